@@ -1,0 +1,17 @@
+import type { PlatformId } from '../platform/platformId';
+import type { CrashReporter } from '../telemetry/CrashReporter';
+import type { AppNavigator } from './AppNavigator';
+import type { RouteStateObserver } from './RouteState';
+
+/**
+ * The process-wide services, created once at start-up and handed to the screen tree.
+ * Logic receives what it needs from here; nothing reaches for globals.
+ */
+export interface AppServices {
+  readonly platform: PlatformId;
+  readonly navigator: AppNavigator;
+  readonly routeState: RouteStateObserver;
+  readonly crashReporter: CrashReporter;
+  /** Hands an error nobody caught to the app's uncaught-error handling. */
+  readonly reportUncaught: (error: unknown) => void;
+}

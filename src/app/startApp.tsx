@@ -1,0 +1,48 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import type { AppConfig } from '../config/AppConfig';
+import { getPlatformId } from '../platform/platformId';
+import { sentryCrashReporter } from '../telemetry/CrashReporter';
+import { AppNavigator } from './AppNavigator';
+import { AppShell } from './AppShell';
+import type { AppServices } from './AppServices';
+import { CrashReportingNavigatorObserver } from './CrashReportingNavigatorObserver';
+import { RouteStateObserver } from './RouteState';
+
+/** Creates the process-wide services the shell and the screens share. */
+export function createServices(config: AppConfig): AppServices {
+  const routeNames = new Set(config.activities.map((e) => e.config.route));
+  const routeState = new RouteStateObserver();
+  const crashReporter = sentryCrashReporter;
+  const navigator = new AppNavigator(
+    [routeState, new CrashReportingNavigatorObserver(crashReporter)],
+    (path) => (routeNames.has(path) ? path : undefined),
+  );
+  return {
+    platform: getPlatformId(),
+    navigator,
+    routeState,
+    crashReporter,
+    reportUncaught: (error) => {
+      // Rethrown on a later turn so it reaches the window's error handling and crash reporting.
+      setTimeout(() => {
+        throw error;
+      });
+    },
+  };
+}
+
+/** Attaches the shell as the root of the screen tree. */
+export function attachShell(config: AppConfig, services: AppServices, container: HTMLElement): void {
+  setupIonicReact({ mode: 'md' });
+  document.documentElement.dataset.platform = services.platform;
+  document.documentElement.lang = 'en-US';
+  // The app has no page at "/": the start route takes its place in the history, so going
+  // back from the start screen leaves the app.
+  if (window.location.pathname === '/' || window.location.pathname === '') {
+    const { search, hash } = window.location;
+    window.history.replaceState(window.history.state, '', `${config.startRoute}${search}${hash}`);
+  }
+  createRoot(container).render(<AppShell config={config} services={services} />);
+}
+

@@ -1,0 +1,17 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { StateHolder } from './StateHolder';
+
+/** Follows a state holder: re-renders with every state the holder delivers. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  const subscribe = useCallback((onChange: () => void) => holder.listen(onChange), [holder]);
+  return useSyncExternalStore(subscribe, () => holder.deliveredState);
+}
+
+/** Runs `onState` for every state the holder delivers (side effects such as snack bars). */
+export function useHolderListener<S>(holder: StateHolder<S>, onState: (state: S) => void): void {
+  const latest = useRef(onState);
+  useEffect(() => {
+    latest.current = onState;
+  });
+  useEffect(() => holder.listen((state) => latest.current(state)), [holder]);
+}

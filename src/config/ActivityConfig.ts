@@ -1,0 +1,166 @@
+import { valueEquals } from '../app/valueEquals';
+import type { ThemeConfig } from './ThemeConfig';
+
+/** Code point in the Font Awesome 5 Solid icon font. */
+export interface ActivityIcon {
+  readonly codePoint: number;
+  readonly fontFamily: 'FontAwesomeSolid';
+}
+
+export const fontAwesomeIcon = (codePoint: number): ActivityIcon => ({
+  codePoint,
+  fontFamily: 'FontAwesomeSolid',
+});
+
+/** "drawer", "backButton", "none"; any other text (About holds "null") keeps the leading control. */
+export type NavigationMode = string;
+
+/** An extra top-bar action: an icon button face and an overflow-menu row face. */
+export interface AppBarActionConfig {
+  readonly iconCodePoint: number;
+  readonly label: string;
+  /** Route pushed on the app navigator when the action runs. */
+  readonly route: string;
+}
+
+/** A bottom tab; it names the route it shows. */
+export interface TabConfig {
+  readonly route: string;
+  readonly label: string;
+}
+
+/** Marker record without fields; only the dashboard carries one. */
+export interface DashboardMarker {
+  readonly kind: 'dashboardMarker';
+}
+
+/** The common fields of every activity, in declaration order. */
+export interface ActivityConfigFields {
+  readonly route: string;
+  readonly icon: ActivityIcon;
+  readonly title: string;
+  readonly textA: string;
+  readonly textB: string;
+  readonly searchKeywords: readonly string[];
+  readonly navigationMode: NavigationMode;
+  readonly flagA: boolean;
+  readonly actions: readonly AppBarActionConfig[];
+  readonly theme?: ThemeConfig;
+  readonly bannerEnabled: boolean;
+  readonly flagB: boolean;
+  readonly bannerPlacements: readonly string[];
+  readonly interstitialPlacements: readonly string[];
+  readonly extraList: readonly unknown[];
+  readonly tabs: readonly TabConfig[];
+  readonly marker?: DashboardMarker;
+  readonly flagC: boolean;
+  readonly textC: string;
+}
+
+export const activityConfigFieldNames = [
+  'route',
+  'icon',
+  'title',
+  'textA',
+  'textB',
+  'searchKeywords',
+  'navigationMode',
+  'flagA',
+  'actions',
+  'theme',
+  'bannerEnabled',
+  'flagB',
+  'bannerPlacements',
+  'interstitialPlacements',
+  'extraList',
+  'tabs',
+  'marker',
+  'flagC',
+  'textC',
+] as const satisfies readonly (keyof ActivityConfigFields)[];
+
+/**
+ * One activity's configuration. Kinds extend it with their own fields; every field takes
+ * part in equality except those a kind lists in `fieldsOutsideEquality`.
+ */
+export abstract class ActivityConfig implements ActivityConfigFields {
+  /** Type name of the kind, sent with the navigation event. */
+  abstract readonly typeName: string;
+
+  readonly route: string;
+  readonly icon: ActivityIcon;
+  readonly title: string;
+  readonly textA: string;
+  readonly textB: string;
+  readonly searchKeywords: readonly string[];
+  readonly navigationMode: NavigationMode;
+  readonly flagA: boolean;
+  readonly actions: readonly AppBarActionConfig[];
+  readonly theme?: ThemeConfig;
+  readonly bannerEnabled: boolean;
+  readonly flagB: boolean;
+  readonly bannerPlacements: readonly string[];
+  readonly interstitialPlacements: readonly string[];
+  readonly extraList: readonly unknown[];
+  readonly tabs: readonly TabConfig[];
+  readonly marker?: DashboardMarker;
+  readonly flagC: boolean;
+  readonly textC: string;
+
+  constructor(fields: ActivityConfigFields) {
+    this.route = fields.route;
+    this.icon = fields.icon;
+    this.title = fields.title;
+    this.textA = fields.textA;
+    this.textB = fields.textB;
+    this.searchKeywords = fields.searchKeywords;
+    this.navigationMode = fields.navigationMode;
+    this.flagA = fields.flagA;
+    this.actions = fields.actions;
+    this.theme = fields.theme;
+    this.bannerEnabled = fields.bannerEnabled;
+    this.flagB = fields.flagB;
+    this.bannerPlacements = fields.bannerPlacements;
+    this.interstitialPlacements = fields.interstitialPlacements;
+    this.extraList = fields.extraList;
+    this.tabs = fields.tabs;
+    this.marker = fields.marker;
+    this.flagC = fields.flagC;
+    this.textC = fields.textC;
+  }
+
+  /** Fields of this kind that do not take part in equality (caches). */
+  protected get fieldsOutsideEquality(): readonly string[] {
+    return [];
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof ActivityConfig) || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) {
+      return false;
+    }
+    const skip = new Set(this.fieldsOutsideEquality);
+    const mine = this as unknown as Record<string, unknown>;
+    const theirs = other as unknown as Record<string, unknown>;
+    const keys = new Set([...Object.keys(mine), ...Object.keys(theirs)]);
+    for (const key of keys) {
+      if (skip.has(key)) continue;
+      if (!valueEquals(mine[key], theirs[key])) return false;
+    }
+    return true;
+  }
+}
+
+/** Values shared by every activity of this app unless a kind overrides them. */
+export const commonActivityDefaults = {
+  textA: '',
+  textB: '',
+  searchKeywords: [] as readonly string[],
+  flagA: true,
+  actions: [] as readonly AppBarActionConfig[],
+  flagB: true,
+  extraList: [] as readonly unknown[],
+  tabs: [] as readonly TabConfig[],
+  flagC: false,
+  textC: 'null',
+} satisfies Partial<ActivityConfigFields>;

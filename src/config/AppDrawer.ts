@@ -1,0 +1,25 @@
+import type { ActivityConfig } from './ActivityConfig';
+
+export interface DrawerActivityEntry {
+  readonly kind: 'activity';
+  readonly activity: ActivityConfig;
+  readonly flagA: boolean;
+  readonly flagB: boolean;
+}
+
+export interface DrawerDivider {
+  readonly kind: 'divider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+export type DrawerEntry = DrawerActivityEntry | DrawerDivider;
+
+/** The side menu's configuration; the fixed "About" row is always added after `entries`. */
+export interface AppDrawer {
+  readonly entries: readonly DrawerEntry[];
+  readonly title: string;
+  readonly subtitle: string;
+  readonly headerImage: string;
+}

@@ -1,0 +1,43 @@
+/**
+ * Build-time settings: the identifiers and keys that the generated configuration only
+ * describes by form. Each is read from the build environment (Vite exposes variables
+ * prefixed with `VITE_`) and falls back to a well-formed development value. No key
+ * literal appears anywhere else in the app.
+ */
+
+function read(name: string, fallback: string): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const DEVELOPER_ACCOUNT_NUMBER = read('VITE_DEVELOPER_ACCOUNT_NUMBER', '4821937');
+
+export const settings = {
+  /** Store package name: four lower-case segments, the third "dev" + account number. */
+  applicationId: read('VITE_APPLICATION_ID', `com.zarvick.dev${DEVELOPER_ACCOUNT_NUMBER}.wallpapersapp`),
+  developerAccountNumber: DEVELOPER_ACCOUNT_NUMBER,
+  analyticsKeyAndroid: read('VITE_ANALYTICS_KEY_ANDROID', 'DEVANDROIDKEY0000001'),
+  analyticsKeyIos: read('VITE_ANALYTICS_KEY_IOS', 'DEVIOSKEY00000000001'),
+  projectId: read('VITE_PROJECT_ID', '1234567'),
+  /** Crash-report client key address; the default points at a closed local port. */
+  crashReportDsn: read('VITE_CRASH_REPORT_DSN', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1'),
+  /** HTTPS origin of the builder server; `.invalid` never resolves, so development sends nothing. */
+  serverBaseAddress: read('VITE_SERVER_BASE_ADDRESS', 'https://builder.invalid'),
+  serverAppKey: read('VITE_SERVER_APP_KEY', '3f9c2a7e-5b1d-4e8a-9c6f-0a1b2c3d4e5f'),
+  serverSigningKey: read('VITE_SERVER_SIGNING_KEY', '5e3a9c1f'),
+  /** Origin of the store's web pages, used by the link cards. */
+  storeHost: read('VITE_STORE_HOST', 'https://play.google.com'),
+  developerStoreId: read('VITE_DEVELOPER_STORE_ID', 'Zarvick Studio'),
+  developerName: read('VITE_DEVELOPER_NAME', 'Zarvick Studio'),
+  developerPageAddress: read(
+    'VITE_DEVELOPER_PAGE_ADDRESS',
+    'https://www.example.com/hub/8c1f0e2d4b6a49e7a3c5d7f9b1e3a5c7/',
+  ),
+  /** Host whose reachability tells that a working connection is back. */
+  reachabilityHost: read('VITE_REACHABILITY_HOST', 'www.example.com'),
+  /** AdMob ad units; the defaults are the ad network's published test units. */
+  bannerAdUnitId: read('VITE_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
+  interstitialAdUnitId: read('VITE_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712'),
+} as const;
+
+export type Settings = typeof settings;

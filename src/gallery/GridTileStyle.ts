@@ -1,0 +1,9 @@
+/** How a grid tile presents its picture. */
+export const GridTileStyle = {
+  /** The picture alone, with no text. */
+  imageOnly: 'imageOnly',
+} as const;
+
+export type GridTileStyle = (typeof GridTileStyle)[keyof typeof GridTileStyle];
+
+export const gridTileStyleText = (style: GridTileStyle): string => `GridTileStyle.${style}`;
