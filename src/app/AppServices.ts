@@ -1,6 +1,7 @@
 import type { PlatformId } from '../platform/platformId';
 import type { CrashReporter } from '../telemetry/CrashReporter';
 import type { AppNavigator } from './AppNavigator';
+import type { NavigationService } from './NavigationService';
 import type { RouteStateObserver } from './RouteState';
 
 /**
@@ -11,6 +12,7 @@ export interface AppServices {
   readonly platform: PlatformId;
   readonly navigator: AppNavigator;
   readonly routeState: RouteStateObserver;
+  readonly navigation: NavigationService;
   readonly crashReporter: CrashReporter;
   /** Hands an error nobody caught to the app's uncaught-error handling. */
   readonly reportUncaught: (error: unknown) => void;

@@ -7,6 +7,8 @@ import { AppNavigator } from './AppNavigator';
 import { AppShell } from './AppShell';
 import type { AppServices } from './AppServices';
 import { CrashReportingNavigatorObserver } from './CrashReportingNavigatorObserver';
+import { developerLog } from './log';
+import { NavigationService } from './NavigationService';
 import { RouteStateObserver } from './RouteState';
 
 /** Creates the process-wide services the shell and the screens share. */
@@ -18,10 +20,15 @@ export function createServices(config: AppConfig): AppServices {
     [routeState, new CrashReportingNavigatorObserver(crashReporter)],
     (path) => (routeNames.has(path) ? path : undefined),
   );
+  // Usage events go to the developer log until the analytics service is attached.
+  const navigation = new NavigationService(navigator, {
+    logEvent: async (name, parameters) => developerLog(`${name} ${JSON.stringify(parameters)}`),
+  });
   return {
     platform: getPlatformId(),
     navigator,
     routeState,
+    navigation,
     crashReporter,
     reportUncaught: (error) => {
       // Rethrown on a later turn so it reaches the window's error handling and crash reporting.
