@@ -1,8 +1,13 @@
 import type { NavigatorObserver, RouteInfo } from './NavigatorObserver';
 
 /** What the navigator needs from the router underneath (bound by the shell). */
+export interface PushOptions {
+  /** 'none' skips the page transition (a screen that animates its own entrance). */
+  readonly animation?: 'default' | 'none';
+}
+
 export interface NavigatorDriver {
-  push(path: string): void;
+  push(path: string, options?: PushOptions): void;
   back(): void;
   canGoBack(): boolean;
 }
@@ -35,8 +40,8 @@ export class AppNavigator {
   }
 
   /** Pushes a path (a route name, or a page path below one) on top of the stack. */
-  push(path: string): void {
-    this.requireDriver().push(path);
+  push(path: string, options?: PushOptions): void {
+    this.requireDriver().push(path, options);
   }
 
   pop(): void {

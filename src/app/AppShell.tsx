@@ -13,7 +13,7 @@ function NavigatorBinder({ services }: { services: AppServices }) {
   const router = useIonRouter();
   useLayoutEffect(() => {
     services.navigator.bind({
-      push: (path) => router.push(path, 'forward', 'push'),
+      push: (path, options) => router.push(path, options?.animation === 'none' ? 'none' : 'forward', 'push'),
       back: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
     });
