@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import type { ActivityEntry } from '../config/ActivityEntry';
+import { activities } from '../config/generated';
+import type { CrashReporter, NavigationBreadcrumb } from '../telemetry/CrashReporter';
+import { AppNavigator } from './AppNavigator';
+import { CrashReportingNavigatorObserver } from './CrashReportingNavigatorObserver';
+import { buildRouteTable } from './routeTable';
+import { RouteStateObserver } from './RouteState';
+
+const dashboard = '/dashboard_1619042565_ee11029269';
+const gallery = '/photogallery_1619051548_f5a5663ef9';
+
+function setUp() {
+  const crumbs: NavigationBreadcrumb[] = [];
+  const reporter: CrashReporter = { addBreadcrumb: (b) => crumbs.push(b), captureException: () => {} };
+  const routeState = new RouteStateObserver();
+  const navigator = new AppNavigator([routeState, new CrashReportingNavigatorObserver(reporter)], (path) =>
+    path.includes('/picture/') ? undefined : path,
+  );
+  return { crumbs, routeState, navigator };
+}
+
+describe('route table', () => {
+  it('has one row per activity route and none for "/"', () => {
+    const table = buildRouteTable(activities(), (e) => e.kind);
+    expect([...table]).toEqual([
+      [gallery, 'photoGallery'],
+      [dashboard, 'dashboard'],
+      ['/about', 'about'],
+    ]);
+    expect(table.has('/')).toBe(false);
+  });
+
+  it('lets a later entry with the same route replace an earlier one', () => {
+    const [galleryEntry, dashboardEntry] = activities();
+    const clash = { ...dashboardEntry, config: galleryEntry.config } as ActivityEntry;
+    const table = buildRouteTable([galleryEntry, clash], (e) => e);
+    expect(table.get(gallery)).toBe(clash);
+    expect(table.size).toBe(1);
+  });
+});
+
+describe('navigator observers', () => {
+  it('track the top route name through pushes and pops, not replacements', () => {
+    const { routeState, navigator } = setUp();
+    expect(routeState.current).toEqual({ name: '/' });
+    navigator.didChangeLocation('POP', 'k0', dashboard);
+    navigator.didChangeLocation('PUSH', 'k1', gallery);
+    expect(routeState.current.name).toBe(gallery);
+    navigator.didChangeLocation('PUSH', 'k2', `${gallery}/picture/3`);
+    expect(routeState.current.name).toBe(gallery);
+    navigator.didChangeLocation('REPLACE', 'k3', '/about');
+    expect(routeState.current.name).toBe(gallery);
+    navigator.didChangeLocation('POP', 'k0', dashboard);
+    expect(routeState.current.name).toBe(dashboard);
+  });
+
+  it('clears a "stopped" status on the next push or pop and carries other statuses', () => {
+    const { routeState, navigator } = setUp();
+    navigator.didChangeLocation('POP', 'k0', dashboard);
+    routeState.setStatus('stopped');
+    navigator.didChangeLocation('PUSH', 'k1', gallery);
+    expect(routeState.current).toEqual({ name: gallery, status: '' });
+    routeState.setStatus('paused');
+    navigator.didChangeLocation('POP', 'k0', dashboard);
+    expect(routeState.current).toEqual({ name: dashboard, status: 'paused' });
+  });
+
+  it('record a breadcrumb for every push, pop and replacement with the from/to rule', () => {
+    const { crumbs, navigator } = setUp();
+    navigator.didChangeLocation('POP', 'k0', dashboard);
+    navigator.didChangeLocation('PUSH', 'k1', gallery, { index: 3 });
+    navigator.didChangeLocation('PUSH', 'k2', `${gallery}/picture/3`);
+    navigator.didChangeLocation('POP', 'k1', gallery);
+    navigator.didChangeLocation('REPLACE', 'k4', '/about', 'text-argument');
+    expect(crumbs.map((c) => c.data)).toEqual([
+      { state: 'didPush', to: dashboard },
+      { state: 'didPush', from: dashboard, to: gallery, to_arguments: { index: 3 } },
+      { state: 'didPush', from: gallery, from_arguments: { index: 3 } },
+      { state: 'didPop', to: gallery, to_arguments: { index: 3 } },
+      { state: 'didReplace', from: gallery, to: '/about', from_arguments: { index: 3 }, to_arguments: 'text-argument' },
+    ]);
+    expect(new Set(crumbs.map((c) => `${c.category}/${c.type}`))).toEqual(new Set(['navigation/navigation']));
+  });
+
+  it('pops several routes when history goes back more than one step', () => {
+    const { crumbs, navigator } = setUp();
+    navigator.didChangeLocation('POP', 'k0', dashboard);
+    navigator.didChangeLocation('PUSH', 'k1', gallery);
+    navigator.didChangeLocation('PUSH', 'k2', '/about');
+    navigator.didChangeLocation('POP', 'k0', dashboard);
+    expect(crumbs.slice(3).map((c) => c.data)).toEqual([
+      { state: 'didPop', from: '/about', to: gallery },
+      { state: 'didPop', from: gallery, to: dashboard },
+    ]);
+  });
+});

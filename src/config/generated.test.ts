@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { lookupEntry, resolveItemRef, ConfigurationError, type ActivityEntry } from './ActivityEntry';
+import { commonActivityDefaults, fontAwesomeIcon } from './ActivityConfig';
+import { AboutConfig } from './AboutConfig';
+import { activities, appConfig, dashboardConfig, galleryConfig } from './generated';
+import { linkCardKeys, routes } from './routes';
+import { ActivityTile, LinkCard } from './TileConfig';
+import { configProblems } from './validateConfig';
+
+describe('generated configuration', () => {
+  it('holds the telling values of AppConfig', () => {
+    const config = appConfig();
+    expect(config).toMatchObject({
+      appName: 'Zarvick Wallpapers',
+      versionName: '1.0.6',
+      versionCode: 1016,
+      builderVersion: '2.6.1',
+      interstitialDelay: 120000,
+      startRoute: '/dashboard_1619042565_ee11029269',
+      flagA: false,
+      flagB: true,
+      smallSettings: [0, 0, false],
+    });
+    expect(config.settingsRecord).toEqual([false, 0, 0, config.applicationId, '']);
+    expect(config.activities.map((e) => [e.kind, e.config.route, e.config.title, e.config.navigationMode])).toEqual([
+      ['photoGallery', routes.gallery, 'Zarvick Wallpapers', 'backButton'],
+      ['dashboard', routes.dashboard, 'Zarvick Wallpapers', 'drawer'],
+      ['about', '/about', 'About', 'null'],
+    ]);
+    expect(config.activities.map((e) => e.config.icon.codePoint)).toEqual([0xf302, 0xf00a, 0xf129]);
+    expect(config.bannerPlacements.map((p) => p.placementName)).toEqual(['adMobBanner']);
+    expect(config.interstitialPlacements.map((p) => p.placementName)).toEqual(['adMobInterstitial']);
+    expect(config.otherPlacements).toEqual([]);
+    expect(config.server.enabled).toBe(true);
+  });
+
+  it('builds every value once and shares it', () => {
+    expect(appConfig()).toBe(appConfig());
+    expect(appConfig().activities[0].config).toBe(galleryConfig());
+    expect(appConfig().drawer.entries[0]).toMatchObject({ activity: dashboardConfig() });
+  });
+
+  it('passes its own validation with the development settings', () => {
+    expect(configProblems(appConfig())).toEqual([]);
+  });
+
+  it('gives the activities their per-kind banner and interstitial settings', () => {
+    const [gallery, dashboard, about] = activities().map((e) => e.config);
+    for (const c of [gallery, dashboard]) {
+      expect([c.bannerEnabled, c.bannerPlacements, c.interstitialPlacements]).toEqual([
+        true,
+        ['adMobBanner'],
+        ['adMobInterstitial'],
+      ]);
+    }
+    expect([about.bannerEnabled, about.bannerPlacements, about.interstitialPlacements, about.theme]).toEqual([
+      false,
+      [],
+      [],
+      undefined,
+    ]);
+    expect(dashboard.marker).toBeDefined();
+    expect(gallery.marker).toBeUndefined();
+  });
+
+  it('uses "photo", "gallery" and every title twice as the gallery keywords', () => {
+    const gallery = galleryConfig();
+    const titles = gallery.content.pictures.map((p) => p.title);
+    expect(gallery.searchKeywords).toHaveLength(474);
+    expect(gallery.searchKeywords.slice(0, 6)).toEqual(['photo', 'gallery', titles[0], titles[0], titles[1], titles[1]]);
+  });
+
+  it('resolves the dashboard items to the gallery tile and the two link cards', () => {
+    const entries = activities();
+    const tiles = dashboardConfig().items.map((ref) => resolveItemRef(entries, ref));
+    expect(tiles.map((t) => [t.constructor.name, t.title, t.rowSpan, t.columnSpan])).toEqual([
+      ['ActivityTile', 'Zarvick Wallpapers', 2, 2],
+      ['LinkCard', 'More Apps', 1, 2],
+      ['LinkCard', 'Rate US', 1, 2],
+    ]);
+    expect((tiles[0] as ActivityTile).target).toBe(galleryConfig());
+    const rateUs = tiles[2] as LinkCard;
+    expect(new URL(rateUs.address).pathname).toBe('/store/apps/details');
+    expect(new URL(rateUs.address).searchParams.get('id')).toBe(appConfig().applicationId);
+    expect(tiles[0].cardColor).toBe(0xffb5daea);
+    expect(tiles[1].textPanelColor).toBe(0x00f1f7f5);
+  });
+});
+
+describe('entry lookup and item resolution', () => {
+  const about = (title: string) =>
+    new AboutConfig(
+      { ...commonActivityDefaults, route: '/about', icon: fontAwesomeIcon(1), title, navigationMode: 'null', bannerEnabled: false, bannerPlacements: [], interstitialPlacements: [] },
+      { developerName: 'x', developerPageAddress: 'https://example.com/hub/0/', listA: [], listB: [] },
+    );
+  const first: ActivityEntry = { kind: 'about', config: about('first'), items: new Map() };
+  const second: ActivityEntry = { kind: 'about', config: about('second'), items: new Map() };
+
+  it('returns the first entry when two share a route', () => {
+    expect(lookupEntry([first, second], '/about')).toBe(first);
+    expect(lookupEntry([first, second], '/nowhere')).toBeUndefined();
+  });
+
+  it.each([
+    [{ route: '/nowhere', key: linkCardKeys.moreApps }, /route "\/nowhere"/],
+    [{ route: routes.dashboard, key: 'linkcard_missing' }, /key "linkcard_missing"/],
+  ])('fails with an error naming what is missing: %o', (ref, message) => {
+    expect(() => resolveItemRef(activities(), ref)).toThrow(ConfigurationError);
+    expect(() => resolveItemRef(activities(), ref)).toThrow(message);
+  });
+});
+
+describe('configuration check', () => {
+  it('lists every malformed setting in one readable error', async () => {
+    const { assertValidConfig } = await import('./validateConfig');
+    const broken = {
+      ...appConfig(),
+      projectId: '12',
+      applicationId: 'com.example.app',
+      server: { ...appConfig().server, baseAddress: 'http://insecure.example', signingKey: 'XYZ' },
+    };
+    expect(configProblems(broken)).toHaveLength(4);
+    expect(() => assertValidConfig(broken)).toThrow(/4 problem\(s\):\n {2}- application id "com\.example\.app"/);
+  });
+});
