@@ -1,0 +1,74 @@
+#!/usr/bin/env node
+// Runs every check the project has, in order, and ends with one summary:
+// type-check, lint (zero warnings), format check, unit tests, browser scenarios.
+// Every step runs even when an earlier one failed, so one run shows everything.
+import { spawn } from 'node:child_process';
+
+const steps = [
+  { name: 'type-check', cmd: 'npx', args: ['tsc', '-p', 'tsconfig.json'] },
+  { name: 'lint', cmd: 'npx', args: ['eslint', '.', '--max-warnings', '0'] },
+  { name: 'format', cmd: 'npx', args: ['prettier', '--check', '.', '--log-level', 'warn'] },
+  { name: 'unit tests', cmd: 'npx', args: ['vitest', 'run'], counts: vitestCounts },
+  { name: 'browser scenarios', cmd: 'node', args: ['e2e/run.mjs'], counts: playwrightCounts },
+];
+
+const stripAnsi = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
+
+function vitestCounts(output) {
+  const line = stripAnsi(output).match(/^\s*Tests\s+(.*)$/m)?.[1] ?? '';
+  return { passed: num(line, /(\d+) passed/), failed: num(line, /(\d+) failed/) };
+}
+
+function playwrightCounts(output) {
+  const text = stripAnsi(output);
+  return {
+    passed: num(text, /^\s*(\d+) passed/m),
+    failed: num(text, /^\s*(\d+) failed/m) + num(text, /^\s*(\d+) flaky/m),
+  };
+}
+
+function num(text, pattern) {
+  const match = text.match(pattern);
+  return match ? Number(match[1]) : 0;
+}
+
+function run(step) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(step.cmd, step.args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+    let output = '';
+    const relay = (stream) => (chunk) => {
+      output += chunk;
+      stream.write(chunk);
+    };
+    child.stdout.on('data', relay(process.stdout));
+    child.stderr.on('data', relay(process.stderr));
+    child.on('close', (code) => resolve({ code: code ?? 1, output, seconds: (Date.now() - started) / 1000 }));
+  });
+}
+
+const results = [];
+for (const step of steps) {
+  console.log(`\n=== ${step.name} ===`);
+  const { code, output, seconds } = await run(step);
+  const counts = step.counts?.(output);
+  results.push({ step, ok: code === 0, seconds, counts });
+}
+
+let passed = 0;
+let failed = 0;
+console.log('\n=== summary ===');
+for (const { step, ok, seconds, counts } of results) {
+  const detail = counts ? ` (${counts.passed} passed, ${counts.failed} failed)` : '';
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${step.name}${detail} in ${seconds.toFixed(1)} s`);
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+    if (!ok && counts.failed === 0) failed += 1;
+  } else if (!ok) {
+    failed += 1;
+  }
+}
+// Tests are counted one by one; a failed check without tests (type-check, lint, format) counts as one failure.
+console.log(`Summary: ${passed} passed, ${failed} failed`);
+process.exit(results.every((r) => r.ok) ? 0 : 1);
