@@ -1,0 +1,87 @@
+// Browser scenarios: the production build served on 127.0.0.1, Chromium from this machine.
+//
+// The main process picks the server's port and the folder behind `/_capacitor_file_/` once and
+// puts them in the environment, so that the workers (which load this file again) and the server
+// agree on both.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from '@playwright/test';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '..');
+
+function freePort(): number {
+  const script =
+    "const s=require('node:net').createServer();" +
+    "s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();});";
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+}
+
+/** Chromium from CHROME_PATH or the PATH; a browser is never downloaded. */
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian package "chromium") or set CHROME_PATH');
+}
+
+process.env.E2E_PORT ??= String(freePort());
+if (!process.env.E2E_CAPACITOR_FILES) {
+  process.env.E2E_CAPACITOR_FILES = mkdtempSync(join(tmpdir(), 'zarvick-device-files-'));
+  // Made here, so removed by the teardown.
+  process.env.E2E_CAPACITOR_FILES_TEMP = '1';
+}
+process.env.E2E_OUTPUT_DIR ??= mkdtempSync(join(tmpdir(), 'zarvick-e2e-results-'));
+const port = Number(process.env.E2E_PORT);
+const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
+const ci = !!process.env.CI;
+
+export default defineConfig({
+  testDir: here,
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: ci ? 4 : 6,
+  retries: ci ? 1 : 0,
+  forbidOnly: ci,
+  timeout: 30_000,
+  globalTimeout: 10 * 60_000,
+  expect: { timeout: 7_000 },
+  reporter: 'list',
+  outputDir: process.env.E2E_OUTPUT_DIR,
+  globalTeardown: join(here, 'support', 'teardown.ts'),
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    browserName: 'chromium',
+    headless: true,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  webServer: {
+    command: `node ${JSON.stringify(join(here, 'serve.mjs'))} --port ${port} --dir ${JSON.stringify(dist)}`,
+    port,
+    reuseExistingServer: false,
+    timeout: 20_000,
+    stdout: 'ignore',
+    env: { E2E_CAPACITOR_FILES: process.env.E2E_CAPACITOR_FILES },
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 2_000 },
+  },
+});

@@ -1,0 +1,461 @@
+// Default native halves: what a phone answers to each plugin method, close enough to the real
+// plugins that the app's own code paths run as on a device. Scenarios replace any of them with
+// `device.answer(plugin, method, handler)`.
+
+import { appendFile, mkdir, readdir, readFile, rename, rm, stat, copyFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import type { CallOptions, DeviceFiles, NativeFailure, NativeHandler, NativePlatform } from './types';
+
+/** What the emulated phone says about itself and the installed app. */
+export interface DeviceProfile {
+  appId: string;
+  appName: string;
+  appVersion: string;
+  appBuild: string;
+}
+
+/** Native halves by `Plugin.method`. */
+export type NativeHalves = Map<string, NativeHandler>;
+
+export const halfKey = (pluginId: string, methodName: string): string => `${pluginId}.${methodName}`;
+
+/** A failure in the form native plugins report it. */
+export function failure(message: string, code?: string, data?: Record<string, unknown>): NativeFailure {
+  return { message, ...(code === undefined ? {} : { code }), ...(data === undefined ? {} : { data }) };
+}
+
+const fsError = (n: number, message: string): NativeFailure =>
+  failure(message, `OS-PLUG-FILE-${String(n).padStart(4, '0')}`);
+
+function text(options: CallOptions, key: string): string | undefined {
+  const value = options[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+async function existing(path: string): Promise<Awaited<ReturnType<typeof stat>> | null> {
+  try {
+    return await stat(path);
+  } catch {
+    return null;
+  }
+}
+
+/** Bytes of a `writeFile`/`appendFile` call: text when an encoding is given, else base64 (data URLs too). */
+function payload(options: CallOptions): Buffer {
+  const data = text(options, 'data') ?? '';
+  if (options.encoding) return Buffer.from(data, options.encoding === 'utf16' ? 'utf16le' : 'utf8');
+  const comma = data.startsWith('data:') ? data.indexOf(',') : -1;
+  return Buffer.from(comma >= 0 ? data.slice(comma + 1) : data, 'base64');
+}
+
+function filesystemHalves(files: DeviceFiles): [string, NativeHandler][] {
+  const target = (o: CallOptions, key = 'path', dirKey = 'directory') =>
+    files.devicePath(text(o, key) ?? '', text(o, dirKey));
+  const uri = (devicePath: string) => `file://${devicePath}`;
+  const entry = async (devicePath: string) => {
+    const info = await stat(files.hostPath(devicePath));
+    return {
+      name: devicePath.split('/').pop() ?? '',
+      type: info.isDirectory() ? 'directory' : 'file',
+      size: info.size,
+      ctime: Math.round(info.birthtimeMs),
+      mtime: Math.round(info.mtimeMs),
+      uri: uri(devicePath),
+    };
+  };
+  const needParent = async (host: string, recursive: boolean) => {
+    if (recursive) await mkdir(dirname(host), { recursive: true });
+    else if (!(await existing(dirname(host)))?.isDirectory()) {
+      throw fsError(
+        11,
+        'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.',
+      );
+    }
+  };
+  const missing = (method: string, path: string) =>
+    fsError(8, `'${method}' failed because file at '${path}' does not exist.`);
+
+  return [
+    [
+      'writeFile',
+      async (o) => {
+        const path = target(o);
+        const host = files.hostPath(path);
+        await needParent(host, o.recursive === true);
+        await files.write(path, payload(o));
+        return { uri: uri(path) };
+      },
+    ],
+    [
+      'appendFile',
+      async (o) => {
+        const path = target(o);
+        const host = files.hostPath(path);
+        await needParent(host, o.recursive === true);
+        await appendFile(host, payload(o));
+        return undefined;
+      },
+    ],
+    [
+      'readFile',
+      async (o) => {
+        const path = target(o);
+        if (!(await files.exists(path))) throw missing('readFile', path);
+        const bytes = await files.read(path);
+        if (!o.encoding) return { data: bytes.toString('base64') };
+        return { data: bytes.toString(o.encoding === 'utf16' ? 'utf16le' : 'utf8') };
+      },
+    ],
+    [
+      'deleteFile',
+      async (o) => {
+        const path = target(o);
+        if (!(await files.exists(path))) throw missing('deleteFile', path);
+        await rm(files.hostPath(path));
+        return undefined;
+      },
+    ],
+    [
+      'mkdir',
+      async (o) => {
+        const path = target(o);
+        const host = files.hostPath(path);
+        if (await existing(host)) {
+          throw fsError(10, `Directory at '${path}' already exists, cannot be overwritten.`);
+        }
+        await needParent(host, o.recursive === true);
+        await mkdir(host);
+        return undefined;
+      },
+    ],
+    [
+      'rmdir',
+      async (o) => {
+        const path = target(o);
+        const host = files.hostPath(path);
+        if (!(await existing(host))) throw missing('rmdir', path);
+        if (o.recursive !== true && (await readdir(host)).length > 0) {
+          throw fsError(12, 'Cannot delete directory with children; received recursive=false but directory has contents.');
+        }
+        await rm(host, { recursive: true });
+        return undefined;
+      },
+    ],
+    [
+      'readdir',
+      async (o) => {
+        const path = target(o);
+        const host = files.hostPath(path);
+        if (!(await existing(host))?.isDirectory()) throw missing('readdir', path);
+        const names = (await readdir(host)).sort();
+        return { files: await Promise.all(names.map((n) => entry(`${path}/${n}`))) };
+      },
+    ],
+    ['getUri', async (o) => ({ uri: uri(target(o)) })],
+    [
+      'stat',
+      async (o) => {
+        const path = target(o);
+        if (!(await files.exists(path))) throw missing('stat', path);
+        return entry(path);
+      },
+    ],
+    [
+      'rename',
+      async (o) => {
+        const from = target(o, 'from');
+        const to = target(o, 'to', o.toDirectory ? 'toDirectory' : 'directory');
+        if (!(await files.exists(from))) throw missing('rename', from);
+        await mkdir(dirname(files.hostPath(to)), { recursive: true });
+        await rename(files.hostPath(from), files.hostPath(to));
+        return undefined;
+      },
+    ],
+    [
+      'copy',
+      async (o) => {
+        const from = target(o, 'from');
+        const to = target(o, 'to', o.toDirectory ? 'toDirectory' : 'directory');
+        if (!(await files.exists(from))) throw missing('copy', from);
+        await mkdir(dirname(files.hostPath(to)), { recursive: true });
+        await copyFile(files.hostPath(from), files.hostPath(to));
+        return { uri: uri(to) };
+      },
+    ],
+    ['checkPermissions', () => ({ publicStorage: 'granted' })],
+    ['requestPermissions', () => ({ publicStorage: 'granted' })],
+  ];
+}
+
+const BANNER_SIZES: Record<string, { width: number; height: number }> = {
+  BANNER: { width: 320, height: 50 },
+  LARGE_BANNER: { width: 320, height: 100 },
+  MEDIUM_RECTANGLE: { width: 300, height: 250 },
+  FULL_BANNER: { width: 468, height: 60 },
+  LEADERBOARD: { width: 728, height: 90 },
+};
+
+const TEST_UNITS = {
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+};
+
+function adMobHalves(): [string, NativeHandler][] {
+  // The ads SDK's state on this device.
+  let bannerSize = { width: 0, height: 0 };
+  const prepared: string[] = [];
+  const adUnit = (o: CallOptions, testUnit: string) =>
+    o.isTesting === true ? testUnit : (text(o, 'adId') ?? testUnit);
+
+  return [
+    ['initialize', () => ({})],
+    ['trackingAuthorizationStatus', () => ({ status: 'authorized' })],
+    ['requestTrackingAuthorization', () => ({})],
+    [
+      'requestConsentInfo',
+      () => ({ status: 'NOT_REQUIRED', isConsentFormAvailable: false, canRequestAds: true }),
+    ],
+    ['showConsentForm', () => ({ status: 'NOT_REQUIRED', canRequestAds: true })],
+    ['resetConsentInfo', () => ({})],
+    ['setApplicationMuted', () => ({})],
+    ['setApplicationVolume', () => ({})],
+    [
+      'showBanner',
+      (o, ctx) => {
+        // A test creative loads at once and records an impression.
+        bannerSize = BANNER_SIZES[text(o, 'adSize') ?? ''] ?? { width: 412, height: 64 };
+        ctx.emit('bannerAdSizeChanged', { ...bannerSize });
+        ctx.emit('bannerAdLoaded', {});
+        ctx.emit('bannerAdImpression', {});
+        return {};
+      },
+    ],
+    [
+      'hideBanner',
+      (_o, ctx) => {
+        ctx.emit('bannerAdSizeChanged', { width: 0, height: 0 });
+        return {};
+      },
+    ],
+    [
+      'resumeBanner',
+      (_o, ctx) => {
+        ctx.emit('bannerAdSizeChanged', { ...bannerSize });
+        return {};
+      },
+    ],
+    [
+      'removeBanner',
+      () => {
+        bannerSize = { width: 0, height: 0 };
+        return {};
+      },
+    ],
+    [
+      'prepareInterstitial',
+      (o, ctx) => {
+        const adUnitId = adUnit(o, TEST_UNITS.interstitial);
+        prepared.push(adUnitId);
+        ctx.emit('interstitialAdLoaded', { adUnitId });
+        return { adUnitId };
+      },
+    ],
+    [
+      'showInterstitial',
+      (_o, ctx) => {
+        // The ad stays on screen until the scenario closes it:
+        // device.emit('AdMob', 'interstitialAdDismissed').
+        if (prepared.length === 0) throw failure('No ad prepared');
+        prepared.pop();
+        ctx.emit('interstitialAdShowed', {});
+        return {};
+      },
+    ],
+  ];
+}
+
+function sentryHalves(platform: NativePlatform, profile: DeviceProfile): [string, NativeHandler][] {
+  const none = () => undefined;
+  return [
+    ['initNativeSdk', () => ({ value: true })],
+    // Envelopes stay in `device.calls` for scenarios that look at crash reports.
+    ['captureEnvelope', () => undefined],
+    [
+      'fetchNativeRelease',
+      () => ({ id: profile.appId, version: profile.appVersion, build: profile.appBuild }),
+    ],
+    [
+      'fetchNativeSdkInfo',
+      () => ({
+        name: platform === 'android' ? 'sentry.java.android.capacitor' : 'sentry.cocoa.capacitor',
+        version: '8.0.0',
+      }),
+    ],
+    ['fetchNativeDeviceContexts', () => ({})],
+    ['fetchNativeLogAttributes', () => ({})],
+    [
+      'getStringBytesLength',
+      (o) => ({ value: Buffer.byteLength(text(o, 'string') ?? '', 'utf8') }),
+    ],
+    ...[
+      'setUser',
+      'setTag',
+      'setExtra',
+      'setContext',
+      'addBreadcrumb',
+      'clearBreadcrumbs',
+      'closeNativeSdk',
+      'crash',
+      'pauseAppHangTracking',
+      'resumeAppHangTracking',
+    ].map((m): [string, NativeHandler] => [m, none]),
+  ];
+}
+
+/** The default native halves of every declared plugin, for one device. */
+export function defaultNativeHalves(
+  platform: NativePlatform,
+  profile: DeviceProfile,
+  files: DeviceFiles,
+  preferences: Map<string, string>,
+): NativeHalves {
+  const android = platform === 'android';
+  let trackingStatus = android ? 'authorized' : 'notDetermined';
+  const plugins: Record<string, [string, NativeHandler][]> = {
+    App: [
+      ['getInfo', () => ({ name: profile.appName, id: profile.appId, build: profile.appBuild, version: profile.appVersion })],
+      ['getState', () => ({ isActive: true })],
+      ['getLaunchUrl', () => undefined],
+      ['exitApp', () => undefined],
+      ['minimizeApp', () => undefined],
+      ['toggleBackButtonHandler', () => undefined],
+    ],
+    AppLauncher: [
+      ['canOpenUrl', () => ({ value: true })],
+      ['openUrl', () => ({ completed: true })],
+    ],
+    Browser: [
+      ['open', () => undefined],
+      ['close', () => undefined],
+    ],
+    Device: [
+      [
+        'getInfo',
+        () =>
+          android
+            ? {
+                name: 'Pixel 8',
+                model: 'Pixel 8',
+                platform: 'android',
+                operatingSystem: 'android',
+                osVersion: '14',
+                androidSDKVersion: 34,
+                manufacturer: 'Google',
+                isVirtual: false,
+                memUsed: 187_432_960,
+                diskFree: 61_203_455_488,
+                diskTotal: 119_185_342_464,
+                realDiskFree: 60_129_713_664,
+                realDiskTotal: 128_000_000_000,
+                webViewVersion: '156.0.8078.159',
+              }
+            : {
+                name: 'iPhone',
+                model: 'iPhone16,1',
+                platform: 'ios',
+                operatingSystem: 'ios',
+                osVersion: '17.5',
+                iOSVersion: 170500,
+                manufacturer: 'Apple',
+                isVirtual: false,
+                memUsed: 143_261_696,
+                diskFree: 52_613_349_376,
+                diskTotal: 127_989_493_760,
+                realDiskFree: 51_539_607_552,
+                realDiskTotal: 127_989_493_760,
+                webViewVersion: '17.5',
+              },
+      ],
+      ['getId', () => ({ identifier: android ? 'a1b2c3d4e5f60718' : '6F1D2C3B-4A59-4E68-9D7C-8B0A1F2E3D4C' })],
+      ['getBatteryInfo', () => ({ batteryLevel: 0.8, isCharging: false })],
+      ['getLanguageCode', () => ({ value: 'en' })],
+      ['getLanguageTag', () => ({ value: 'en-US' })],
+    ],
+    Filesystem: filesystemHalves(files),
+    Network: [['getStatus', () => ({ connected: true, connectionType: 'wifi' })]],
+    Preferences: [
+      ['configure', () => undefined],
+      ['get', (o) => ({ value: preferences.get(text(o, 'key') ?? '') ?? null })],
+      [
+        'set',
+        (o) => {
+          preferences.set(text(o, 'key') ?? '', text(o, 'value') ?? '');
+          return undefined;
+        },
+      ],
+      [
+        'remove',
+        (o) => {
+          preferences.delete(text(o, 'key') ?? '');
+          return undefined;
+        },
+      ],
+      ['keys', () => ({ keys: [...preferences.keys()] })],
+      [
+        'clear',
+        () => {
+          preferences.clear();
+          return undefined;
+        },
+      ],
+      ['migrate', () => ({ migrated: [], existing: [] })],
+      ['removeOld', () => undefined],
+    ],
+    Share: [
+      ['canShare', () => ({ value: true })],
+      [
+        'share',
+        () => ({ activityType: android ? 'com.google.android.apps.messaging' : 'com.apple.UIKit.activity.Message' }),
+      ],
+    ],
+    Wallpaper: [['setWallpaperFromFile', () => ({})]],
+    FlurryAnalytics: [
+      ...[
+        'initializeFlurryBuilder',
+        'buildFlurryBuilder',
+        'setReportLocation',
+        'setIncludeBackgroundSessionsInMetrics',
+        'setDataSaleOptOut',
+        'setUserId',
+        'setVersionName',
+      ].map((m): [string, NativeHandler] => [m, () => ({})]),
+      // The SDK's record status by index: 1 = "eventRecorded".
+      ['logEventWithParameters', () => ({ value: 1 })],
+    ],
+    AdMob: adMobHalves(),
+    AppTrackingTransparency: [
+      ['getStatus', () => ({ status: trackingStatus })],
+      [
+        'requestPermission',
+        () => {
+          if (trackingStatus === 'notDetermined') trackingStatus = 'authorized';
+          return { status: trackingStatus };
+        },
+      ],
+    ],
+    SentryCapacitor: sentryHalves(platform, profile),
+  };
+
+  const halves: NativeHalves = new Map();
+  for (const [pluginId, methods] of Object.entries(plugins)) {
+    for (const [methodName, handler] of methods) halves.set(halfKey(pluginId, methodName), handler);
+  }
+  return halves;
+}
+
+/** Answers of the plugin base class, for methods a plugin does not define itself. */
+export const BASE_HALVES: Record<string, NativeHandler> = {
+  removeAllListeners: () => undefined,
+  checkPermissions: () => ({}),
+  requestPermissions: () => ({}),
+};
