@@ -1,0 +1,16 @@
+import { ContentSourceResponse, type ContentSource } from './ContentSource';
+import type { GalleryContent } from './GalleryContent';
+import type { GalleryPicture } from './GalleryPicture';
+
+/**
+ * The gallery's source: the picture list packaged with the app. Every fetch delivers the
+ * same list object on the next turn, without paging; the pictures themselves are loaded
+ * later by whoever draws or reads them.
+ */
+export class StaticContentSource implements ContentSource<GalleryPicture> {
+  constructor(private readonly content: GalleryContent) {}
+
+  async fetch(): Promise<ContentSourceResponse<GalleryPicture>> {
+    return new ContentSourceResponse(this.content.pictures);
+  }
+}
