@@ -1,4 +1,5 @@
 import type { PlatformId } from '../platform/platformId';
+import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import type { CrashReporter } from '../telemetry/CrashReporter';
 import type { AppNavigator } from './AppNavigator';
 import type { NavigationService } from './NavigationService';
@@ -13,6 +14,7 @@ export interface AppServices {
   readonly navigator: AppNavigator;
   readonly routeState: RouteStateObserver;
   readonly navigation: NavigationService;
+  readonly analytics: AnalyticsService;
   readonly crashReporter: CrashReporter;
   /** Hands an error nobody caught to the app's uncaught-error handling. */
   readonly reportUncaught: (error: unknown) => void;

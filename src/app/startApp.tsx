@@ -1,13 +1,18 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/AppConfig';
+import { analyticsBridgeFor } from '../platform/AnalyticsBridge';
 import { getPlatformId } from '../platform/platformId';
+import { capacitorPreferences } from '../platform/Preferences';
+import { AnalyticsService } from '../telemetry/AnalyticsService';
+import { startAnalytics } from '../telemetry/analyticsStartup';
 import { sentryCrashReporter } from '../telemetry/CrashReporter';
 import { AppNavigator } from './AppNavigator';
 import { AppShell } from './AppShell';
 import type { AppServices } from './AppServices';
 import { CrashReportingNavigatorObserver } from './CrashReportingNavigatorObserver';
-import { developerLog } from './log';
+import { AnalyticsInterceptor } from './AnalyticsInterceptor';
+import { printLine } from './log';
 import { NavigationService } from './NavigationService';
 import { RouteStateObserver } from './RouteState';
 
@@ -20,15 +25,16 @@ export function createServices(config: AppConfig): AppServices {
     [routeState, new CrashReportingNavigatorObserver(crashReporter)],
     (path) => (routeNames.has(path) ? path : undefined),
   );
-  // Usage events go to the developer log until the analytics service is attached.
-  const navigation = new NavigationService(navigator, {
-    logEvent: async (name, parameters) => developerLog(`${name} ${JSON.stringify(parameters)}`),
-  });
+  const analytics = new AnalyticsService(analyticsBridgeFor(getPlatformId()));
+  const navigation = new NavigationService(navigator, analytics);
+  // The ad managers are registered before it; the analytics interceptor is always the last.
+  navigation.addInterceptor(new AnalyticsInterceptor(capacitorPreferences));
   return {
     platform: getPlatformId(),
     navigator,
     routeState,
     navigation,
+    analytics,
     crashReporter,
     reportUncaught: (error) => {
       // Rethrown on a later turn so it reaches the window's error handling and crash reporting.
@@ -51,5 +57,11 @@ export function attachShell(config: AppConfig, services: AppServices, container:
     window.history.replaceState(window.history.state, '', `${config.startRoute}${search}${hash}`);
   }
   createRoot(container).render(<AppShell config={config} services={services} />);
+  // Analytics starts once the shell is attached and ends with the launch event.
+  startAnalytics(config, services.analytics, {
+    platform: services.platform,
+    print: printLine,
+    reportUncaught: services.reportUncaught,
+  });
 }
 
