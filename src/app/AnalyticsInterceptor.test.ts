@@ -8,12 +8,15 @@ describe('AnalyticsInterceptor', () => {
     ['absent', {}, true],
     ['"true"', { [ANALYTICS_ENABLED_PREFERENCE]: 'true' }, true],
     ['"false"', { [ANALYTICS_ENABLED_PREFERENCE]: 'false' }, false],
-  ])('starts enabled and takes the stored preference (%s) once the store answers', async (_case, stored, enabled) => {
-    const interceptor = new AnalyticsInterceptor(new MemoryPreferences(stored));
-    expect(interceptor.analyticsEnabled).toBe(true);
-    await interceptor.ready;
-    expect(interceptor.analyticsEnabled).toBe(enabled);
-  });
+  ])(
+    'starts enabled and takes the stored preference (%s) once the store answers',
+    async (_case, stored, enabled) => {
+      const interceptor = new AnalyticsInterceptor(new MemoryPreferences(stored));
+      expect(interceptor.analyticsEnabled).toBe(true);
+      await interceptor.ready;
+      expect(interceptor.analyticsEnabled).toBe(enabled);
+    },
+  );
 
   it('stays enabled when the store cannot be read', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -28,7 +31,9 @@ describe('AnalyticsInterceptor', () => {
   });
 
   it('never takes a navigation over, whatever the flag', async () => {
-    const interceptor = new AnalyticsInterceptor(new MemoryPreferences({ [ANALYTICS_ENABLED_PREFERENCE]: 'false' }));
+    const interceptor = new AnalyticsInterceptor(
+      new MemoryPreferences({ [ANALYTICS_ENABLED_PREFERENCE]: 'false' }),
+    );
     const continuation = vi.fn();
     expect(interceptor.intercept(aboutConfig(), continuation)).toBe(false);
     await interceptor.ready;

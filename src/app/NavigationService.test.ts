@@ -13,7 +13,11 @@ function setUp() {
   const journal: string[] = [];
   const events: [string, Readonly<Record<string, string>>][] = [];
   const navigator = new AppNavigator([], (path) => path);
-  navigator.bind({ push: (path) => journal.push(`push ${path}`), back: () => journal.push('pop'), canGoBack: () => true });
+  navigator.bind({
+    push: (path) => journal.push(`push ${path}`),
+    back: () => journal.push('pop'),
+    canGoBack: () => true,
+  });
   const navigation = new NavigationService(navigator, {
     logEvent: async (name, parameters) => {
       journal.push(`event ${name} ${parameters.to}`);
@@ -46,13 +50,16 @@ describe('NavigationService', () => {
     ['the gallery', galleryConfig, 'PhotoGalleryConfig'],
     ['the dashboard', dashboardConfig, 'DashboardConfig'],
     ['About', aboutConfig, 'AboutConfig'],
-  ])('with no interceptors sends the event and opens %s at once', async (_name, config, typeName) => {
-    const { journal, events, navigation } = setUp();
-    const target = config();
-    await navigation.navigateTo(target);
-    expect(journal).toEqual([`event v3-navigation ${typeName}`, `push ${target.route}`]);
-    expect(events).toEqual([['v3-navigation', { to: typeName }]]);
-  });
+  ])(
+    'with no interceptors sends the event and opens %s at once',
+    async (_name, config, typeName) => {
+      const { journal, events, navigation } = setUp();
+      const target = config();
+      await navigation.navigateTo(target);
+      expect(journal).toEqual([`event v3-navigation ${typeName}`, `push ${target.route}`]);
+      expect(events).toEqual([['v3-navigation', { to: typeName }]]);
+    },
+  );
 
   it('leaves the user where they are while an interceptor holds the navigation, and goes on when it resumes', async () => {
     const { journal, navigation } = setUp();
@@ -106,31 +113,40 @@ describe('NavigationService', () => {
     await navigation.navigateTo(galleryConfig());
     await navigation.navigateTo(aboutConfig());
     holder.held[1]();
-    expect(journal.filter((line) => line.startsWith('push'))).toEqual([`push ${aboutConfig().route}`]);
+    expect(journal.filter((line) => line.startsWith('push'))).toEqual([
+      `push ${aboutConfig().route}`,
+    ]);
   });
 
   it.each([
     ['asking the interceptors', 'intercept'],
     ['telling the interceptors', 'onNavigate'],
-  ] as const)('fails with a concurrent-modification error when the list changes while %s', async (_when, step) => {
-    const { journal, navigation } = setUp();
-    const meddler: NavigationInterceptor = {
-      intercept: () => {
-        if (step === 'intercept') navigation.addInterceptor(new JournalInterceptor('late', journal));
-        return false;
-      },
-      onNavigate: () => {
-        if (step === 'onNavigate') navigation.addInterceptor(new JournalInterceptor('late', journal));
-      },
-    };
-    navigation.addInterceptor(meddler);
-    await expect(navigation.navigateTo(dashboardConfig())).rejects.toBeInstanceOf(ConcurrentModificationError);
-    expect(navigation.interceptorList).toEqual([meddler]);
-    expect(journal.some((line) => line.startsWith('push'))).toBe(false);
-    // The list is usable again afterwards.
-    navigation.addInterceptor(new JournalInterceptor('after', journal));
-    expect(navigation.interceptorList).toHaveLength(2);
-  });
+  ] as const)(
+    'fails with a concurrent-modification error when the list changes while %s',
+    async (_when, step) => {
+      const { journal, navigation } = setUp();
+      const meddler: NavigationInterceptor = {
+        intercept: () => {
+          if (step === 'intercept')
+            navigation.addInterceptor(new JournalInterceptor('late', journal));
+          return false;
+        },
+        onNavigate: () => {
+          if (step === 'onNavigate')
+            navigation.addInterceptor(new JournalInterceptor('late', journal));
+        },
+      };
+      navigation.addInterceptor(meddler);
+      await expect(navigation.navigateTo(dashboardConfig())).rejects.toBeInstanceOf(
+        ConcurrentModificationError,
+      );
+      expect(navigation.interceptorList).toEqual([meddler]);
+      expect(journal.some((line) => line.startsWith('push'))).toBe(false);
+      // The list is usable again afterwards.
+      navigation.addInterceptor(new JournalInterceptor('after', journal));
+      expect(navigation.interceptorList).toHaveLength(2);
+    },
+  );
 
   it('fails a navigation without a target before anything happens', async () => {
     const { journal, navigation } = setUp();
@@ -138,7 +154,9 @@ describe('NavigationService', () => {
     navigation.addInterceptor(new JournalInterceptor('ad', journal));
     const missing = undefined as unknown as NavigationTarget;
     await expect(navigation.navigateTo(missing)).rejects.toBeInstanceOf(TypeError);
-    await expect(navigation.navigateFromDrawer(() => (closed = true), missing)).rejects.toBeInstanceOf(TypeError);
+    await expect(
+      navigation.navigateFromDrawer(() => (closed = true), missing),
+    ).rejects.toBeInstanceOf(TypeError);
     expect(closed).toBe(false);
     expect(journal).toEqual([]);
   });

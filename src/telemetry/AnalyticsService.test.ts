@@ -16,9 +16,33 @@ describe('AnalyticsService.logEvent', () => {
 
   it.each([
     ['one entry', { to: 'AboutConfig' }, 'to', 'AboutConfig'],
-    ['two entries in order', new Map([['b', '2'], ['a', '1']]), 'b\na', '2\n1'],
-    ['an empty key, then b', new Map([['', 'x'], ['b', 'y']]), '\nb', 'x\ny'],
-    ['an empty last value', new Map([['a', '1'], ['b', '']]), 'a\nb', '1\n'],
+    [
+      'two entries in order',
+      new Map([
+        ['b', '2'],
+        ['a', '1'],
+      ]),
+      'b\na',
+      '2\n1',
+    ],
+    [
+      'an empty key, then b',
+      new Map([
+        ['', 'x'],
+        ['b', 'y'],
+      ]),
+      '\nb',
+      'x\ny',
+    ],
+    [
+      'an empty last value',
+      new Map([
+        ['a', '1'],
+        ['b', ''],
+      ]),
+      'a\nb',
+      '1\n',
+    ],
     ['no parameters', {}, '', ''],
   ])('joins keys and values with line feeds: %s', async (_case, parameters, keysStr, valuesStr) => {
     const { bridge, analytics } = setUp();
@@ -47,11 +71,14 @@ describe('AnalyticsService.logEvent', () => {
     },
   );
 
-  it.each([7, -1, 1.5, Number.NaN])('fails with a range error for the answer %d', async (answer) => {
-    const { bridge, analytics } = setUp();
-    bridge.eventAnswer = answer;
-    await expect(analytics.logEvent('v3-test', {})).rejects.toBeInstanceOf(RangeError);
-  });
+  it.each([7, -1, 1.5, Number.NaN])(
+    'fails with a range error for the answer %d',
+    async (answer) => {
+      const { bridge, analytics } = setUp();
+      bridge.eventAnswer = answer;
+      await expect(analytics.logEvent('v3-test', {})).rejects.toBeInstanceOf(RangeError);
+    },
+  );
 
   it('ends with the bridge error when the call fails', async () => {
     const { bridge, analytics } = setUp();
@@ -62,6 +89,8 @@ describe('AnalyticsService.logEvent', () => {
 
   it('answers "eventRecorded" and sends nothing without an SDK handle', async () => {
     const analytics = new AnalyticsService(undefined);
-    await expect(analytics.logEvent('v3-navigation', { to: 'AboutConfig' })).resolves.toBe('eventRecorded');
+    await expect(analytics.logEvent('v3-navigation', { to: 'AboutConfig' })).resolves.toBe(
+      'eventRecorded',
+    );
   });
 });

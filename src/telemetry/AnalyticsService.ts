@@ -17,7 +17,9 @@ export type EventRecordStatus = (typeof eventRecordStatuses)[number];
 
 export function recordStatusOf(index: number): EventRecordStatus {
   if (!Number.isInteger(index) || index < 0 || index >= eventRecordStatuses.length) {
-    throw new RangeError(`Unknown event record status ${index}: valid indices are 0 to ${eventRecordStatuses.length - 1}`);
+    throw new RangeError(
+      `Unknown event record status ${index}: valid indices are 0 to ${eventRecordStatuses.length - 1}`,
+    );
   }
   return eventRecordStatuses[index];
 }

@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { analyticsBridgeFor, RecordingAnalyticsBridge } from '../platform/AnalyticsBridge';
 import type { PlatformId } from '../platform/platformId';
 import { AnalyticsService } from './AnalyticsService';
-import { IOS_LOCATION_NOTICE, startAnalytics, type AnalyticsStartupConfig } from './analyticsStartup';
+import {
+  IOS_LOCATION_NOTICE,
+  startAnalytics,
+  type AnalyticsStartupConfig,
+} from './analyticsStartup';
 
 const config: AnalyticsStartupConfig = {
   analyticsKeyAndroid: 'ANDROIDKEY',
@@ -41,7 +45,10 @@ describe('analytics start-up', () => {
       { method: 'initializeFlurryBuilder' },
       { method: 'buildFlurryBuilder', options: { apiKey: 'ANDROIDKEY' } },
       { method: 'setReportLocation', options: { reportLocation: false } },
-      { method: 'setIncludeBackgroundSessionsInMetrics', options: { includeBackgroundSessionsInMetrics: false } },
+      {
+        method: 'setIncludeBackgroundSessionsInMetrics',
+        options: { includeBackgroundSessionsInMetrics: false },
+      },
       { method: 'setDataSaleOptOut', options: { isOptOut: true } },
       { method: 'setUserId', options: { userId: '7654321' } },
       { method: 'setVersionName', options: { versionName: '2.6.1' } },
@@ -76,13 +83,16 @@ describe('analytics start-up', () => {
   it.each([
     ['Android key', { analyticsKeyAndroid: '' }],
     ['iOS key', { analyticsKeyIos: '' }],
-  ])('with an empty %s starts nothing and sends no launch event, on either phone', (_key, overrides) => {
-    for (const platform of ['android', 'ios'] as const) {
-      const { bridge, printed } = run(platform, overrides);
-      expect(bridge.calls).toEqual([]);
-      expect(printed).toEqual([]);
-    }
-  });
+  ])(
+    'with an empty %s starts nothing and sends no launch event, on either phone',
+    (_key, overrides) => {
+      for (const platform of ['android', 'ios'] as const) {
+        const { bridge, printed } = run(platform, overrides);
+        expect(bridge.calls).toEqual([]);
+        expect(printed).toEqual([]);
+      }
+    },
+  );
 
   it('still lets later events through when the keys are empty', async () => {
     const { bridge, analytics } = run('android', { analyticsKeyIos: '' });

@@ -16,7 +16,8 @@ export interface AnalyticsStartupOptions {
   readonly reportUncaught: (error: unknown) => void;
 }
 
-export const IOS_LOCATION_NOTICE = 'This method is applied based on the user permissions of the app.';
+export const IOS_LOCATION_NOTICE =
+  'This method is applied based on the user permissions of the app.';
 
 /**
  * Sets the analytics SDK up and sends the launch event; run once, right after the shell is
@@ -34,7 +35,11 @@ export function startAnalytics(
 
   if (sdk && (platform === 'android' || platform === 'ios')) {
     send(sdk.initializeFlurryBuilder());
-    send(sdk.buildFlurryBuilder({ apiKey: platform === 'ios' ? config.analyticsKeyIos : config.analyticsKeyAndroid }));
+    send(
+      sdk.buildFlurryBuilder({
+        apiKey: platform === 'ios' ? config.analyticsKeyIos : config.analyticsKeyAndroid,
+      }),
+    );
   }
   if (platform === 'ios') {
     // Location reporting on iOS follows the app's location permission; nothing to set.
