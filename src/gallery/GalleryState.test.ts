@@ -14,22 +14,62 @@ import {
 } from './GalleryState';
 
 const picture = (n: number, ext = 'jfif') =>
-  new GalleryPicture(`downloaded_assets/g/file_${n}.${ext}`, `Zarvick (${n})`, '', `Zarvick (${n}).${ext}`);
+  new GalleryPicture(
+    `downloaded_assets/g/file_${n}.${ext}`,
+    `Zarvick (${n})`,
+    '',
+    `Zarvick (${n}).${ext}`,
+  );
 const list = [picture(1), picture(2)];
 
 describe('GalleryState equality', () => {
   it.each<[string, GalleryState, GalleryState, boolean]>([
-    ['loaded with element-wise equal lists', new GalleryLoaded(list), new GalleryLoaded([picture(1), picture(2)]), true],
-    ['loaded with a picture of another asset', new GalleryLoaded(list), new GalleryLoaded([picture(1), picture(2, 'png')]), false],
+    [
+      'loaded with element-wise equal lists',
+      new GalleryLoaded(list),
+      new GalleryLoaded([picture(1), picture(2)]),
+      true,
+    ],
+    [
+      'loaded with a picture of another asset',
+      new GalleryLoaded(list),
+      new GalleryLoaded([picture(1), picture(2, 'png')]),
+      false,
+    ],
     ['loaded with a shorter list', new GalleryLoaded(list), new GalleryLoaded([picture(1)]), false],
-    ['loaded and refreshing with the same list', new GalleryLoaded(list), new GalleryRefreshing(list), false],
-    ['refreshing and connection restored with the same list', new GalleryRefreshing(list), new GalleryConnectionRestored(list), false],
+    [
+      'loaded and refreshing with the same list',
+      new GalleryLoaded(list),
+      new GalleryRefreshing(list),
+      false,
+    ],
+    [
+      'refreshing and connection restored with the same list',
+      new GalleryRefreshing(list),
+      new GalleryConnectionRestored(list),
+      false,
+    ],
     ['two loading states', new GalleryLoading(), new GalleryLoading(), true],
     ['initial and loading', new GalleryInitial(), new GalleryLoading(), false],
     ['messages with equal texts', new GalleryMessage('a', 'b'), new GalleryMessage('a', 'b'), true],
-    ['messages with another message', new GalleryMessage('a', 'b'), new GalleryMessage('a', 'c'), false],
-    ['refresh failures with equal values', new GalleryRefreshFailed('a', 'b', list), new GalleryRefreshFailed('a', 'b', [...list]), true],
-    ['refresh failures with other pictures', new GalleryRefreshFailed('a', 'b', list), new GalleryRefreshFailed('a', 'b', []), false],
+    [
+      'messages with another message',
+      new GalleryMessage('a', 'b'),
+      new GalleryMessage('a', 'c'),
+      false,
+    ],
+    [
+      'refresh failures with equal values',
+      new GalleryRefreshFailed('a', 'b', list),
+      new GalleryRefreshFailed('a', 'b', [...list]),
+      true,
+    ],
+    [
+      'refresh failures with other pictures',
+      new GalleryRefreshFailed('a', 'b', list),
+      new GalleryRefreshFailed('a', 'b', []),
+      false,
+    ],
   ])('%s: equal %s', (_name, a, b, equal) => {
     expect(valueEquals(a, b)).toBe(equal);
     expect(valueEquals(b, a)).toBe(equal);

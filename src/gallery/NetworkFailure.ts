@@ -29,4 +29,5 @@ export class SocketFailure extends NetworkFailure {
   }
 }
 
-export const isNetworkFailure = (error: unknown): error is NetworkFailure => error instanceof NetworkFailure;
+export const isNetworkFailure = (error: unknown): error is NetworkFailure =>
+  error instanceof NetworkFailure;

@@ -46,7 +46,10 @@ describe('ContentSourceResponse text form', () => {
 
   it.each([
     [new ContentSourceResponse([]), 'ContentSourceResponse{data: [], meta: null}'],
-    [new ContentSourceResponse(['a'], { page: 2, next: null }), 'ContentSourceResponse{data: [a], meta: {page: 2, next: null}}'],
+    [
+      new ContentSourceResponse(['a'], { page: 2, next: null }),
+      'ContentSourceResponse{data: [a], meta: {page: 2, next: null}}',
+    ],
   ])('prints %s', (response, text) => {
     expect(response.toString()).toBe(text);
   });

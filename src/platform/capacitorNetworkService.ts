@@ -12,12 +12,15 @@ export const PROBE_TIMEOUT_MS = 10_000;
  */
 export function toNetworkFailure(error: unknown): unknown {
   if (error instanceof TypeError) return new SocketFailure(error.message, { cause: error });
-  if (isDomException(error, 'TimeoutError')) return new TimeoutFailure(error.message, { cause: error });
+  if (isDomException(error, 'TimeoutError'))
+    return new TimeoutFailure(error.message, { cause: error });
   return error;
 }
 
 function isDomException(error: unknown, name: string): error is DOMException {
-  return typeof DOMException !== 'undefined' && error instanceof DOMException && error.name === name;
+  return (
+    typeof DOMException !== 'undefined' && error instanceof DOMException && error.name === name
+  );
 }
 
 /**
