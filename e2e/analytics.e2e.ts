@@ -1,0 +1,139 @@
+// Analytics at launch: on a phone the app sets the Flurry SDK up through the FlurryAnalytics
+// plugin in a fixed order and then logs the launch event; in a plain browser there is no SDK
+// and nothing is sent.
+
+import type { Page } from '@playwright/test';
+import { test, expect, type PluginCall } from './support/fixtures';
+
+const SETUP_METHODS = [
+  'initializeFlurryBuilder',
+  'buildFlurryBuilder',
+  'setReportLocation',
+  'setIncludeBackgroundSessionsInMetrics',
+  'setDataSaleOptOut',
+  'setUserId',
+  'setVersionName',
+];
+
+const isLaunchEvent = (call: PluginCall) => call.options.eventId === 'v3-app-launch';
+
+/** Collects errors the page did not catch (thrown or rejected). */
+function watchPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The launch event's parameters as key → value, split the way the SDK bridge joins them. */
+function parametersOf(call: PluginCall): Record<string, string> {
+  const keys = String(call.options.keysStr).split('\n');
+  const values = String(call.options.valuesStr).split('\n');
+  return Object.fromEntries(keys.map((key, i) => [key, values[i]]));
+}
+
+test.describe('analytics start-up on Android', () => {
+  test.use({ platform: 'android' });
+
+  test('sets the SDK up in order, then logs the launch event with its parameters', async ({
+    page,
+    device,
+  }) => {
+    const errors = watchPageErrors(page);
+    await page.goto('/');
+    const launch = await device.waitForCall(
+      'FlurryAnalytics',
+      'logEventWithParameters',
+      isLaunchEvent,
+    );
+
+    const calls = device.callsTo('FlurryAnalytics');
+    const upToLaunch = calls.slice(0, calls.indexOf(launch) + 1);
+    expect(upToLaunch.map((c) => c.methodName)).toEqual([
+      ...SETUP_METHODS,
+      'logEventWithParameters',
+    ]);
+
+    const options = Object.fromEntries(upToLaunch.map((c) => [c.methodName, c.options]));
+    expect(options.initializeFlurryBuilder).toEqual({});
+    expect(options.buildFlurryBuilder).toEqual({ apiKey: expect.stringMatching(/.+/) });
+    expect(options.setReportLocation).toEqual({ reportLocation: false });
+    expect(options.setIncludeBackgroundSessionsInMetrics).toEqual({
+      includeBackgroundSessionsInMetrics: false,
+    });
+    expect(options.setDataSaleOptOut).toEqual({ isOptOut: true });
+
+    expect(String(launch.options.keysStr)).toBe('builderVersion\npackageName\nprojectId');
+    const parameters = parametersOf(launch);
+    expect(parameters.builderVersion).toBe('2.6.1');
+    expect(parameters.packageName).toMatch(/^[a-z][a-z0-9]*(\.[a-z][a-z0-9]*){3}$/);
+    expect(parameters.projectId).toMatch(/^\d+$/);
+    // The SDK's user is the project; its version is the builder's, not the app's.
+    expect(options.setUserId).toEqual({ userId: parameters.projectId });
+    expect(options.setVersionName).toEqual({ versionName: parameters.builderVersion });
+
+    // The analytics interceptor reads its flag from the stored preference.
+    expect(device.callsTo('Preferences', 'get').map((c) => c.options.key)).toContain(
+      'FIREBASE_ANALYTICS_ENABLED',
+    );
+    await expect(page.locator('ion-app')).toBeAttached();
+    expect(errors).toEqual([]);
+  });
+
+  test('hands an unknown status answer to the uncaught-error handling and keeps running', async ({
+    page,
+    device,
+  }) => {
+    const errors = watchPageErrors(page);
+    device.answer('FlurryAnalytics', 'logEventWithParameters', () => ({ value: 9 }));
+    await page.goto('/');
+    await device.waitForCall('FlurryAnalytics', 'logEventWithParameters', isLaunchEvent);
+    await expect
+      .poll(() => errors)
+      .toEqual([expect.stringContaining('Unknown event record status 9')]);
+    await expect(page.locator('.ion-page').first()).toBeVisible();
+  });
+});
+
+test.describe('analytics start-up on iOS', () => {
+  test.use({ platform: 'ios' });
+
+  test('leaves location reporting to the app permissions and still logs the launch event', async ({
+    page,
+    device,
+  }) => {
+    const errors = watchPageErrors(page);
+    await page.goto('/');
+    const launch = await device.waitForCall(
+      'FlurryAnalytics',
+      'logEventWithParameters',
+      isLaunchEvent,
+    );
+    const calls = device.callsTo('FlurryAnalytics');
+    expect(calls.slice(0, calls.indexOf(launch) + 1).map((c) => c.methodName)).toEqual([
+      ...SETUP_METHODS.filter((m) => m !== 'setReportLocation'),
+      'logEventWithParameters',
+    ]);
+    expect(device.consoleMessages.map((m) => m.message)).toContainEqual(
+      expect.stringContaining('This method is applied based on the user permissions of the app.'),
+    );
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('analytics in a browser', () => {
+  test('makes no SDK call and nothing breaks', async ({ page, device }) => {
+    const errors = watchPageErrors(page);
+    await page.goto('/');
+    await expect(page.locator('.ion-page').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(device.installed).toBe(false);
+    // The plugin is registered on first use only, so in a browser it never is.
+    const registered = await page.evaluate(
+      () =>
+        'FlurryAnalytics' in
+        ((window as unknown as { Capacitor?: { Plugins?: object } }).Capacitor?.Plugins ?? {}),
+    );
+    expect(registered).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
