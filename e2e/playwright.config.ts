@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
+import { phoneContextOptions } from './support/phone';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -58,6 +59,8 @@ export default defineConfig({
   outputDir: process.env.E2E_OUTPUT_DIR,
   globalTeardown: join(here, 'support', 'teardown.ts'),
   use: {
+    // The phone; the fixtures add the platform's user agent and pixel ratio.
+    ...phoneContextOptions('web'),
     baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     headless: true,

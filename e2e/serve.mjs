@@ -143,7 +143,8 @@ export function createStaticHandler({ dir }) {
       fromDevice = true;
       const devicePath = urlPath.slice(CAPACITOR_FILE_PREFIX.length) || '/';
       file = capacitorFilesDir ? await fileAt(inside(capacitorFilesDir, devicePath)) : null;
-      if (file?.path.endsWith(`${sep}index.html`) && !devicePath.endsWith('index.html')) file = null;
+      if (file?.path.endsWith(`${sep}index.html`) && !devicePath.endsWith('index.html'))
+        file = null;
     } else {
       file = await fileAt(inside(root, urlPath));
       // Client-side routes: extension-less paths that are no file get the app.
@@ -158,7 +159,8 @@ export function createStaticHandler({ dir }) {
     const etag = `"${createHash('sha1')
       .update(`${file.path}:${file.info.size}:${file.info.mtimeMs}`)
       .digest('base64url')}"`;
-    const isHashed = !fromDevice && file.path.startsWith(join(root, 'assets') + sep) && HASHED.test(file.path);
+    const isHashed =
+      !fromDevice && file.path.startsWith(join(root, 'assets') + sep) && HASHED.test(file.path);
     const headers = {
       'content-type': type,
       'cache-control': fromDevice
@@ -174,7 +176,11 @@ export function createStaticHandler({ dir }) {
       res.writeHead(304, headers).end();
       return;
     }
-    const { body, encoding } = await encodedBody(file, type, String(req.headers['accept-encoding'] ?? ''));
+    const { body, encoding } = await encodedBody(
+      file,
+      type,
+      String(req.headers['accept-encoding'] ?? ''),
+    );
     if (encoding) headers['content-encoding'] = encoding;
     headers['content-length'] = body.length;
     res.writeHead(200, headers);
@@ -232,7 +238,9 @@ const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(imp
 if (isMain) {
   const args = parseArgs(process.argv.slice(2));
   if (args.help) {
-    console.log('Usage: node e2e/serve.mjs [--port N] [--dir dist] [--files <capacitor files folder>]');
+    console.log(
+      'Usage: node e2e/serve.mjs [--port N] [--dir dist] [--files <capacitor files folder>]',
+    );
     process.exit(0);
   }
   const { url, close } = await startStaticServer(args);

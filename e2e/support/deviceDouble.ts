@@ -200,7 +200,9 @@ class NativeDevice implements DeviceDouble {
       };
       const timer = setTimeout(() => {
         this.waiters.delete(waiter);
-        const seen = this.callsTo(pluginId).map((c) => `${c.methodName}(${JSON.stringify(c.options)})`);
+        const seen = this.callsTo(pluginId).map(
+          (c) => `${c.methodName}(${JSON.stringify(c.options)})`,
+        );
         reject(
           new Error(
             `No matching call to ${pluginId}.${methodName}() within ${timeout} ms; calls to ${pluginId}: ` +
@@ -217,14 +219,20 @@ class NativeDevice implements DeviceDouble {
   }
 
   listeners(pluginId?: string, eventName?: string): OpenListener[] {
-    return this.liveListeners(pluginId, eventName).map(({ pluginId: p, eventName: e, callbackId }) => ({
-      pluginId: p,
-      eventName: e,
-      callbackId,
-    }));
+    return this.liveListeners(pluginId, eventName).map(
+      ({ pluginId: p, eventName: e, callbackId }) => ({
+        pluginId: p,
+        eventName: e,
+        callbackId,
+      }),
+    );
   }
 
-  async emit(pluginId: string, eventName: string, data: Record<string, unknown> = {}): Promise<number> {
+  async emit(
+    pluginId: string,
+    eventName: string,
+    data: Record<string, unknown> = {},
+  ): Promise<number> {
     let reached = 0;
     for (const listener of this.liveListeners(pluginId, eventName)) {
       const delivered = await this.deliver(listener.frame, listener.docId, {
@@ -258,7 +266,8 @@ class NativeDevice implements DeviceDouble {
     if (this.latestDoc.get(frame) !== docId) {
       this.latestDoc.set(frame, docId);
       // A new document: the old one's listeners are gone with it.
-      for (const l of [...this.listenerRecords]) if (l.frame === frame) this.dropListener(l.callbackId);
+      for (const l of [...this.listenerRecords])
+        if (l.frame === frame) this.dropListener(l.callbackId);
     }
     if (message.type === 'js.error') {
       this.windowErrors.push(message.error ?? {});
@@ -299,11 +308,15 @@ class NativeDevice implements DeviceDouble {
       return;
     }
     if (methodName === 'removeAllListeners') {
-      for (const l of [...this.listenerRecords]) if (l.pluginId === pluginId) this.dropListener(l.callbackId);
+      for (const l of [...this.listenerRecords])
+        if (l.pluginId === pluginId) this.dropListener(l.callbackId);
     }
 
     const events: { eventName: string; data: Record<string, unknown> }[] = [];
     const result = await this.run(call, (eventName, data = {}) => events.push({ eventName, data }));
+    call.outcome = result.error
+      ? { success: false, error: result.error }
+      : { success: true, ...(result.data === undefined ? {} : { data: result.data }) };
     if (call.callbackId !== '-1') await this.deliver(frame, docId, result);
     for (const event of events) await this.emit(pluginId, event.eventName, event.data);
   }
@@ -333,11 +346,18 @@ class NativeDevice implements DeviceDouble {
       return {
         ...base,
         success: false,
-        error: unimplemented(`"${pluginId}.${methodName}()" is not implemented on ${this.platform}`),
+        error: unimplemented(
+          `"${pluginId}.${methodName}()" is not implemented on ${this.platform}`,
+        ),
       };
     }
     try {
-      const data = await handler(call.options, { platform: this.platform, call, device: this, emit });
+      const data = await handler(call.options, {
+        platform: this.platform,
+        call,
+        device: this,
+        emit,
+      });
       // Answers travel as JSON, as from a real shell.
       return data === undefined
         ? { ...base, success: true }
@@ -368,7 +388,10 @@ class NativeDevice implements DeviceDouble {
     try {
       return await frame.evaluate(
         ([name, target, payload]) =>
-          (window as unknown as Record<string, (d: string, r: unknown) => boolean>)[name](target, payload),
+          (window as unknown as Record<string, (d: string, r: unknown) => boolean>)[name](
+            target,
+            payload,
+          ),
         [DELIVER_FUNCTION, docId, result] as const,
       );
     } catch {
@@ -394,7 +417,9 @@ class NoDevice implements DeviceDouble {
     return [];
   }
   waitForCall(pluginId: string, methodName: string): Promise<PluginCall> {
-    return Promise.reject(new Error(`No device double on web: ${pluginId}.${methodName}() is never called`));
+    return Promise.reject(
+      new Error(`No device double on web: ${pluginId}.${methodName}() is never called`),
+    );
   }
   answer(): void {
     throw new Error('No device double on web: there is no native half to answer');
@@ -403,7 +428,9 @@ class NoDevice implements DeviceDouble {
     return [];
   }
   emit(): Promise<number> {
-    return Promise.reject(new Error('No device double on web: there is no native side to emit events'));
+    return Promise.reject(
+      new Error('No device double on web: there is no native side to emit events'),
+    );
   }
   declarePlugin(): Promise<void> {
     return Promise.reject(new Error('No device double on web: plugin headers do not exist there'));
@@ -431,7 +458,10 @@ export async function installDeviceDouble(
 ): Promise<DeviceDouble> {
   const { platform } = options;
   const headers = mergeHeaders(defaultPluginHeaders(platform), options.plugins ?? []);
-  const device = new NativeDevice(page, platform, headers, { ...DEFAULT_PROFILE, ...options.profile });
+  const device = new NativeDevice(page, platform, headers, {
+    ...DEFAULT_PROFILE,
+    ...options.profile,
+  });
   await page.exposeBinding(POST_BINDING, (source, docId: string, text: string) => {
     // Answered without holding the page's call: a shell's postMessage returns at once too.
     void device.receive(source.frame, docId, text);

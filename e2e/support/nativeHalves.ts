@@ -2,9 +2,15 @@
 // plugins that the app's own code paths run as on a device. Scenarios replace any of them with
 // `device.answer(plugin, method, handler)`.
 
-import { appendFile, mkdir, readdir, readFile, rename, rm, stat, copyFile } from 'node:fs/promises';
+import { appendFile, copyFile, mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import type { CallOptions, DeviceFiles, NativeFailure, NativeHandler, NativePlatform } from './types';
+import type {
+  CallOptions,
+  DeviceFiles,
+  NativeFailure,
+  NativeHandler,
+  NativePlatform,
+} from './types';
 
 /** What the emulated phone says about itself and the installed app. */
 export interface DeviceProfile {
@@ -17,11 +23,20 @@ export interface DeviceProfile {
 /** Native halves by `Plugin.method`. */
 export type NativeHalves = Map<string, NativeHandler>;
 
-export const halfKey = (pluginId: string, methodName: string): string => `${pluginId}.${methodName}`;
+export const halfKey = (pluginId: string, methodName: string): string =>
+  `${pluginId}.${methodName}`;
 
 /** A failure in the form native plugins report it. */
-export function failure(message: string, code?: string, data?: Record<string, unknown>): NativeFailure {
-  return { message, ...(code === undefined ? {} : { code }), ...(data === undefined ? {} : { data }) };
+export function failure(
+  message: string,
+  code?: string,
+  data?: Record<string, unknown>,
+): NativeFailure {
+  return {
+    message,
+    ...(code === undefined ? {} : { code }),
+    ...(data === undefined ? {} : { data }),
+  };
 }
 
 const fsError = (n: number, message: string): NativeFailure =>
@@ -135,7 +150,10 @@ function filesystemHalves(files: DeviceFiles): [string, NativeHandler][] {
         const host = files.hostPath(path);
         if (!(await existing(host))) throw missing('rmdir', path);
         if (o.recursive !== true && (await readdir(host)).length > 0) {
-          throw fsError(12, 'Cannot delete directory with children; received recursive=false but directory has contents.');
+          throw fsError(
+            12,
+            'Cannot delete directory with children; received recursive=false but directory has contents.',
+          );
         }
         await rm(host, { recursive: true });
         return undefined;
@@ -323,7 +341,15 @@ export function defaultNativeHalves(
   let trackingStatus = android ? 'authorized' : 'notDetermined';
   const plugins: Record<string, [string, NativeHandler][]> = {
     App: [
-      ['getInfo', () => ({ name: profile.appName, id: profile.appId, build: profile.appBuild, version: profile.appVersion })],
+      [
+        'getInfo',
+        () => ({
+          name: profile.appName,
+          id: profile.appId,
+          build: profile.appBuild,
+          version: profile.appVersion,
+        }),
+      ],
       ['getState', () => ({ isActive: true })],
       ['getLaunchUrl', () => undefined],
       ['exitApp', () => undefined],
@@ -376,7 +402,12 @@ export function defaultNativeHalves(
                 webViewVersion: '17.5',
               },
       ],
-      ['getId', () => ({ identifier: android ? 'a1b2c3d4e5f60718' : '6F1D2C3B-4A59-4E68-9D7C-8B0A1F2E3D4C' })],
+      [
+        'getId',
+        () => ({
+          identifier: android ? 'a1b2c3d4e5f60718' : '6F1D2C3B-4A59-4E68-9D7C-8B0A1F2E3D4C',
+        }),
+      ],
       ['getBatteryInfo', () => ({ batteryLevel: 0.8, isCharging: false })],
       ['getLanguageCode', () => ({ value: 'en' })],
       ['getLanguageTag', () => ({ value: 'en-US' })],
@@ -415,7 +446,11 @@ export function defaultNativeHalves(
       ['canShare', () => ({ value: true })],
       [
         'share',
-        () => ({ activityType: android ? 'com.google.android.apps.messaging' : 'com.apple.UIKit.activity.Message' }),
+        () => ({
+          activityType: android
+            ? 'com.google.android.apps.messaging'
+            : 'com.apple.UIKit.activity.Message',
+        }),
       ],
     ],
     Wallpaper: [['setWallpaperFromFile', () => ({})]],

@@ -7,12 +7,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import type {
-  MethodReturnType,
-  NativePlatform,
-  PluginDeclaration,
-  PluginHeader,
-} from './types';
+import type { MethodReturnType, NativePlatform, PluginDeclaration, PluginHeader } from './types';
 
 const require = createRequire(import.meta.url);
 
@@ -116,7 +111,8 @@ function androidHeaders(dir: string): PluginHeader[] {
   const headers: PluginHeader[] = [];
   for (const file of sourceFiles(join(dir, 'android', 'src', 'main'), ['.java', '.kt'])) {
     const text = readFileSync(file, 'utf8');
-    const annotation = /@CapacitorPlugin\b(\s*\(([\s\S]*?)\)\s*(?=(?:public\s+|open\s+)*class))?/.exec(text);
+    const annotation =
+      /@CapacitorPlugin\b(\s*\(([\s\S]*?)\)\s*(?=(?:public\s+|open\s+)*class))?/.exec(text);
     if (!annotation) continue;
     const named = /\bname\s*=\s*"([^"]+)"/.exec(annotation[2] ?? '');
     const className = /class\s+(\w+)/.exec(text.slice(annotation.index));
@@ -142,7 +138,9 @@ function iosHeaders(dir: string): PluginHeader[] {
     const jsName = /\bjsName\s*=\s*"([^"]+)"/.exec(text);
     if (!jsName) continue;
     const methods: PluginHeader['methods'] = [];
-    for (const match of text.matchAll(/CAPPluginMethod\(\s*name:\s*"(\w+)"\s*,\s*returnType:\s*(\w+)/g)) {
+    for (const match of text.matchAll(
+      /CAPPluginMethod\(\s*name:\s*"(\w+)"\s*,\s*returnType:\s*(\w+)/g,
+    )) {
       const rtype = rtypeOf(match[2]);
       methods.push(rtype ? { name: match[1], rtype } : { name: match[1] });
     }
@@ -157,7 +155,9 @@ function definitionHeaders(dir: string): PluginHeader[] {
   const index = join(dir, 'dist', 'esm', 'index.js');
   if (!existsSync(file) || !existsSync(index)) return [];
   const name = /registerPlugin\(\s*['"](\w+)['"]/.exec(readFileSync(index, 'utf8'))?.[1];
-  const body = /export interface \w+Plugin\s*\{([\s\S]*?)\n\}/.exec(readFileSync(file, 'utf8'))?.[1];
+  const body = /export interface \w+Plugin\s*\{([\s\S]*?)\n\}/.exec(
+    readFileSync(file, 'utf8'),
+  )?.[1];
   if (!name || !body) return [];
   const methods = new Set<string>();
   for (const match of body.matchAll(/^\s{4}(\w+)\s*\(/gm)) methods.add(match[1]);
@@ -177,7 +177,8 @@ export function mergeHeaders(
       merged.push(header);
     }
     for (const method of declaration.methods) {
-      const entry = typeof method === 'string' ? { name: method, rtype: 'promise' as const } : method;
+      const entry =
+        typeof method === 'string' ? { name: method, rtype: 'promise' as const } : method;
       const existing = header.methods.findIndex((m) => m.name === entry.name);
       if (existing >= 0) header.methods[existing] = entry;
       else header.methods.push(entry);

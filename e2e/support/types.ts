@@ -7,7 +7,8 @@ export type Platform = 'web' | 'android' | 'ios';
 export type NativePlatform = Exclude<Platform, 'web'>;
 
 /** A JSON value as it travels over Capacitor's bridge. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
 /** The options object of a plugin call (always an object on the bridge; `{}` when none were given). */
 export type CallOptions = Record<string, unknown>;
@@ -36,6 +37,8 @@ export interface PluginCall {
   callbackId: string;
   /** Milliseconds since the double was installed. */
   at: number;
+  /** How the native side answered, once it has (listener calls get none). */
+  outcome?: { success: true; data?: unknown } | { success: false; error: NativeFailure };
 }
 
 /** A failure a native half reports; the app sees it as a `CapacitorException`. */
