@@ -1,3 +1,4 @@
+import type { NetworkService } from '../platform/NetworkService';
 import type { PlatformId } from '../platform/platformId';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import type { CrashReporter } from '../telemetry/CrashReporter';
@@ -16,6 +17,8 @@ export interface AppServices {
   readonly navigation: NavigationService;
   readonly analytics: AnalyticsService;
   readonly crashReporter: CrashReporter;
+  /** Connectivity changes and host look-up (the gallery's connectivity watch). */
+  readonly network: NetworkService;
   /** Hands an error nobody caught to the app's uncaught-error handling. */
   readonly reportUncaught: (error: unknown) => void;
 }

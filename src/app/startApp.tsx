@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/AppConfig';
 import { analyticsBridgeFor } from '../platform/AnalyticsBridge';
+import { capacitorNetworkService } from '../platform/capacitorNetworkService';
 import { getPlatformId } from '../platform/platformId';
 import { capacitorPreferences } from '../platform/Preferences';
 import { AnalyticsService } from '../telemetry/AnalyticsService';
@@ -31,6 +32,7 @@ export function createServices(config: AppConfig): AppServices {
   navigation.addInterceptor(new AnalyticsInterceptor(capacitorPreferences));
   return {
     platform: getPlatformId(),
+    network: capacitorNetworkService,
     navigator,
     routeState,
     navigation,
