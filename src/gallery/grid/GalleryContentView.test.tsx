@@ -1,0 +1,186 @@
+// @vitest-environment happy-dom
+import { act, createRef } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as log from '../../app/log';
+import { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
+import { FakeNetworkService } from '../../platform/NetworkService.fake';
+import { GalleryContent } from '../GalleryContent';
+import { GalleryCubit } from '../GalleryCubit';
+import { GalleryPicture } from '../GalleryPicture';
+import type { GalleryState } from '../GalleryState';
+import { GridTileStyle } from '../GridTileStyle';
+import { StaticContentSource } from '../StaticContentSource';
+import { EndOfListCheck } from './endOfListCheck';
+import { GalleryContentView } from './GalleryContentView';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// Ionic's components hand their (here absent) shadow styles to replaceSync, which
+// happy-dom's parser cannot take as undefined.
+const replaceSync = CSSStyleSheet.prototype.replaceSync;
+CSSStyleSheet.prototype.replaceSync = function (text: string) {
+  replaceSync.call(this, text ?? '');
+};
+
+const picture = (n: number, ext = 'jfif') =>
+  new GalleryPicture(
+    `downloaded_assets/g/file_${1000 + n}.${ext}`,
+    `Zarvick (${n})`,
+    '',
+    `Zarvick (${n}).${ext}`,
+    `thumbnails/g/file_${1000 + n}.webp`,
+  );
+
+function galleryConfig(pictures: GalleryPicture[]): PhotoGalleryConfig {
+  // Only the gallery's own fields matter to the content area.
+  return Object.assign(Object.create(PhotoGalleryConfig.prototype) as PhotoGalleryConfig, {
+    route: '/photogallery_1_a',
+    title: 'Zarvick Wallpapers',
+    content: new GalleryContent(pictures),
+    columns: 3,
+    tileStyle: GridTileStyle.imageOnly,
+  });
+}
+
+/** Lets the holder's deliveries (a later turn) and React's re-render happen. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+
+let container: HTMLElement;
+let root: Root;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+function mount(pictures: GalleryPicture[], onOpen = vi.fn()) {
+  const config = galleryConfig(pictures);
+  const cubit = new GalleryCubit(new StaticContentSource(config.content), new FakeNetworkService());
+  act(() =>
+    root.render(
+      <GalleryContentView
+        cubit={cubit}
+        config={config}
+        scrollRef={createRef()}
+        endOfList={new EndOfListCheck()}
+        onOpen={onOpen}
+      />,
+    ),
+  );
+  return { cubit, onOpen };
+}
+
+const text = () => container.textContent ?? '';
+const buttonNamed = (name: string) =>
+  [...container.querySelectorAll('button, ion-button')].find(
+    (b) => (b.getAttribute('aria-label') ?? b.textContent)?.trim() === name,
+  ) as HTMLElement | undefined;
+
+describe('GalleryContentView', () => {
+  it('shows the loading ring until the first load has delivered', async () => {
+    const { cubit } = mount([picture(1)]);
+    expect(container.querySelector('[aria-label="Loading pictures"]')).not.toBeNull();
+    void cubit.load();
+    await settle();
+    expect(container.querySelector('[aria-label="Loading pictures"]')).toBeNull();
+  });
+
+  it('shows "No pictures found" for an empty list, and "Try again" loads again into the same panel', async () => {
+    const { cubit } = mount([]);
+    void cubit.load();
+    await settle();
+    expect(text()).toContain('No pictures found');
+    expect(text()).toContain('No pictures have been added yet. Please, contact the developer.');
+    expect(container.querySelector('[role="alert"]')).not.toBeNull();
+
+    const seen: GalleryState['kind'][] = [];
+    cubit.listen((state) => seen.push(state.kind));
+    const load = vi.spyOn(cubit, 'load');
+    const retry = buttonNamed('Try again');
+    expect(retry).toBeDefined();
+    act(() => retry!.click());
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['loading', 'message']);
+    expect(text()).toContain('No pictures found');
+  });
+
+  it('keeps the line break of a message as a line break', async () => {
+    const { cubit } = mount([]);
+    // A network failure's message has a line break between its second and third sentence.
+    vi.spyOn(StaticContentSource.prototype, 'fetch').mockRejectedValue(
+      new (await import('../NetworkFailure')).SocketFailure(),
+    );
+    void cubit.load();
+    await settle();
+    const message = container.querySelector('.zw-alert-panel__message') as HTMLElement;
+    expect(message.textContent).toBe(
+      'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+    );
+  });
+
+  it('builds one tile per picture in list order, named by title, with the index as hero tag', async () => {
+    // Two pictures with the same title stay two tiles.
+    const pictures = [picture(1), picture(228), picture(1, 'png')];
+    const { cubit, onOpen } = mount(pictures);
+    void cubit.load();
+    await settle();
+    const tiles = [...container.querySelectorAll<HTMLButtonElement>('button.zw-tile')];
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['Zarvick (1)', 'Zarvick (228)', 'Zarvick (1)']);
+    expect(tiles.map((t) => t.querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag'))).toEqual([
+      '0',
+      '1',
+      '2',
+    ]);
+    const image = tiles[2].querySelector('img')!;
+    expect(image.getAttribute('loading')).toBe('lazy');
+    expect(image.getAttribute('decoding')).toBe('async');
+    expect(image.getAttribute('src')).toBe('/thumbnails/g/file_1001.webp');
+
+    act(() => tiles[2].click());
+    expect(onOpen).toHaveBeenCalledWith(2);
+  });
+
+  it('shows the error icon in a tile whose picture cannot be decoded, and only there', async () => {
+    const { cubit } = mount([picture(1), picture(2)]);
+    void cubit.load();
+    await settle();
+    const [first, second] = container.querySelectorAll('button.zw-tile');
+    act(() => {
+      first.querySelector('img')!.dispatchEvent(new Event('error'));
+    });
+    expect(first.querySelector('.zw-tile__broken')?.textContent).toBe(String.fromCodePoint(0xe237));
+    expect(second.querySelector('.zw-tile__broken')).toBeNull();
+    expect(second.querySelector('img')).not.toBeNull();
+  });
+
+  it('keeps the grid on a failed refresh', async () => {
+    const { cubit } = mount([picture(1), picture(2)]);
+    void cubit.load();
+    await settle();
+    vi.spyOn(StaticContentSource.prototype, 'fetch').mockRejectedValue(new Error('broken'));
+    vi.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+    await act(() => cubit.refresh());
+    await settle();
+    expect(cubit.state.kind).toBe('refreshFailed');
+    expect(container.querySelectorAll('button.zw-tile')).toHaveLength(2);
+  });
+
+  it('writes to the debug log and shows "Critical error" for a state it does not know', async () => {
+    const debug = vi.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+    const { cubit } = mount([picture(1)]);
+    // A state kind from a newer holder than this screen knows.
+    (cubit as unknown as { emit(state: unknown): void }).emit({ kind: 'paging', equals: () => false });
+    await settle();
+    expect(debug).toHaveBeenCalledWith('Error, unknown GalleryCubit state.');
+    expect(text()).toContain('Critical error');
+    expect(buttonNamed('Try again')).toBeUndefined();
+  });
+});

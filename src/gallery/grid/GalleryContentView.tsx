@@ -1,0 +1,166 @@
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  useIonToast,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { debugLog, developerLog } from '../../app/log';
+import { useHolderListener, useHolderState } from '../../app/useHolderState';
+import type { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
+import type { GalleryCubit } from '../GalleryCubit';
+import { picturesOf, type GalleryState } from '../GalleryState';
+import { CriticalErrorPanel } from './CriticalErrorPanel';
+import type { EndOfListCheck } from './endOfListCheck';
+import { GalleryGrid } from './GalleryGrid';
+import { MessagePanel } from './MessagePanel';
+import './gallery-grid.css';
+
+/** How long the connection-restored snack bar stays. */
+export const CONNECTION_RESTORED_DURATION_MS = 20_000;
+
+export interface GalleryContentViewProps {
+  readonly cubit: GalleryCubit;
+  readonly config: PhotoGalleryConfig;
+  /** The grid's scroll container, for the screen's scroll position and jumps. */
+  readonly scrollRef: RefObject<HTMLIonContentElement | null>;
+  /** The grid element, through which the viewer finds a tile's bounds. */
+  readonly gridRef?: RefObject<HTMLDivElement | null>;
+  readonly endOfList: EndOfListCheck;
+  readonly onOpen: (index: number) => void;
+}
+
+/**
+ * The gallery's content area, following its `GalleryCubit`: a progress ring while
+ * loading, the grid with pull-to-refresh once pictures are there, the message panel when
+ * there are none. Its listener jumps the grid to the top when a refresh starts and offers
+ * a refresh when the network comes back.
+ */
+export function GalleryContentView({ cubit, config, scrollRef, gridRef, endOfList, onOpen }: GalleryContentViewProps) {
+  const state = useHolderState(cubit);
+  const [presentToast, dismissToast] = useIonToast();
+
+  useHolderListener(cubit, (next: GalleryState) => {
+    switch (next.kind) {
+      case 'refreshing':
+        void jumpToTop(scrollRef.current);
+        break;
+      case 'connectionRestored':
+        void presentToast({
+          message: 'Network connection restored',
+          duration: CONNECTION_RESTORED_DURATION_MS,
+          position: 'bottom',
+          swipeGesture: 'vertical',
+          buttons: [{ text: 'REFRESH', handler: () => void cubit.refresh() }],
+        });
+        break;
+      default:
+        break;
+    }
+  });
+
+  // The snack bar belongs to this screen: it goes when the screen goes.
+  useEffect(() => () => void dismissToast(), [dismissToast]);
+
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return (
+        <div className="zw-gallery-center">
+          <IonSpinner name="circular" className="zw-gallery-spinner" role="progressbar" aria-label="Loading pictures" />
+        </div>
+      );
+    case 'loaded':
+    case 'refreshing':
+    case 'refreshFailed':
+    case 'connectionRestored':
+      return (
+        <PullToRefreshGrid
+          cubit={cubit}
+          config={config}
+          state={state}
+          scrollRef={scrollRef}
+          gridRef={gridRef}
+          endOfList={endOfList}
+          onOpen={onOpen}
+        />
+      );
+    case 'message':
+      return <MessagePanel title={state.title} message={state.message} onTryAgain={() => void cubit.load()} />;
+    default:
+      debugLog('Error, unknown GalleryCubit state.');
+      return <CriticalErrorPanel />;
+  }
+}
+
+interface PullToRefreshGridProps extends Omit<GalleryContentViewProps, 'onOpen'> {
+  readonly state: GalleryState;
+  readonly onOpen: (index: number) => void;
+}
+
+/** The grid in its scroll container, with pull-to-refresh at the top edge. */
+function PullToRefreshGrid({ cubit, config, state, scrollRef, gridRef, endOfList, onOpen }: PullToRefreshGridProps) {
+  const contentRef = useRef<HTMLIonContentElement | null>(null);
+
+  const setContent = useCallback(
+    (element: HTMLIonContentElement | null) => {
+      contentRef.current = element;
+      scrollRef.current = element;
+    },
+    [scrollRef],
+  );
+
+  // The end-of-list check follows every change of the scroll position.
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!content) return;
+    let scroller: HTMLElement | undefined;
+    let stopped = false;
+    const onScroll = () => {
+      if (!scroller) return;
+      const metrics = { offset: scroller.scrollTop, maxOffset: scroller.scrollHeight - scroller.clientHeight };
+      if (endOfList.onScroll(metrics)) {
+        developerLog('onPaginationTriggered');
+        void cubit.loadNextPage();
+      }
+    };
+    void content.getScrollElement().then((element) => {
+      if (stopped) return;
+      scroller = element;
+      element.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      stopped = true;
+      scroller?.removeEventListener('scroll', onScroll);
+      endOfList.reset();
+    };
+  }, [cubit, endOfList]);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void cubit.refresh().finally(() => event.detail.complete());
+  };
+
+  return (
+    <IonContent ref={setContent} className="zw-gallery-scroller" scrollY>
+      <IonRefresher slot="fixed" className="zw-gallery-refresher" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <GalleryGrid
+        ref={gridRef}
+        pictures={picturesOf(state)}
+        columns={config.columns}
+        tileStyle={config.tileStyle}
+        onOpen={onOpen}
+      />
+    </IonContent>
+  );
+}
+
+/** Puts the grid back at offset 0 at once, without a scroll animation. */
+async function jumpToTop(content: HTMLIonContentElement | null): Promise<void> {
+  if (!content) return;
+  const scroller = await content.getScrollElement();
+  scroller.scrollTop = 0;
+}
