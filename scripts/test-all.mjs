@@ -12,6 +12,7 @@ const steps = [
   { name: 'browser scenarios', cmd: 'node', args: ['e2e/run.mjs'], counts: playwrightCounts },
 ];
 
+// eslint-disable-next-line no-control-regex -- ANSI colour codes start with ESC
 const stripAnsi = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 
 function vitestCounts(output) {
