@@ -1,5 +1,6 @@
 import type { NetworkService } from '../platform/NetworkService';
 import type { PlatformId } from '../platform/platformId';
+import type { UrlLauncher } from '../platform/UrlLauncher';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import type { CrashReporter } from '../telemetry/CrashReporter';
 import type { AppNavigator } from './AppNavigator';
@@ -19,6 +20,8 @@ export interface AppServices {
   readonly crashReporter: CrashReporter;
   /** Connectivity changes and host look-up (the gallery's connectivity watch). */
   readonly network: NetworkService;
+  /** The platform's URL service (can open / open), used through `openUrl`. */
+  readonly urlLauncher: UrlLauncher;
   /** Hands an error nobody caught to the app's uncaught-error handling. */
   readonly reportUncaught: (error: unknown) => void;
 }

@@ -5,6 +5,7 @@ import { analyticsBridgeFor } from '../platform/AnalyticsBridge';
 import { capacitorNetworkService } from '../platform/capacitorNetworkService';
 import { getPlatformId } from '../platform/platformId';
 import { capacitorPreferences } from '../platform/Preferences';
+import { urlLauncherFor } from '../platform/UrlLauncher';
 import { AnalyticsService } from '../telemetry/AnalyticsService';
 import { startAnalytics } from '../telemetry/analyticsStartup';
 import { sentryCrashReporter } from '../telemetry/CrashReporter';
@@ -33,6 +34,7 @@ export function createServices(config: AppConfig): AppServices {
   return {
     platform: getPlatformId(),
     network: capacitorNetworkService,
+    urlLauncher: urlLauncherFor(getPlatformId()),
     navigator,
     routeState,
     navigation,
