@@ -17,7 +17,9 @@ describe('openUrl', () => {
   it('fails with "Could not launch <address>" and opens nothing when the answer is no', async () => {
     const launcher = new FakeUrlLauncher();
     launcher.openable = () => false;
-    await expect(openUrl(launcher, address)).rejects.toThrow(new Error(`Could not launch ${address}`));
+    await expect(openUrl(launcher, address)).rejects.toThrow(
+      new Error(`Could not launch ${address}`),
+    );
     expect(launcher.opened).toEqual([]);
   });
 
