@@ -10,6 +10,17 @@ export interface IconProps {
   className?: string;
 }
 
+/**
+ * The configuration names Material icons by the code points of the toolkit's own Material
+ * font; the bundled Material Icons font puts some of those glyphs elsewhere. Code points of
+ * the configuration whose glyph moved, mapped to where the bundled font has it.
+ */
+const bundledMaterialCodePoints: ReadonlyMap<number, number> = new Map([
+  [0xe33d, 0xe88e], // info
+  [0xe093, 0xe5e0], // arrow back (iOS style)
+  [0xe567, 0xe8b6], // search
+]);
+
 /** A glyph of one of the bundled icon fonts, drawn by code point; decorative for screen readers. */
 export function Icon({ codePoint, font, size = 24, color, mirrorInRtl, className }: IconProps) {
   const style: CSSProperties = { fontSize: size, width: size, height: size, color };
@@ -20,7 +31,9 @@ export function Icon({ codePoint, font, size = 24, color, mirrorInRtl, className
       className={classes.filter(Boolean).join(' ')}
       style={mirrorInRtl ? { ...style, transform: 'var(--zw-rtl-mirror, none)' } : style}
     >
-      {String.fromCodePoint(codePoint)}
+      {String.fromCodePoint(
+        font === 'material' ? (bundledMaterialCodePoints.get(codePoint) ?? codePoint) : codePoint,
+      )}
     </span>
   );
 }
