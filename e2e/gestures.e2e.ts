@@ -92,8 +92,9 @@ test.describe('touch gestures', () => {
     await expect
       .poll(async () => (await logged(page)).filter((e) => e.type === 'click'))
       .toHaveLength(2);
-    const clicks = (await logged(page)).filter((e) => e.type === 'click');
-    expect(clicks[0]).toMatchObject({ x: 200, y: 624 });
+    const log = await logged(page);
+    expect(log.filter((e) => e.type === 'click')[0]).toMatchObject({ x: 200, y: 624 });
+    expect(log.filter((e) => e.type === 'dblclick')).toHaveLength(1);
   });
 
   test('pinch moves two fingers apart or together around the centre', async ({ page }) => {

@@ -86,15 +86,22 @@ export async function tap(locator: Locator): Promise<void> {
   await locator.tap();
 }
 
+/** One tap at a point of the page (for what has no element of its own, like a zoomed picture). */
+export async function tapAt(page: Page, at: Point): Promise<void> {
+  await touch(page, 'touchStart', [at]);
+  await touch(page, 'touchEnd', []);
+}
+
+/** Two quick taps at a point of the page. */
+export async function doubleTapAt(page: Page, at: Point, gap = 80): Promise<void> {
+  await tapAt(page, at);
+  await sleep(gap);
+  await tapAt(page, at);
+}
+
 /** Two quick taps at the middle of an element. */
 export async function doubleTap(locator: Locator, gap = 80): Promise<void> {
-  const page = locator.page();
-  const at = await centerOf(locator);
-  await touch(page, 'touchStart', [at]);
-  await touch(page, 'touchEnd', []);
-  await sleep(gap);
-  await touch(page, 'touchStart', [at]);
-  await touch(page, 'touchEnd', []);
+  await doubleTapAt(locator.page(), await centerOf(locator), gap);
 }
 
 /** One finger from `from` to `to` (page coordinates). */
