@@ -1,0 +1,89 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { cssColor } from '../../config/Color';
+import type { TextStyle } from '../../config/TextStyle';
+import type { DashboardTile } from '../../config/TileConfig';
+import { textStyleCss } from '../../config/themeCss';
+import { assetUrl } from './assetUrl';
+import type { TilePlacement } from './tilePlacement';
+
+export interface TileViewProps {
+  readonly tile: DashboardTile;
+  readonly placement: TilePlacement;
+  /** Style of a title whose tile names none. */
+  readonly fallbackTitleStyle: TextStyle;
+  /** Style of a description whose tile names none. */
+  readonly fallbackDescriptionStyle: TextStyle;
+  readonly onTap: () => void;
+  /** Tiles of the first screenful load their picture at once, the rest when scrolled near. */
+  readonly eager?: boolean;
+}
+
+/**
+ * One dashboard tile: a card of the tile's colour and shape (its border drawn over the
+ * picture), the picture covering it, and the title and description at the bottom start.
+ * The whole card is one button named by the title.
+ */
+export function TileView({
+  tile,
+  placement,
+  fallbackTitleStyle,
+  fallbackDescriptionStyle,
+  onTap,
+  eager,
+}: TileViewProps) {
+  const { margin, shape } = tile;
+  const cellStyle: CSSProperties = {
+    gridColumn: `${placement.column + 1} / span ${placement.columnSpan}`,
+    gridRow: `${placement.row + 1} / span ${placement.rowSpan}`,
+    padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+  };
+  const cardStyle = {
+    '--zw-tile-radius': `${shape.topLeft}px ${shape.topRight}px ${shape.bottomRight}px ${shape.bottomLeft}px`,
+    '--zw-tile-border':
+      shape.side.style === 'none'
+        ? 'none'
+        : `${shape.side.width}px solid ${cssColor(shape.side.color)}`,
+    '--zw-tile-color': cssColor(tile.cardColor),
+    '--zw-tile-panel-color': cssColor(tile.textPanelColor),
+  } as CSSProperties;
+  return (
+    <div className="zw-tile" style={cellStyle}>
+      <button
+        type="button"
+        className="zw-tile__card ion-activatable"
+        style={cardStyle}
+        aria-label={tile.title}
+        onClick={onTap}
+      >
+        <img
+          className="zw-tile__image"
+          src={assetUrl(tile.image)}
+          alt=""
+          width={placement.columnSpan * 200}
+          height={placement.rowSpan * 200}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
+        />
+        <span className="zw-tile__panel">
+          <span
+            className="zw-tile__title"
+            style={textStyleCss(tile.titleStyle ?? fallbackTitleStyle)}
+          >
+            {tile.title}
+          </span>
+          <span
+            className="zw-tile__description"
+            style={textStyleCss(tile.descriptionStyle ?? fallbackDescriptionStyle)}
+            aria-hidden={tile.description === '' ? true : undefined}
+          >
+            {tile.description}
+          </span>
+        </span>
+        <span className="zw-tile__border" aria-hidden="true" />
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}
