@@ -1,0 +1,64 @@
+/**
+ * Hero flights between the gallery grid and the picture viewer.
+ *
+ * The grid tells the viewer where its tiles are, so that a picture can fly from its tile into
+ * the viewer's page when the viewer opens, and back to the tile of the picture then shown
+ * when the viewer closes. One source per gallery route:
+ *
+ *   const unregister = registerHeroSource(galleryRoute, {
+ *     boundsOf: (index) => rectOfTile(index),       // viewport CSS pixels, or undefined
+ *     thumbnailOf: (index) => thumbnailUrl(index),  // optional
+ *   });
+ *   // … when the grid goes away:
+ *   unregister();
+ *
+ * - `boundsOf(index)` answers the on-screen rectangle of tile `index` (`x`, `y` of its top-left
+ *   corner and its width `w`, in CSS pixels relative to the browser's viewport), or undefined
+ *   when that tile is not entirely on screen; the viewer then fades instead of flying. Give `h`
+ *   as well for a tile that shows its picture cropped (scaled to cover the tile), so that the
+ *   flight starts from the cropped picture; without `h` the tile is taken to show the whole
+ *   picture at width `w`.
+ *   The viewer asks while the grid's page is covered by the viewer (Ionic hides covered pages
+ *   with `display: none`), so answer from the grid's own geometry and scroll position, or from
+ *   rectangles measured before the viewer was pushed, not by measuring hidden elements.
+ * - `thumbnailOf(index)` answers the URL of the image the tile already shows. The flight starts
+ *   from it while the full picture loads. Without it the viewer uses the picture's `thumbnail`.
+ *
+ * Opening: the grid pushes the viewer with
+ *   `services.navigator.push(viewerPath(galleryRoute, index), { animation: 'none' })`
+ * (see `viewerRoute.ts`), so that the page transition does not fight the flight.
+ */
+
+export interface HeroBounds {
+  /** Left edge, CSS pixels from the viewport's left edge. */
+  readonly x: number;
+  /** Top edge, CSS pixels from the viewport's top edge. */
+  readonly y: number;
+  /** Width in CSS pixels. */
+  readonly w: number;
+  /** Height in CSS pixels, for a tile that crops its picture to cover it. */
+  readonly h?: number;
+}
+
+export interface HeroSource {
+  boundsOf(index: number): HeroBounds | undefined;
+  thumbnailOf?(index: number): string | undefined;
+}
+
+const sources = new Map<string, HeroSource>();
+
+/**
+ * Registers the hero source of the gallery at `route`, replacing an earlier one. The returned
+ * function removes it again (and does nothing once another source has taken its place).
+ */
+export function registerHeroSource(route: string, source: HeroSource): () => void {
+  sources.set(route, source);
+  return () => {
+    if (sources.get(route) === source) sources.delete(route);
+  };
+}
+
+/** The hero source of the gallery at `route`, if its grid has registered one. */
+export function heroSourceFor(route: string): HeroSource | undefined {
+  return sources.get(route);
+}

@@ -1,0 +1,365 @@
+import { IonButton, IonButtons, IonToolbar, useIonRouter } from '@ionic/react';
+import PhotoSwipe, { type SlideData } from 'photoswipe';
+import 'photoswipe/style.css';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useServices } from '../../app/AppContext';
+import { Icon } from '../../app/Icon';
+import type { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
+import type { GalleryPicture } from '../GalleryPicture';
+import { heroSourceFor } from '../heroRegistry';
+import { assetUrl } from './assetUrl';
+import { flightBoundsOf } from './heroBounds';
+import { isShownPage, revealPageBelow } from './pageBelow';
+import { scaleLevelsOf, zoomOfScaleState, type ScaleLevels } from './ScaleState';
+import {
+  initialViewerState,
+  viewerReducer,
+  type ViewerEvent,
+  type ViewerState,
+} from './ViewerState';
+import './PictureViewer.css';
+
+type Slide = NonNullable<PhotoSwipe['currSlide']>;
+type ThumbBounds = NonNullable<PhotoSwipe['_initialThumbBounds']>;
+
+/** Material Icons code points drawn by the viewer. */
+const ICON_BACK = 0xe5c4;
+const ICON_ZOOM = 0xe6ff;
+const ICON_SHARE = 0xe80d;
+const ICON_WALLPAPER = 0xe1bc;
+
+/** Above Ionic's router outlet (0), below menus (99) and overlays (100). */
+const BACK_BUTTON_PRIORITY = 10;
+
+export interface PictureViewerProps {
+  /** The gallery's configuration: its route names the grid the pictures fly to and from. */
+  readonly config: PhotoGalleryConfig;
+  /** The gallery's picture list, shared with the grid and only read. */
+  readonly pictures: readonly GalleryPicture[];
+  /** The picture shown first. */
+  readonly index: number;
+}
+
+function levelsOfSlide(slide: Slide): ScaleLevels | undefined {
+  return scaleLevelsOf(
+    { width: slide.panAreaSize.x, height: slide.panAreaSize.y },
+    { width: slide.width, height: slide.height },
+  );
+}
+
+/** Puts a slide at `zoom`, centred, rendered at that size (no animation). */
+function poseSlide(slide: Slide, zoom: number): void {
+  slide.setZoomLevel(zoom);
+  slide.pan.x = slide.bounds.center.x;
+  slide.pan.y = slide.bounds.center.y;
+  slide._setResolution(zoom);
+}
+
+/**
+ * The full-screen picture viewer: the gallery's pictures one per page, swiped horizontally and
+ * zoomable, with a top bar showing the current picture's title and an action column; a tap on
+ * the picture hides or shows them. One zoom state serves all pages.
+ */
+export default function PictureViewer({ config, pictures, index }: PictureViewerProps) {
+  const services = useServices();
+  const ionRouter = useIonRouter();
+  const galleryRoute = config.route;
+
+  const [state, setState] = useState<ViewerState>(() => initialViewerState(index));
+  const stateRef = useRef(state);
+  const [leaving, setLeaving] = useState(false);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const pswpRef = useRef<PhotoSwipe | undefined>(undefined);
+  const leavingRef = useRef(false);
+
+  /** Runs an event through the viewer's state and applies what it changes to the pager. */
+  const send = useCallback((event: ViewerEvent) => {
+    const previous = stateRef.current;
+    const next = viewerReducer(previous, event);
+    if (next === previous) return;
+    stateRef.current = next;
+    setState(next);
+    const pswp = pswpRef.current;
+    if (!pswp || next.scale === previous.scale) return;
+    // Double tap and the zoom button move the current picture to the scale of the new state;
+    // a pinch has already put it where the fingers left it.
+    const current = pswp.currSlide;
+    if (current && (event.type === 'doubleTap' || event.type === 'zoomButton')) {
+      const levels = levelsOfSlide(current);
+      const zoom = levels && zoomOfScaleState(next.scale, levels);
+      if (zoom !== undefined) current.zoomTo(zoom, undefined, pswp.options.zoomAnimationDuration);
+    }
+    // The neighbours wait at the scale the shared state gives a page.
+    for (const holder of pswp.mainScroll.itemHolders) {
+      const slide = holder.slide;
+      if (!slide || slide === current) continue;
+      slide.zoomAndPanToInitial();
+      if (next.scale !== 'covering') slide._setResolution(0);
+      slide.applyCurrentZoomPan();
+    }
+  }, []);
+
+  const pageElement = () => rootRef.current?.closest('.ion-page') ?? null;
+
+  /** Leaves the viewer: the picture flies back to its tile (or fades), then the page is popped. */
+  const leave = useCallback(() => {
+    if (leavingRef.current) return;
+    leavingRef.current = true;
+    setLeaving(true);
+    const canPop = services.navigator.canPop();
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      if (canPop) services.navigator.pop();
+      // Opened from an address of its own: the gallery takes the viewer's place.
+      else ionRouter.push(galleryRoute, 'back', 'replace');
+    };
+    const pswp = pswpRef.current;
+    if (!pswp || pswp.isDestroying) {
+      finish();
+      return;
+    }
+    if (canPop) revealPageBelow(pageElement());
+    pswp.on('destroy', finish);
+    // A close during the opening flight would be ignored: end it at once instead.
+    if (pswp.opener.isOpening) pswp.destroy();
+    else pswp.close();
+  }, [services, ionRouter, galleryRoute]);
+
+  const leaveRef = useRef(leave);
+  useLayoutEffect(() => {
+    leaveRef.current = leave;
+  }, [leave]);
+
+  // The pager: created once for the page's life, inside the page.
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return undefined;
+    const hero = heroSourceFor(galleryRoute);
+    const origin = () => {
+      const rect = host.getBoundingClientRect();
+      return { x: rect.left, y: rect.top };
+    };
+    const boundsOf = (i: number): ThumbBounds | undefined => {
+      const tile = heroSourceFor(galleryRoute)?.boundsOf(i);
+      const picture = pictures[i];
+      return tile && picture ? flightBoundsOf(tile, picture, origin()) : undefined;
+    };
+    const flightStart = boundsOf(index);
+    const thumbnail = hero?.thumbnailOf?.(index) ?? assetUrl(pictures[index].thumbnail);
+
+    const dataSource: SlideData[] = pictures.map((picture, i) => ({
+      src: assetUrl(picture.image),
+      width: picture.width,
+      height: picture.height,
+      alt: picture.title,
+      // The flight starts from the thumbnail the tile already shows.
+      ...(i === index && flightStart ? { msrc: thumbnail } : {}),
+    }));
+
+    const zoomOf = (
+      pick: (levels: ScaleLevels) => number,
+      fallback: number,
+      panArea: { x: number; y: number } | null,
+      element: { x: number; y: number } | null,
+    ) => {
+      const levels =
+        panArea && element
+          ? scaleLevelsOf(
+              { width: panArea.x, height: panArea.y },
+              { width: element.x, height: element.y },
+            )
+          : undefined;
+      return levels ? pick(levels) : fallback;
+    };
+
+    const pswp = new PhotoSwipe({
+      dataSource,
+      index,
+      appendToEl: host,
+      getViewportSizeFn: () => ({ x: host.clientWidth, y: host.clientHeight }),
+      // Pages 1.1 screens apart: a tenth of the screen between neighbours during a swipe.
+      spacing: 0.1,
+      loop: false,
+      bgOpacity: 1,
+      // Smallest and first scale "contained" × 1, double tap "covered", largest "covered" × 2.
+      initialZoomLevel: (z) => zoomOf((l) => l.contained, z.fit, z.panAreaSize, z.elementSize),
+      secondaryZoomLevel: (z) => zoomOf((l) => l.covered, z.fill, z.panAreaSize, z.elementSize),
+      maxZoomLevel: (z) => zoomOf((l) => l.covered * 2, z.fill * 2, z.panAreaSize, z.elementSize),
+      preload: [1, 1],
+      showHideAnimationType: 'zoom',
+      errorMsg: 'The image cannot be loaded',
+      // The viewer draws its own controls and decides what taps, keys and gestures do.
+      arrowPrev: false,
+      arrowNext: false,
+      zoom: false,
+      close: false,
+      counter: false,
+      closeOnVerticalDrag: false,
+      pinchToClose: false,
+      escKey: false,
+      arrowKeys: true,
+      trapFocus: false,
+      returnFocus: false,
+      clickToCloseNonZoomable: false,
+      imageClickAction: () => send({ type: 'tap' }),
+      bgClickAction: () => send({ type: 'tap' }),
+      tapAction: () => send({ type: 'tap' }),
+      doubleTapAction: () => send({ type: 'doubleTap' }),
+    });
+    pswpRef.current = pswp;
+
+    pswp.addFilter('thumbBounds', (_found, _data, i) => boundsOf(i) as ThumbBounds);
+
+    // A page coming into place takes the shared scale: covering pages wait covered.
+    pswp.on('initialZoomPan', ({ slide }) => {
+      if (stateRef.current.scale !== 'covering') return;
+      const levels = levelsOfSlide(slide);
+      if (levels) poseSlide(slide, levels.covered);
+    });
+
+    pswp.on('change', () => send({ type: 'pageChanged', index: pswp.currIndex }));
+
+    // Pinches: below the first scale is "zoomed out" while the fingers are down; where the
+    // picture settles when they lift decides the state after.
+    let pinching = false;
+    pswp.on('zoomPanUpdate', ({ slide }) => {
+      if (!pswp.gestures.isZooming || slide !== pswp.currSlide) return;
+      const levels = levelsOfSlide(slide);
+      if (!levels) return;
+      pinching = true;
+      send({ type: 'pinch', zoom: slide.currZoomLevel, levels });
+    });
+    pswp.on('pointerUp', () => {
+      queueMicrotask(() => {
+        const slide = pswp.currSlide;
+        if (!pinching || pswp.gestures.isZooming || !slide) return;
+        pinching = false;
+        const levels = levelsOfSlide(slide);
+        if (!levels) return;
+        const { initial, max } = slide.zoomLevels;
+        const settled = Math.min(Math.max(slide.currZoomLevel, initial), max);
+        send({ type: 'pinchEnd', zoom: settled, levels });
+      });
+    });
+
+    pswp.on('keydown', (event) => {
+      const page = pageElement();
+      if (!isShownPage(page) || leavingRef.current) {
+        event.preventDefault();
+        return;
+      }
+      const key = event.originalEvent.key;
+      if (key === 'Escape') {
+        event.preventDefault();
+        leaveRef.current();
+      } else if (key === 'z') {
+        // The keyboard's zoom toggle is the double tap of the mouse and keyboard user.
+        event.preventDefault();
+        send({ type: 'doubleTap' });
+      }
+    });
+
+    // Keep the grid drawn under the picture while it flies in from its tile.
+    let hideBelow: (() => void) | undefined;
+    const showBelow = () => {
+      if (flightStart && !hideBelow) {
+        const hide = revealPageBelow(pageElement());
+        hideBelow = hide;
+      }
+    };
+    showBelow();
+    pswp.on('openingAnimationStart', showBelow);
+    pswp.on('openingAnimationEnd', () => {
+      if (!leavingRef.current) hideBelow?.();
+      hideBelow = undefined;
+    });
+
+    pswp.init();
+    return () => {
+      pswpRef.current = undefined;
+      if (!pswp.isDestroying) pswp.destroy();
+    };
+    // The pager lives as long as the page; its inputs never change for one page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The system back button goes through the same leaving flight as the top bar's.
+  useEffect(() => {
+    const onBackButton = (event: Event) => {
+      if (!isShownPage(pageElement())) return;
+      const detail = (
+        event as CustomEvent<{ register(priority: number, handler: () => void): void }>
+      ).detail;
+      detail.register(BACK_BUTTON_PRIORITY, () => leaveRef.current());
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => document.removeEventListener('ionBackButton', onBackButton);
+  }, []);
+
+  const picture = pictures[state.index];
+  const controlsShown = state.controlsVisible && !leaving;
+  const wallpaperOffered = services.platform !== 'ios';
+
+  return (
+    <div
+      ref={rootRef}
+      className={`zw-viewer${state.controlsVisible ? ' zw-viewer--controls' : ''}`}
+      data-scale={state.scale}
+    >
+      <div className="zw-viewer__body">
+        <div ref={hostRef} className="zw-viewer__pager" />
+        {controlsShown && (
+          <header className="zw-viewer__bar">
+            <IonToolbar>
+              <IonButtons slot="start">
+                <IonButton aria-label="Back" onClick={() => leave()}>
+                  <Icon codePoint={ICON_BACK} font="material" size={24} mirrorInRtl />
+                </IonButton>
+              </IonButtons>
+              <h1 className="zw-viewer__title">{picture.title}</h1>
+            </IonToolbar>
+          </header>
+        )}
+        {controlsShown && (
+          <div className="zw-viewer__actions">
+            <button
+              type="button"
+              className="zw-fab"
+              aria-label="Zoom"
+              onClick={() => send({ type: 'zoomButton' })}
+            >
+              <Icon codePoint={ICON_ZOOM} font="material" size={24} />
+            </button>
+            {/* Sharing the current picture arrives with the share flow. */}
+            <button
+              type="button"
+              className="zw-fab"
+              aria-label="Share"
+              aria-disabled="true"
+              disabled
+            >
+              <Icon codePoint={ICON_SHARE} font="material" size={24} />
+            </button>
+            {/* Setting the wallpaper arrives with the wallpaper flow; iOS never offers it. */}
+            {wallpaperOffered && (
+              <button
+                type="button"
+                className="zw-fab zw-fab--extended"
+                aria-label="Set as wallpaper"
+                aria-disabled="true"
+                disabled
+              >
+                <span className="zw-fab__label">SET AS WALLPAPER</span>
+                <Icon codePoint={ICON_WALLPAPER} font="material" size={24} />
+              </button>
+            )}
+          </div>
+        )}
+      </div>
+      {/* The banner area for the gallery's configuration goes here, below the pictures. */}
+    </div>
+  );
+}

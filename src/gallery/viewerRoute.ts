@@ -1,0 +1,35 @@
+/** Paths of the picture viewer, a page below its gallery's route: `<gallery route>/picture/<index>`. */
+
+const SEGMENT = 'picture';
+const INDEX = /^(0|[1-9][0-9]*)$/;
+
+/** The viewer's path for picture `index` (0-based) of the gallery at `galleryRoute`. */
+export function viewerPath(galleryRoute: string, index: number): string {
+  if (!Number.isSafeInteger(index) || index < 0) {
+    throw new RangeError(`A picture index is a whole number from 0, not ${index}`);
+  }
+  return `${galleryRoute}/${SEGMENT}/${index}`;
+}
+
+/** The router pattern of the viewer below `galleryRoute`; its parameter is `index`. */
+export function viewerRoutePattern(galleryRoute: string): string {
+  return `${galleryRoute}/${SEGMENT}/:index`;
+}
+
+/**
+ * The picture index written in a path segment, when it is a plain decimal number (no sign,
+ * no leading zeros) naming one of `count` pictures; otherwise undefined.
+ */
+export function parsePictureIndex(text: string | undefined, count: number): number | undefined {
+  if (text === undefined || !INDEX.test(text)) return undefined;
+  const index = Number(text);
+  return Number.isSafeInteger(index) && index < count ? index : undefined;
+}
+
+/** Splits a viewer path into its gallery route and picture index; undefined for other paths. */
+export function parseViewerPath(path: string): { galleryRoute: string; index: number } | undefined {
+  const match = /^(\/[^/]+(?:\/[^/]+)*)\/picture\/([^/]+)\/?$/.exec(path);
+  if (!match) return undefined;
+  const index = parsePictureIndex(match[2], Number.MAX_SAFE_INTEGER);
+  return index === undefined ? undefined : { galleryRoute: match[1], index };
+}
