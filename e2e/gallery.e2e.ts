@@ -1,0 +1,242 @@
+// The gallery grid: first display, pull-to-refresh, the end of the list, a rotation, a
+// thumbnail that cannot be decoded, and opening the viewer from a tile.
+
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { pullToRefresh, swipe, tap } from './support/gestures';
+
+const galleryRoute = '/photogallery_1619051548_f5a5663ef9';
+const PICTURES = 236;
+
+/** What the page saw, kept from before the app's first script: loading rings and tiles. */
+interface Seen {
+  spinners: { at: number; left: number; top: number; width: number; height: number }[];
+  firstTileAt: number | null;
+}
+
+/** Notes every appearance of the gallery's loading ring and the first tile, in page time. */
+async function watchContent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Seen = { spinners: [], firstTileAt: null };
+    (window as unknown as { __seen: Seen }).__seen = seen;
+    let spinnerShown = false;
+    const look = () => {
+      const spinner = document.querySelector('[aria-label="Loading pictures"]');
+      if (spinner && !spinnerShown) {
+        const area = spinner.closest('.zw-gallery-area') ?? document.body;
+        const box = spinner.getBoundingClientRect();
+        const frame = area.getBoundingClientRect();
+        seen.spinners.push({
+          at: performance.now(),
+          left: box.left + box.width / 2 - (frame.left + frame.width / 2),
+          top: box.top + box.height / 2 - (frame.top + frame.height / 2),
+          width: box.width,
+          height: box.height,
+        });
+      }
+      spinnerShown = !!spinner;
+      if (seen.firstTileAt === null && document.querySelector('button.zw-tile')) seen.firstTileAt = performance.now();
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
+
+const grid = (page: Page) => page.getByRole('list', { name: 'Pictures' });
+const tiles = (page: Page) => grid(page).getByRole('button');
+const scroller = (page: Page) => page.locator('ion-content.zw-gallery-scroller');
+
+/** The grid's scroll position and its largest offset. */
+function scrollState(page: Page) {
+  return scroller(page).evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+    const s = await el.getScrollElement();
+    return { top: s.scrollTop, max: s.scrollHeight - s.clientHeight };
+  });
+}
+
+async function openGallery(page: Page): Promise<void> {
+  await page.goto(galleryRoute);
+  await expect(tiles(page)).toHaveCount(PICTURES);
+}
+
+/** Scrolls the grid with the mouse wheel over it until `done` says so (the bench's way to scroll). */
+async function wheelUntil(page: Page, deltaY: number, done: (s: { top: number; max: number }) => boolean) {
+  const box = (await scroller(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 200; i += 1) {
+    if (done(await scrollState(page))) return;
+    await page.mouse.wheel(0, deltaY);
+    await page.waitForTimeout(30);
+  }
+  throw new Error('The grid did not get there');
+}
+
+function paginationMessages(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('onPaginationTriggered')) messages.push(message.text());
+  });
+  return messages;
+}
+
+async function boxesOf(locators: Locator[]) {
+  return Promise.all(locators.map(async (l) => (await l.boundingBox())!));
+}
+
+test.describe('gallery grid', () => {
+  test('shows a centred progress ring, then 236 square tiles three to a row, newest first', async ({ page }) => {
+    await watchContent(page);
+    await openGallery(page);
+
+    const { spinners, firstTileAt } = await seen(page);
+    expect(spinners).toHaveLength(1);
+    expect(spinners[0].at).toBeLessThan(firstTileAt!);
+    expect(Math.abs(spinners[0].left)).toBeLessThan(1);
+    expect(Math.abs(spinners[0].top)).toBeLessThan(1);
+
+    await expect(tiles(page).nth(0)).toHaveAccessibleName('Zarvick (1)');
+    await expect(tiles(page).nth(1)).toHaveAccessibleName('Zarvick (228)');
+    await expect(tiles(page).nth(2)).toHaveAccessibleName('Zarvick (227)');
+    // The png pictures keep their list positions (129 and the last four).
+    await expect(tiles(page).nth(128)).toHaveAccessibleName('Zarvick (8)');
+    await expect(tiles(page).nth(PICTURES - 1)).toHaveAccessibleName('Zarvick (1)');
+
+    const [a, b, c, d] = await boxesOf([0, 1, 2, 3].map((i) => tiles(page).nth(i)));
+    expect(b.y).toBe(a.y);
+    expect(c.y).toBe(a.y);
+    expect(d.x).toBe(a.x);
+    expect(d.y - (a.y + a.height)).toBeCloseTo(4, 0);
+    expect(b.x - (a.x + a.width)).toBeCloseTo(4, 0);
+    expect(a.x).toBe(0);
+    expect(c.x + c.width).toBeCloseTo(412, 0);
+    for (const box of [a, b, c, d]) expect(box.height).toBeCloseTo(box.width, 1);
+
+    // The first row's thumbnails arrive and fade in; their rings go.
+    for (const i of [0, 1, 2]) await expect(tiles(page).nth(i)).toHaveAttribute('data-phase', 'shown');
+    await expect(tiles(page).nth(0).locator('.zw-tile__progress')).toHaveCount(0);
+    await expect(tiles(page).nth(0).locator('img')).toHaveCSS('opacity', '1');
+    // The tiles far below have not fetched their thumbnails.
+    const lastImage = tiles(page).nth(PICTURES - 1).locator('img');
+    expect(await lastImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(false);
+  });
+
+  test('pulling down at the top refreshes and leaves the grid at the top with the same pictures', async ({ page }) => {
+    await openGallery(page);
+    await expect(tiles(page).nth(0)).toHaveAttribute('data-phase', 'shown');
+    const refresher = page.locator('ion-refresher');
+    const events: string[] = [];
+    await page.exposeFunction('__refresherEvent', (e: string) => events.push(e));
+    await refresher.evaluate((el) => {
+      const note = (e: Event) =>
+        (window as unknown as { __refresherEvent(s: string): void }).__refresherEvent(
+          `${e.type}${(e as CustomEvent<{ reason?: string }>).detail?.reason ? `:${(e as CustomEvent<{ reason?: string }>).detail.reason}` : ''}`,
+        );
+      el.addEventListener('ionRefresh', note);
+      el.addEventListener('ionPullEnd', note);
+    });
+
+    await pullToRefresh(page, grid(page));
+    // Released past the threshold: the refresh ran, and the indicator was completed when it ended.
+    await expect.poll(() => events).toEqual(['ionRefresh', 'ionPullEnd:complete']);
+    await expect(refresher).not.toHaveClass(/refresher-refreshing|refresher-completing/);
+    // The indicator rests 40 px below the grid's top edge.
+    await expect(refresher.locator('.refresher-refreshing-icon')).toHaveCSS('margin-top', '40px');
+    expect((await scrollState(page)).top).toBe(0);
+    await expect(tiles(page)).toHaveCount(PICTURES);
+    await expect(tiles(page).nth(0)).toHaveAccessibleName('Zarvick (1)');
+    // The tiles were kept, not built anew: the first one still shows its picture.
+    await expect(tiles(page).nth(0)).toHaveAttribute('data-phase', 'shown');
+  });
+
+  test('reaching the end of the list asks for the next page once per arrival, and never on the way up', async ({ page }) => {
+    const messages = paginationMessages(page);
+    await openGallery(page);
+
+    await wheelUntil(page, 900, (s) => s.top >= s.max - 1);
+    await expect.poll(() => messages.length).toBe(1);
+    // More wheel at the end moves nothing, so nothing more is asked.
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+    expect(messages).toHaveLength(1);
+
+    // Back up a little, then a finger's fling down to the end: a second arrival.
+    await wheelUntil(page, -400, (s) => s.top < s.max - 1500);
+    expect(messages).toHaveLength(1);
+    await swipe(page, { x: 200, y: 800 }, { x: 200, y: 150 }, { steps: 10, duration: 160 });
+    await swipe(page, { x: 200, y: 800 }, { x: 200, y: 150 }, { steps: 10, duration: 160 });
+    await swipe(page, { x: 200, y: 800 }, { x: 200, y: 150 }, { steps: 10, duration: 160 });
+    await expect.poll(async () => { const s = await scrollState(page); return s.top >= s.max - 1; }).toBe(true);
+    await expect.poll(() => messages.length).toBe(2);
+
+    // All the way up: nothing.
+    await wheelUntil(page, -2000, (s) => s.top === 0);
+    await page.waitForTimeout(300);
+    expect(messages).toHaveLength(2);
+    expect(messages[0]).toContain('onPaginationTriggered');
+    // The list is unchanged.
+    await expect(tiles(page)).toHaveCount(PICTURES);
+  });
+
+  test('turning the phone lays the grid out again, three to a row at the new width', async ({ page }) => {
+    await openGallery(page);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect(tiles(page)).toHaveCount(PICTURES);
+    await expect
+      .poll(async () => (await tiles(page).nth(0).boundingBox())!.width)
+      .toBeCloseTo((915 - 8) / 3, 0);
+    const [a, b, c, d] = await boxesOf([0, 1, 2, 3].map((i) => tiles(page).nth(i)));
+    expect(b.y).toBe(a.y);
+    expect(c.y).toBe(a.y);
+    expect(d.y).toBeCloseTo(a.y + a.height + 4, 0);
+    await expect(tiles(page).nth(0)).toHaveAttribute('data-phase', 'shown');
+  });
+
+  test('a thumbnail that cannot be decoded shows the error icon in its own tile only', async ({ page }) => {
+    // The third picture's thumbnail arrives as bytes that are no image.
+    await page.route('**/thumbnails/**/file_1619051940347.webp', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/webp', body: Buffer.from('definitely not a webp picture') }),
+    );
+    await openGallery(page);
+    const broken = tiles(page).nth(2);
+    await expect(broken).toHaveAttribute('data-phase', 'failed');
+    const icon = broken.locator('.zw-tile__broken');
+    await expect(icon).toHaveText(String.fromCodePoint(0xe237));
+    await expect(icon).toHaveCSS('color', 'rgb(207, 102, 121)');
+    await expect(icon).toHaveCSS('font-family', /Material Icons/);
+    await expect(broken).toHaveAccessibleName('Zarvick (227)');
+    for (const i of [0, 1, 3, 4, 5]) await expect(tiles(page).nth(i)).toHaveAttribute('data-phase', 'shown');
+    // The rest of the grid stays usable.
+    await wheelUntil(page, 900, (s) => s.top > 3000);
+    const further = tiles(page).nth(78);
+    await expect(further).toBeInViewport();
+    await expect(further).toHaveAttribute('data-phase', 'shown');
+    await expect(grid(page).locator('button[data-phase="failed"]')).toHaveCount(1);
+  });
+
+  test('tapping the 130th tile opens the viewer on "Zarvick (101)", and back returns to the same place', async ({ page }) => {
+    const navigation: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('v3-navigation')) navigation.push(m.text());
+    });
+    await openGallery(page);
+    const tile = tiles(page).nth(129);
+    await expect(tile).toHaveAccessibleName('Zarvick (101)');
+    await tile.scrollIntoViewIfNeeded();
+    await expect(tile).toHaveAttribute('data-phase', 'shown');
+    await expect(tile.locator('[data-hero-tag]')).toHaveAttribute('data-hero-tag', '129');
+    const before = (await scrollState(page)).top;
+    expect(before).toBeGreaterThan(0);
+
+    await tap(tile);
+    await expect(page).toHaveURL(new RegExp(`${galleryRoute}/picture/129$`));
+    await expect(page.getByText('Zarvick (101)', { exact: true }).first()).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+    await expect(tile).toBeVisible();
+    // The grid page was kept alive underneath: same scroll position, same tiles.
+    expect((await scrollState(page)).top).toBe(before);
+    await expect(tile).toHaveAttribute('data-phase', 'shown');
+  });
+});
