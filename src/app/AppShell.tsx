@@ -3,6 +3,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { AppConfig } from '../config/AppConfig';
+import { PictureViewerPage } from '../gallery/viewer/PictureViewerPage';
+import { viewerRoutePattern } from '../gallery/viewerRoute';
 import { AppProviders } from './AppContext';
 import type { AppServices } from './AppServices';
 import { EntryScreen } from './EntryScreen';
@@ -50,6 +52,15 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
     () => buildRouteTable(config.activities, (entry) => <EntryScreen entry={entry} />),
     [config],
   );
+  // Every gallery has its picture viewer on a page below its route (loaded on first use).
+  const viewerTable = useMemo(
+    () =>
+      buildRouteTable(
+        config.activities.filter((entry) => entry.kind === 'photoGallery'),
+        (entry) => <PictureViewerPage entry={entry} />,
+      ),
+    [config],
+  );
   useEffect(() => {
     document.title = config.appName;
   }, [config]);
@@ -62,6 +73,9 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
           <IonRouterOutlet>
             {[...table].map(([route, element]) => (
               <Route key={route} path={route} element={element} />
+            ))}
+            {[...viewerTable].map(([route, element]) => (
+              <Route key={viewerRoutePattern(route)} path={viewerRoutePattern(route)} element={element} />
             ))}
             <Route path="*" element={<UnknownPage startRoute={config.startRoute} />} />
           </IonRouterOutlet>
