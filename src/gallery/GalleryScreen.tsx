@@ -4,12 +4,12 @@ import { useServices } from '../app/AppContext';
 import type { PhotoGalleryConfig } from '../config/PhotoGalleryConfig';
 import { GalleryCubit } from './GalleryCubit';
 import { GalleryContentView } from './grid/GalleryContentView';
-import { assetUrl } from './grid/GalleryGridTile';
 import { EndOfListCheck } from './grid/endOfListCheck';
 import { useScreenRebuilds } from './grid/useScreenRebuilds';
 import { measureGrid, tileBounds, type GridGeometry } from './grid/tileGeometry';
 import { registerHeroSource } from './heroRegistry';
 import { StaticContentSource } from './StaticContentSource';
+import { assetUrl } from './viewer/assetUrl';
 import { viewerPath } from './viewerRoute';
 
 /**

@@ -1,5 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { Icon } from '../../app/Icon';
+import { assetUrl } from '../viewer/assetUrl';
 import type { GalleryPicture } from '../GalleryPicture';
 import type { GridTileStyle } from '../GridTileStyle';
 
@@ -8,9 +9,6 @@ export const BROKEN_PICTURE_ICON = 0xe237;
 
 /** Pixel size of the square grid thumbnails the asset generator writes. */
 export const THUMBNAIL_SIZE = 360;
-
-/** A public asset path as a URL from the app's root, whatever page is showing. */
-export const assetUrl = (path: string): string => `${import.meta.env.BASE_URL}${path.replace(/^\//, '')}`;
 
 type TilePhase = 'loading' | 'shown' | 'failed';
 
