@@ -24,7 +24,7 @@ function BarButton(props: { label: string; onClick: () => void; children: ReactN
   return (
     <button
       type="button"
-      className="zw-bar-button ion-activatable"
+      className="zw-dash-bar-button ion-activatable"
       aria-label={props.label}
       onClick={props.onClick}
     >

@@ -38,7 +38,7 @@ export function TileGrid({
     '--zw-grid-rows': String(rowCount(placements)),
   } as CSSProperties;
   return (
-    <div className="zw-tile-grid" style={style}>
+    <div className="zw-dash-grid" style={style}>
       {tiles.map((tile, index) => (
         <TileView
           // The list is fixed for the run, so a tile's place identifies it.

@@ -37,7 +37,7 @@ export function TileList({ config, theme, openAddress }: TileListProps) {
   const titleStyle = useMemo(() => onSurface(theme.textTheme.headline6, theme), [theme]);
   const descriptionStyle = useMemo(() => onSurface(theme.textTheme.subtitle2, theme), [theme]);
   return (
-    <div className="zw-tile-list" data-scroll-key="dashboard">
+    <div className="zw-dash-list" data-scroll-key="dashboard">
       <TileGrid
         tiles={tiles}
         columns={config.gridColumns}

@@ -39,25 +39,25 @@ export function TileView({
     padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
   };
   const cardStyle = {
-    '--zw-tile-radius': `${shape.topLeft}px ${shape.topRight}px ${shape.bottomRight}px ${shape.bottomLeft}px`,
-    '--zw-tile-border':
+    '--zw-dash-tile-radius': `${shape.topLeft}px ${shape.topRight}px ${shape.bottomRight}px ${shape.bottomLeft}px`,
+    '--zw-dash-tile-border':
       shape.side.style === 'none'
         ? 'none'
         : `${shape.side.width}px solid ${cssColor(shape.side.color)}`,
-    '--zw-tile-color': cssColor(tile.cardColor),
-    '--zw-tile-panel-color': cssColor(tile.textPanelColor),
+    '--zw-dash-tile-color': cssColor(tile.cardColor),
+    '--zw-dash-tile-panel-color': cssColor(tile.textPanelColor),
   } as CSSProperties;
   return (
-    <div className="zw-tile" style={cellStyle}>
+    <div className="zw-dash-tile" style={cellStyle}>
       <button
         type="button"
-        className="zw-tile__card ion-activatable"
+        className="zw-dash-tile__card ion-activatable"
         style={cardStyle}
         aria-label={tile.title}
         onClick={onTap}
       >
         <img
-          className="zw-tile__image"
+          className="zw-dash-tile__image"
           src={assetUrl(tile.image)}
           alt=""
           width={placement.columnSpan * 200}
@@ -66,22 +66,22 @@ export function TileView({
           decoding="async"
           draggable={false}
         />
-        <span className="zw-tile__panel">
+        <span className="zw-dash-tile__panel">
           <span
-            className="zw-tile__title"
+            className="zw-dash-tile__title"
             style={textStyleCss(tile.titleStyle ?? fallbackTitleStyle)}
           >
             {tile.title}
           </span>
           <span
-            className="zw-tile__description"
+            className="zw-dash-tile__description"
             style={textStyleCss(tile.descriptionStyle ?? fallbackDescriptionStyle)}
             aria-hidden={tile.description === '' ? true : undefined}
           >
             {tile.description}
           </span>
         </span>
-        <span className="zw-tile__border" aria-hidden="true" />
+        <span className="zw-dash-tile__border" aria-hidden="true" />
         <IonRippleEffect />
       </button>
     </div>
