@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppConfig, useServices } from '../app/AppContext';
+import { useHolderState } from '../app/useHolderState';
+import type { ActivityConfig } from '../config/ActivityConfig';
+import { ActivityAppBar, appBarPropsOf, TOOLBAR_HEIGHT } from './ActivityAppBar';
+import { hasDrawer } from './appBarRules';
+import { BannerArea } from './BannerArea';
+import { BottomTabStrip } from './BottomTabStrip';
+import { AppDrawerMenu, useDrawerController } from './drawer/AppDrawerMenu';
+import { SearchModeHolder } from './search/SearchModeHolder';
+import { SearchOverlay } from './search/SearchOverlay';
+import { SearchResultsPanel } from './search/SearchResultsPanel';
+import { SearchResults, SearchResultsHolder } from './search/SearchResultsHolder';
+import './frame.css';
+
+/**
+ * Opens the search bar of the screen on top: `window.dispatchEvent(new CustomEvent(
+ * OPEN_SEARCH_EVENT))`. No control of this app's configuration opens the search; this is
+ * the way in for a developer (or a test) until one does.
+ */
+export const OPEN_SEARCH_EVENT = 'zw:open-search';
+
+export interface ActivityFrameProps {
+  readonly config: ActivityConfig;
+  /** The screen's own content, drawn below the top bar. */
+  readonly children: ReactNode;
+}
+
+/** Whether the page holding `element` is the one showing (covered pages stay mounted). */
+function isOnShowingPage(element: Element): boolean {
+  const page = element.closest('.ion-page');
+  return !page || !page.classList.contains('ion-page-hidden');
+}
+
+/**
+ * The common frame of an activity screen: the background, the side drawer for mode
+ * "drawer", the top bar with its search bar, the content cross-fading with the search
+ * results, and the bottom area (banner, tab strip). The page around it already carries the
+ * activity's theme (or the app theme) as CSS variables.
+ */
+export function ActivityFrame({ config, children }: ActivityFrameProps) {
+  const appConfig = useAppConfig();
+  const services = useServices();
+  const theme = config.theme ?? appConfig.theme;
+  const withDrawer = hasDrawer(config.navigationMode);
+  const drawer = useDrawerController();
+  const root = useRef<HTMLDivElement>(null);
+
+  // One pair of search holders per screen, kept across rebuilds, closed with the screen.
+  const [holders] = useState(() => ({
+    mode: new SearchModeHolder(),
+    results: new SearchResultsHolder(),
+  }));
+  useEffect(
+    () => () => {
+      void holders.mode.close();
+      void holders.results.close();
+    },
+    [holders],
+  );
+
+  useEffect(() => {
+    const open = () => {
+      if (root.current && isOnShowingPage(root.current)) holders.mode.open();
+    };
+    window.addEventListener(OPEN_SEARCH_EVENT, open);
+    return () => window.removeEventListener(OPEN_SEARCH_EVENT, open);
+  }, [holders]);
+
+  const onSearch = useCallback(
+    (text: string) => holders.results.update(text, appConfig),
+    [holders, appConfig],
+  );
+
+  const results = useHolderState(holders.results);
+  const showResults = results instanceof SearchResults;
+  // While the panel fades out it keeps showing the last results.
+  const lastResults = useRef<SearchResults>(new SearchResults([]));
+  if (showResults) lastResults.current = results;
+
+  const bar = appBarPropsOf(config, theme, services.navigator.canPop());
+  return (
+    <>
+      {withDrawer && <AppDrawerMenu controller={drawer} drawer={appConfig.drawer} theme={theme} />}
+      <div ref={root} className="zw-frame" data-route={config.route}>
+        <div className="zw-frame__body" id={withDrawer ? drawer.contentId : undefined}>
+          <ActivityAppBar
+            {...bar}
+            onMenu={() => void drawer.open()}
+            searchOverlay={
+              <SearchOverlay
+                holder={holders.mode}
+                onSearch={onSearch}
+                barHeight={TOOLBAR_HEIGHT}
+                theme={theme}
+              />
+            }
+          />
+          <div className="zw-frame__fade">
+            <div className="zw-frame__layer" data-shown={!showResults} inert={showResults}>
+              {children}
+            </div>
+            <div className="zw-frame__layer" data-shown={showResults} inert={!showResults}>
+              <SearchResultsPanel
+                state={lastResults.current}
+                theme={theme}
+                focus={holders.mode.focusHandle}
+              />
+            </div>
+          </div>
+        </div>
+        <div className="zw-frame__bottom">
+          <BannerArea config={config} />
+          <BottomTabStrip config={config} />
+        </div>
+      </div>
+    </>
+  );
+}
