@@ -1,7 +1,99 @@
+import { useState, type CSSProperties } from 'react';
+import { useAppConfig, useServices } from '../app/AppContext';
 import type { AboutConfig } from '../config/AboutConfig';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { cssColor, withOpacity } from '../config/Color';
+import type { TextStyle } from '../config/TextStyle';
+import { textStyleCss } from '../config/themeCss';
+import { ActivityFrame } from './ActivityFrame';
+import { AlwaysShownScrollbar, ScrollPositionHolder } from './AlwaysShownScrollbar';
+import { openUrlDetached } from './openUrl';
+import './about.css';
 
-/** Placeholder until the real screen lands: the activity's title only. */
+/** The version line: the builder's version first, then the app's. */
+export const versionLine = (builderVersion: string, versionName: string): string =>
+  `VERSION ${builderVersion} / ${versionName}`;
+
+/**
+ * The About screen: the builder and app versions, the app name, the developer's name and
+ * the button to the developer's page, in a page that scrolls when it does not fit. Spare
+ * height goes 1 : 3 : 1 to the gap above the button and the two gaps below it.
+ *
+ * Its texts and the button outline are in the scheme's on-surface colour, so the page is
+ * drawn on the scheme's surface colour: on the white scaffold background that on-surface
+ * white would not show.
+ */
 export default function AboutScreen({ config }: { config: AboutConfig }) {
-  return <PlaceholderScreen config={config} />;
+  const appConfig = useAppConfig();
+  const services = useServices();
+  const theme = config.theme ?? appConfig.theme;
+  const [position] = useState(() => new ScrollPositionHolder());
+  const onSurface = theme.colorScheme.onSurface;
+  const text = (style: TextStyle): CSSProperties => ({
+    ...textStyleCss(style),
+    color: cssColor(onSurface),
+  });
+  const styles = theme.textTheme;
+  const description = '';
+
+  const page = {
+    '--zw-about-page': cssColor(theme.colorScheme.surface),
+    '--zw-about-ink': cssColor(onSurface),
+  } as CSSProperties;
+
+  return (
+    <ActivityFrame config={config}>
+      <div className="zw-about" style={page}>
+        <AlwaysShownScrollbar
+          position={position}
+          thumbColor={cssColor(withOpacity(onSurface, 0.5))}
+        >
+          <div className="zw-about__box">
+            <div className="zw-about__column">
+              <div style={{ height: 32 }} />
+              <p className="zw-about__version" style={text(styles.overline)}>
+                {versionLine(appConfig.builderVersion, appConfig.versionName)}
+              </p>
+              <div style={{ height: 24 }} />
+              <h2 className="zw-about__name" style={text(styles.headline4)}>
+                {appConfig.appName}
+              </h2>
+              <div style={{ height: 4 }} />
+              <p className="zw-about__name" style={text(styles.headline5)}>
+                {config.developerName}
+              </p>
+              <div className="zw-about__flex" style={{ flexGrow: 1 }} />
+              <div style={{ height: 8 }} />
+              <button
+                type="button"
+                className="zw-about__button ion-activatable"
+                style={text(styles.button)}
+                onClick={() =>
+                  openUrlDetached(
+                    services.urlLauncher,
+                    config.developerPageAddress,
+                    services.reportUncaught,
+                  )
+                }
+              >
+                DEVELOPER&apos;S PAGE (AD)
+              </button>
+              <div style={{ height: 16 }} />
+              <p
+                className="zw-about__description"
+                style={text(styles.bodyText2)}
+                aria-hidden={description === '' ? true : undefined}
+              >
+                {description}
+              </p>
+              <div style={{ height: 32 }} />
+              <div className="zw-about__flex" style={{ flexGrow: 3 }} />
+              <div className="zw-about__flex" style={{ flexGrow: 1 }} />
+              <div style={{ height: 8 }} />
+              <div style={{ height: 10 }} />
+            </div>
+          </div>
+        </AlwaysShownScrollbar>
+      </div>
+    </ActivityFrame>
+  );
 }
