@@ -81,8 +81,12 @@ test.describe('dashboard layout', () => {
       dashboard(page).getByRole('heading', { name: 'Zarvick Wallpapers' }),
     ).toBeVisible();
     expect((await boxOf(header)).height).toBe(56);
+    // The toolbar's opacity, and the bar's shadow.
     const look = () =>
-      bar.evaluate((el) => [Number(getComputedStyle(el).opacity), getComputedStyle(el).boxShadow]);
+      bar.evaluate((el) => [
+        Number(getComputedStyle(el.querySelector('.zw-app-bar__toolbar')!).opacity),
+        getComputedStyle(el).boxShadow,
+      ]);
     expect(await look()).toEqual([1, 'none']);
 
     const content = dashboard(page).locator('ion-content');
@@ -101,6 +105,38 @@ test.describe('dashboard layout', () => {
     await swipe(page, { x: 200, y: 300 }, { x: 200, y: 800 }, { duration: 300, hold: 100 });
     await expect.poll(async () => (await boxOf(header)).y).toBe(0);
     await expect.poll(look).toEqual([1, 'none']);
+  });
+});
+
+test.describe('dashboard search', () => {
+  test('the results cross-fade over the tiles, below the header, and a result opens its activity', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(tile(page, 'Rate US')).toBeVisible();
+    // No control of this configuration opens the search; the developer's event does.
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('zw:open-search')));
+    const field = dashboard(page).getByRole('searchbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+
+    await field.fill('no such thing');
+    await expect(dashboard(page).getByText('No matches found')).toBeVisible();
+    await expect(tile(page, 'Rate US')).toBeHidden();
+
+    await field.fill('gallery');
+    const row = dashboard(page).getByRole('list', { name: 'Search results' }).getByRole('button');
+    await expect(row).toHaveText(['Zarvick Wallpapers']);
+    const rowBox = await boxOf(row);
+    expect(rowBox.height).toBe(48);
+    expect(rowBox.y).toBeGreaterThanOrEqual(
+      (await boxOf(dashboard(page).locator('.zw-dashboard-header'))).height,
+    );
+
+    await field.fill('');
+    await expect(tile(page, 'Rate US')).toBeVisible();
+    await field.fill('gallery');
+    await tap(row);
+    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
   });
 });
 

@@ -1,68 +1,139 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppConfig, useServices } from '../app/AppContext';
+import { useHolderState } from '../app/useHolderState';
 import type { DashboardConfig } from '../config/DashboardConfig';
-import { appBarElevationOf } from './appBarRules';
-import { openUrl } from './openUrl';
+import { OPEN_SEARCH_EVENT } from './ActivityFrame';
+import { TOOLBAR_HEIGHT } from './ActivityAppBar';
+import { BannerArea } from './BannerArea';
+import { BottomTabStrip } from './BottomTabStrip';
 import { DashboardHeader } from './dashboard/DashboardHeader';
 import { headerFade } from './dashboard/headerFade';
 import { TileList } from './dashboard/TileList';
 import { AppDrawerMenu, useDrawerController } from './drawer/AppDrawerMenu';
+import { openUrl } from './openUrl';
+import { SearchModeHolder } from './search/SearchModeHolder';
+import { SearchOverlay } from './search/SearchOverlay';
+import { SearchResultsPanel } from './search/SearchResultsPanel';
+import { SearchResults, SearchResultsHolder } from './search/SearchResultsHolder';
 import './dashboard/dashboard.css';
 
+/** Height of a search result row on the dashboard. */
+const RESULT_ROW_HEIGHT = 48;
+
 /**
- * The start screen: the drawer, a header that scrolls away with the tiles and fades while
- * it goes, the tile grid, and the banner area below.
+ * The start screen: the drawer; a header that scrolls away with the tiles and fades while
+ * it goes; the tile list cross-fading with the search results; the banner area and the tab
+ * strip below.
  */
 export default function DashboardScreen({ config }: { config: DashboardConfig }) {
   const appConfig = useAppConfig();
   const services = useServices();
-  const openAddress = useCallback(
-    (address: string) => openUrl(services.urlLauncher, address),
-    [services],
-  );
   const theme = config.theme ?? appConfig.theme;
   const drawer = useDrawerController();
-  const barRef = useRef<HTMLDivElement>(null);
-  const elevation = appBarElevationOf(theme);
+  const page = useRef<HTMLIonContentElement>(null);
+  const bar = useRef<HTMLElement>(null);
+  const [contentUnder, setContentUnder] = useState(false);
+
+  // One pair of search holders per dashboard, kept across rebuilds, closed with the screen.
+  const [holders] = useState(() => ({
+    mode: new SearchModeHolder(),
+    results: new SearchResultsHolder(),
+  }));
+  useEffect(
+    () => () => {
+      void holders.mode.close();
+      void holders.results.close();
+    },
+    [holders],
+  );
+  useEffect(() => {
+    // The developer's (and tests') way to open the search of the screen showing.
+    const open = () => {
+      if (!page.current?.closest('.ion-page')?.classList.contains('ion-page-hidden'))
+        holders.mode.open();
+    };
+    window.addEventListener(OPEN_SEARCH_EVENT, open);
+    return () => window.removeEventListener(OPEN_SEARCH_EVENT, open);
+  }, [holders]);
+  const onSearch = useCallback(
+    (text: string) => holders.results.update(text, appConfig),
+    [holders, appConfig],
+  );
+
+  const results = useHolderState(holders.results);
+  const showResults = results instanceof SearchResults;
+  // While the panel fades out it keeps showing the last results.
+  const lastResults = useRef<SearchResults>(new SearchResults([]));
+  if (showResults) lastResults.current = results;
 
   const onScroll = useCallback(
     (scrollTop: number) => {
-      const bar = barRef.current;
-      if (!bar) return;
-      const statusBar = parseFloat(getComputedStyle(bar).paddingTop) || 0;
-      const fade = headerFade({
-        scrollTop,
-        headerHeight: config.headerHeight,
-        statusBar,
-        elevation,
-      });
-      bar.style.setProperty('--zw-header-opacity', String(fade.opacity));
-      bar.dataset.elevated = String(fade.elevation > 0);
+      const header = bar.current;
+      if (!header) return;
+      const statusBar = parseFloat(getComputedStyle(header).paddingTop) || 0;
+      const fade = headerFade({ scrollTop, headerHeight: config.headerHeight, statusBar });
+      header
+        .querySelector<HTMLElement>('.zw-app-bar__toolbar')
+        ?.style.setProperty('opacity', String(fade.opacity));
+      setContentUnder(fade.contentUnder);
     },
-    [config.headerHeight, elevation],
+    [config.headerHeight],
+  );
+
+  const openAddress = useCallback(
+    (address: string) => openUrl(services.urlLauncher, address),
+    [services],
   );
 
   return (
     <>
       <AppDrawerMenu controller={drawer} drawer={appConfig.drawer} theme={theme} />
       <IonContent
+        ref={page}
         id={drawer.contentId}
         className="zw-dashboard-content"
         scrollEvents
         onIonScroll={(event) => onScroll(event.detail.scrollTop)}
-        style={{ '--zw-header-height': `${config.headerHeight}px` } as CSSProperties}
       >
         <DashboardHeader
-          ref={barRef}
+          ref={bar}
           config={config}
           theme={theme}
+          contentUnder={contentUnder}
           openDrawer={() => void drawer.open()}
+          searchOverlay={
+            <SearchOverlay
+              holder={holders.mode}
+              onSearch={onSearch}
+              barHeight={TOOLBAR_HEIGHT}
+              theme={theme}
+            />
+          }
         />
         <div className="zw-dashboard-body">
-          <TileList config={config} theme={theme} openAddress={openAddress} />
+          <div className="zw-dash-layer" data-shown={!showResults} inert={showResults}>
+            <TileList config={config} theme={theme} openAddress={openAddress} />
+          </div>
+          <div
+            className="zw-dash-layer zw-dash-layer--over"
+            data-shown={showResults}
+            inert={!showResults}
+          >
+            <SearchResultsPanel
+              state={lastResults.current}
+              theme={theme}
+              focus={holders.mode.focusHandle}
+              rowHeight={RESULT_ROW_HEIGHT}
+              listInset={{ top: 0, bottom: 0 }}
+            />
+          </div>
         </div>
       </IonContent>
+      <div className="zw-frame__bottom">
+        <BannerArea config={config} />
+        <BottomTabStrip config={config} />
+      </div>
     </>
   );
 }

@@ -3,28 +3,22 @@ import { headerFade } from './headerFade';
 
 describe('headerFade', () => {
   it.each([
-    // scrollTop, status bar, opacity, elevation
-    [0, 0, 1, 0],
-    [-30, 0, 1, 0], // overscroll at the top keeps the bar full and flat
-    [14, 0, 0.75, 4],
-    [28, 24, 0.5, 4],
-    [56, 0, 0, 4], // the visible header is no taller than the status bar
-    [56, 24, 0, 4],
-    [70, 24, 0, 4],
-    [500, 24, 0, 4],
+    // scrollTop, status bar, opacity, content under the header
+    [0, 0, 1, false],
+    [-30, 0, 1, false], // overscroll at the top keeps the bar whole and flat
+    [14, 0, 0.75, true],
+    [28, 24, 0.5, true],
+    [56, 0, 0, true], // the visible header is no taller than the status bar
+    [56, 24, 0, true],
+    [70, 24, 0, true],
+    [500, 24, 0, true],
   ])(
-    'at %d scrolled with a %d status bar: opacity %d, elevation %d',
-    (scrollTop, statusBar, opacity, elevation) => {
-      expect(headerFade({ scrollTop, headerHeight: 56, statusBar, elevation: 4 })).toEqual({
+    'scrolled %d with a %d status bar: opacity %d, content under %s',
+    (scrollTop, statusBar, opacity, contentUnder) => {
+      expect(headerFade({ scrollTop, headerHeight: 56, statusBar })).toEqual({
         opacity,
-        elevation,
+        contentUnder,
       });
     },
   );
-
-  it('stays flat under scrolled content when the bar colour is see-through', () => {
-    expect(
-      headerFade({ scrollTop: 10, headerHeight: 56, statusBar: 0, elevation: 0 }).elevation,
-    ).toBe(0);
-  });
 });
