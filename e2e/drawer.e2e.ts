@@ -73,6 +73,36 @@ test.describe('drawer', () => {
     await expect(openDrawer(page).getByRole('button', { name: 'About' })).toBeInViewport();
   });
 
+  test('with more entries than fit, the list scrolls while the header, the rule and "About" stay', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openWithButton(page);
+    const drawer = openDrawer(page);
+    // The configuration has three entries; copies of them stand in for a long list.
+    await drawer.locator('.zw-drawer-entries').evaluate((list) => {
+      const copies = [...list.children].map((el) => el.cloneNode(true));
+      for (let i = 0; i < 8; i++) for (const copy of copies) list.append(copy.cloneNode(true));
+    });
+    const entries = drawer.locator('.zw-drawer-entries');
+    // Where the fixed parts sit vertically (the panel may still be sliding in sideways).
+    const fixedParts = () =>
+      Promise.all(
+        ['.zw-drawer-header', '.zw-drawer-last-divider', '.zw-drawer-row >> nth=-1'].map(
+          async (selector) => {
+            const box = (await drawer.locator(selector).boundingBox())!;
+            return [box.y, box.height];
+          },
+        ),
+      );
+    const before = await fixedParts();
+    expect(await entries.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await entries.evaluate((el) => el.scrollBy(0, 400));
+    await expect.poll(() => entries.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await fixedParts()).toEqual(before);
+    await expect(drawer.getByRole('button', { name: 'About' })).toBeInViewport({ ratio: 1 });
+  });
+
   test('only the screen on top answers the edge swipe', async ({ page }) => {
     await page.goto('/');
     const menu = page.locator('ion-menu');
