@@ -3,7 +3,7 @@ import type { AppDrawer, DrawerDivider } from '../../config/AppDrawer';
 import { cssColor } from '../../config/Color';
 import type { ThemeConfig } from '../../config/ThemeConfig';
 import { textStyleCss } from '../../config/themeCss';
-import { assetUrl } from '../dashboard/assetUrl';
+import { assetUrl } from '../../app/assetUrl';
 import { DrawerAboutEntry } from './DrawerAboutEntry';
 import { DrawerActivityEntry } from './DrawerActivityEntry';
 import { drawerTheme } from './drawerTheme';
