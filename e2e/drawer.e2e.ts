@@ -126,7 +126,7 @@ test.describe('drawer', () => {
   // The router keeps one page per path, so pushing the dashboard's route while it is on top
   // shows the same page again instead of a second dashboard. Enabled once the shell can stack
   // two pages of one route.
-  test.fixme('choosing the dashboard pushes a second dashboard with a drawer of its own', async ({
+  test('choosing the dashboard pushes a second dashboard with a drawer of its own', async ({
     page,
   }) => {
     await page.goto('/');

@@ -1,4 +1,5 @@
 import type { NavigatorObserver, RouteInfo } from './NavigatorObserver';
+import { instancePath } from './routeInstances';
 
 /** What the navigator needs from the router underneath (bound by the shell). */
 export interface PushOptions {
@@ -26,6 +27,7 @@ export class AppNavigator {
   private driver?: NavigatorDriver;
   private readonly stack: StackEntry[] = [];
   private readonly observers: NavigatorObserver[];
+  private instances = 0;
 
   constructor(
     observers: readonly NavigatorObserver[],
@@ -39,9 +41,14 @@ export class AppNavigator {
     this.driver = driver;
   }
 
-  /** Pushes a path (a route name, or a page path below one) on top of the stack. */
+  /**
+   * Pushes a path (a route name, or a page path below one) on top of the stack. Pushing the
+   * route that is already on top opens a further page of it.
+   */
   push(path: string, options?: PushOptions): void {
-    this.requireDriver().push(path, options);
+    const top = this.stack.at(-1);
+    const target = top && top.name === path ? instancePath(path, ++this.instances) : path;
+    this.requireDriver().push(target, options);
   }
 
   pop(): void {

@@ -8,6 +8,7 @@ import { viewerRoutePattern } from '../gallery/viewerRoute';
 import { AppProviders } from './AppContext';
 import type { AppServices } from './AppServices';
 import { EntryScreen } from './EntryScreen';
+import { instancePattern } from './routeInstances';
 import { buildRouteTable } from './routeTable';
 
 /** Gives the app navigator its driver: Ionic's router, which animates the page stack. */
@@ -71,9 +72,10 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
           <NavigatorBinder services={services} />
           <LocationReporter services={services} />
           <IonRouterOutlet>
-            {[...table].map(([route, element]) => (
-              <Route key={route} path={route} element={element} />
-            ))}
+            {[...table].flatMap(([route, element]) => [
+              <Route key={route} path={route} element={element} />,
+              <Route key={instancePattern(route)} path={instancePattern(route)} element={element} />,
+            ])}
             {[...viewerTable].map(([route, element]) => (
               <Route key={viewerRoutePattern(route)} path={viewerRoutePattern(route)} element={element} />
             ))}

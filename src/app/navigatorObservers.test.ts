@@ -4,6 +4,7 @@ import { activities } from '../config/generated';
 import type { CrashReporter, NavigationBreadcrumb } from '../telemetry/CrashReporter';
 import { AppNavigator } from './AppNavigator';
 import { CrashReportingNavigatorObserver } from './CrashReportingNavigatorObserver';
+import { routeNameOf } from './routeInstances';
 import { buildRouteTable } from './routeTable';
 import { RouteStateObserver } from './RouteState';
 
@@ -93,5 +94,22 @@ describe('navigator observers', () => {
       { state: 'didPop', from: '/about', to: gallery },
       { state: 'didPop', from: gallery, to: dashboard },
     ]);
+  });
+});
+
+describe('pushing the route on top', () => {
+  it('opens a further page of it under an instance path that keeps the route name', () => {
+    const pushed: string[] = [];
+    const routeState = new RouteStateObserver();
+    const names = new Set([dashboard, gallery]);
+    const navigator = new AppNavigator([routeState], (path) => routeNameOf(path, names));
+    navigator.bind({ push: (path) => pushed.push(path), back: () => {}, canGoBack: () => true });
+    navigator.didChangeLocation('POP', 'k0', dashboard);
+    navigator.push(dashboard);
+    navigator.didChangeLocation('PUSH', 'k1', pushed[0]);
+    navigator.push(gallery);
+    expect(pushed).toEqual([`${dashboard}/1`, gallery]);
+    expect(routeState.current.name).toBe(dashboard);
+    expect(routeNameOf(`${gallery}/picture/3`, names)).toBeUndefined();
   });
 });

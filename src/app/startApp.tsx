@@ -16,6 +16,7 @@ import { CrashReportingNavigatorObserver } from './CrashReportingNavigatorObserv
 import { AnalyticsInterceptor } from './AnalyticsInterceptor';
 import { printLine } from './log';
 import { NavigationService } from './NavigationService';
+import { routeNameOf } from './routeInstances';
 import { RouteStateObserver } from './RouteState';
 
 /** Creates the process-wide services the shell and the screens share. */
@@ -25,7 +26,7 @@ export function createServices(config: AppConfig): AppServices {
   const crashReporter = sentryCrashReporter;
   const navigator = new AppNavigator(
     [routeState, new CrashReportingNavigatorObserver(crashReporter)],
-    (path) => (routeNames.has(path) ? path : undefined),
+    (path) => routeNameOf(path, routeNames),
   );
   const analytics = new AnalyticsService(analyticsBridgeFor(getPlatformId()));
   const navigation = new NavigationService(navigator, analytics);
