@@ -8,28 +8,18 @@ import { BannerArea } from './BannerArea';
 import { BottomTabStrip } from './BottomTabStrip';
 import { AppDrawerMenu, useDrawerController } from './drawer/AppDrawerMenu';
 import { SearchModeHolder } from './search/SearchModeHolder';
+import { useOpenSearchEvent } from './search/openSearchEvent';
 import { SearchOverlay } from './search/SearchOverlay';
 import { SearchResultsPanel } from './search/SearchResultsPanel';
 import { SearchResults, SearchResultsHolder } from './search/SearchResultsHolder';
 import './frame.css';
 
-/**
- * Opens the search bar of the screen on top: `window.dispatchEvent(new CustomEvent(
- * OPEN_SEARCH_EVENT))`. No control of this app's configuration opens the search; this is
- * the way in for a developer (or a test) until one does.
- */
-export const OPEN_SEARCH_EVENT = 'zw:open-search';
+export { OPEN_SEARCH_EVENT } from './search/openSearchEvent';
 
 export interface ActivityFrameProps {
   readonly config: ActivityConfig;
   /** The screen's own content, drawn below the top bar. */
   readonly children: ReactNode;
-}
-
-/** Whether the page holding `element` is the one showing (covered pages stay mounted). */
-function isOnShowingPage(element: Element): boolean {
-  const page = element.closest('.ion-page');
-  return !page || !page.classList.contains('ion-page-hidden');
 }
 
 /**
@@ -59,13 +49,7 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
     [holders],
   );
 
-  useEffect(() => {
-    const open = () => {
-      if (root.current && isOnShowingPage(root.current)) holders.mode.open();
-    };
-    window.addEventListener(OPEN_SEARCH_EVENT, open);
-    return () => window.removeEventListener(OPEN_SEARCH_EVENT, open);
-  }, [holders]);
+  useOpenSearchEvent(holders.mode, root);
 
   const onSearch = useCallback(
     (text: string) => holders.results.update(text, appConfig),

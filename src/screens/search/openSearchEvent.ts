@@ -1,0 +1,29 @@
+import { useEffect, type RefObject } from 'react';
+import type { SearchModeHolder } from './SearchModeHolder';
+
+/**
+ * Opens the search bar of the screen showing: `window.dispatchEvent(new CustomEvent(
+ * OPEN_SEARCH_EVENT))`. No control of this app's configuration opens the search; this is
+ * the way in for a developer (or a test) until one does.
+ */
+export const OPEN_SEARCH_EVENT = 'zw:open-search';
+
+/** Whether the page holding `element` is the one showing (covered pages stay mounted). */
+export function isOnShowingPage(element: Element): boolean {
+  const page = element.closest('.ion-page');
+  return !page || !page.classList.contains('ion-page-hidden');
+}
+
+/** Opens `holder` on `OPEN_SEARCH_EVENT` while the screen holding `screen` is showing. */
+export function useOpenSearchEvent(
+  holder: SearchModeHolder,
+  screen: RefObject<Element | null>,
+): void {
+  useEffect(() => {
+    const open = () => {
+      if (screen.current && isOnShowingPage(screen.current)) holder.open();
+    };
+    window.addEventListener(OPEN_SEARCH_EVENT, open);
+    return () => window.removeEventListener(OPEN_SEARCH_EVENT, open);
+  }, [holder, screen]);
+}
