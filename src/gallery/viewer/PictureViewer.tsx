@@ -9,7 +9,7 @@ import type { GalleryPicture } from '../GalleryPicture';
 import { heroSourceFor } from '../heroRegistry';
 import { assetUrl } from './assetUrl';
 import { flightBoundsOf } from './heroBounds';
-import { isShownPage, revealPageBelow } from './pageBelow';
+import { isShownPage, keepPageBelowShown, type KeepEnd } from './pageBelow';
 import { scaleLevelsOf, zoomOfScaleState, type ScaleLevels } from './ScaleState';
 import {
   initialViewerState,
@@ -67,7 +67,8 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
 
   const [state, setState] = useState<ViewerState>(() => initialViewerState(index));
   const stateRef = useRef(state);
-  const [leaving, setLeaving] = useState(false);
+  // The controls fade in with the opening flight and out with the leaving one.
+  const [phase, setPhase] = useState<'entering' | 'open' | 'leaving'>('entering');
   const rootRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const pswpRef = useRef<PhotoSwipe | undefined>(undefined);
@@ -102,11 +103,25 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
 
   const pageElement = () => rootRef.current?.closest('.ion-page') ?? null;
 
+  // While the picture flies in from its tile, the grid stays drawn behind it.
+  const stopKeepingBelow = useRef<((end: KeepEnd) => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (heroSourceFor(galleryRoute)?.boundsOf(index)) {
+      stopKeepingBelow.current = keepPageBelowShown(pageElement());
+    }
+    return () => {
+      stopKeepingBelow.current?.('release');
+      stopKeepingBelow.current = undefined;
+    };
+    // Only the opening flight: the page's first picture and gallery never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   /** Leaves the viewer: the picture flies back to its tile (or fades), then the page is popped. */
   const leave = useCallback(() => {
     if (leavingRef.current) return;
     leavingRef.current = true;
-    setLeaving(true);
+    setPhase('leaving');
     const canPop = services.navigator.canPop();
     let done = false;
     const finish = () => {
@@ -121,8 +136,14 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
       finish();
       return;
     }
-    if (canPop) revealPageBelow(pageElement());
-    pswp.on('destroy', finish);
+    // The grid shows through as the picture flies back; once popped, it is the router's again.
+    stopKeepingBelow.current?.('release');
+    stopKeepingBelow.current = canPop ? keepPageBelowShown(pageElement()) : undefined;
+    pswp.on('destroy', () => {
+      stopKeepingBelow.current?.('release');
+      stopKeepingBelow.current = undefined;
+      finish();
+    });
     // A close during the opening flight would be ignored: end it at once instead.
     if (pswp.opener.isOpening) pswp.destroy();
     else pswp.close();
@@ -262,19 +283,13 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
       }
     });
 
-    // Keep the grid drawn under the picture while it flies in from its tile.
-    let hideBelow: (() => void) | undefined;
-    const showBelow = () => {
-      if (flightStart && !hideBelow) {
-        const hide = revealPageBelow(pageElement());
-        hideBelow = hide;
-      }
-    };
-    showBelow();
-    pswp.on('openingAnimationStart', showBelow);
+    pswp.on('openingAnimationStart', () => {
+      if (!leavingRef.current) setPhase('open');
+    });
     pswp.on('openingAnimationEnd', () => {
-      if (!leavingRef.current) hideBelow?.();
-      hideBelow = undefined;
+      if (leavingRef.current) return;
+      stopKeepingBelow.current?.('hide');
+      stopKeepingBelow.current = undefined;
     });
 
     pswp.init();
@@ -300,19 +315,20 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
   }, []);
 
   const picture = pictures[state.index];
-  const controlsShown = state.controlsVisible && !leaving;
+  const controlsShown = state.controlsVisible;
   const wallpaperOffered = services.platform !== 'ios';
 
   return (
     <div
       ref={rootRef}
       className={`zw-viewer${state.controlsVisible ? ' zw-viewer--controls' : ''}`}
+      data-phase={phase}
       data-scale={state.scale}
     >
       <div className="zw-viewer__body">
         <div ref={hostRef} className="zw-viewer__pager" />
         {controlsShown && (
-          <header className="zw-viewer__bar">
+          <header className="zw-viewer__bar" inert={phase === 'leaving'}>
             <IonToolbar>
               <IonButtons slot="start">
                 <IonButton aria-label="Back" onClick={() => leave()}>
@@ -324,7 +340,7 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
           </header>
         )}
         {controlsShown && (
-          <div className="zw-viewer__actions">
+          <div className="zw-viewer__actions" inert={phase === 'leaving'}>
             <button
               type="button"
               className="zw-fab"

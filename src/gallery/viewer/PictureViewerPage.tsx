@@ -1,10 +1,20 @@
 import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { lazy, Suspense, useMemo, useState, type CSSProperties } from 'react';
+import {
+  lazy,
+  Suspense,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { useParams } from 'react-router-dom';
 import { useAppConfig } from '../../app/AppContext';
 import type { ActivityEntry } from '../../config/ActivityEntry';
 import { themeCssVariables } from '../../config/themeCss';
+import { heroSourceFor } from '../heroRegistry';
 import { parsePictureIndex } from '../viewerRoute';
+import { keepPageBelowShown } from './pageBelow';
 
 // The viewer and its pager library load on first use, so the first screen does not carry them.
 const loadPictureViewer = () => import('./PictureViewer');
@@ -13,6 +23,20 @@ const PictureViewer = lazy(loadPictureViewer);
 /** Starts loading the viewer's code ahead of its first opening (for example when the grid shows). */
 export function preloadPictureViewer(): void {
   void loadPictureViewer();
+}
+
+/**
+ * Shown while the viewer's code loads: keeps the grid in view underneath, since the tapped
+ * picture is about to fly out of it. The viewer takes over as it mounts.
+ */
+function LoadingOverGrid({ galleryRoute, index }: { galleryRoute: string; index: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!heroSourceFor(galleryRoute)?.boundsOf(index)) return undefined;
+    const stop = keepPageBelowShown(ref.current?.closest('.ion-page'));
+    return () => stop('handOver');
+  }, [galleryRoute, index]);
+  return <div ref={ref} hidden />;
 }
 
 function PictureNotFound({ galleryRoute }: { galleryRoute: string }) {
@@ -44,7 +68,7 @@ export function PictureViewerPage({ entry }: { entry: ActivityEntry }) {
       {entry.kind !== 'photoGallery' || index === undefined ? (
         <PictureNotFound galleryRoute={entry.config.route} />
       ) : (
-        <Suspense fallback={null}>
+        <Suspense fallback={<LoadingOverGrid galleryRoute={entry.config.route} index={index} />}>
           <PictureViewer config={entry.config} pictures={pictures} index={index} />
         </Suspense>
       )}

@@ -1,21 +1,63 @@
 const HIDDEN = 'ion-page-hidden';
+/** Marks a page the router had hidden and a flight shows again. */
+const KEPT = 'zwKeptShown';
 
 /**
- * Draws the page under `page` in its router outlet again while a flight between the two runs:
- * Ionic hides a covered page (`display: none`), and a picture flying back to its grid tile
- * needs the grid behind it. Returns a function that hides the page again if it was hidden; a
- * page that leaves the stack need not call it (the router shows the page below itself).
+ * How a keeper of the page below ends:
+ * - `hide`: the flight is over and the page stays covered: hide it again;
+ * - `release`: the page on top leaves; the router shows the page below as its own;
+ * - `handOver`: another keeper, started at the same moment, takes over.
  */
-export function revealPageBelow(page: Element | null | undefined): () => void {
+export type KeepEnd = 'hide' | 'release' | 'handOver';
+
+/**
+ * Keeps the page under `page` in its router outlet drawn while a flight between the two runs.
+ * Ionic hides a covered page (`display: none`, possibly a moment after the new page came in),
+ * and a picture flying from or back to its grid tile needs the grid behind it. Until the
+ * returned function is called, every hiding is undone at once (before the next paint).
+ */
+export function keepPageBelowShown(page: Element | null | undefined): (end: KeepEnd) => void {
   const below = page?.previousElementSibling;
-  if (!below || !below.classList.contains('ion-page') || !below.classList.contains(HIDDEN)) {
+  if (
+    !(page instanceof HTMLElement) ||
+    !(below instanceof HTMLElement) ||
+    !below.classList.contains('ion-page')
+  ) {
     return () => {};
   }
-  below.classList.remove(HIDDEN);
-  return () => below.classList.add(HIDDEN);
+  // The router leaves stacking orders on its pages that only matter while both animate; a
+  // page shown again must still lie under the one on top.
+  const ownZIndex = page.style.zIndex;
+  const stackAbove = () => {
+    const under = Number.parseInt(getComputedStyle(below).zIndex, 10);
+    page.style.zIndex = String(Number.isNaN(under) ? 1 : under + 1);
+  };
+  const show = () => {
+    if (!below.classList.contains(HIDDEN)) return;
+    below.classList.remove(HIDDEN);
+    below.dataset[KEPT] = 'true';
+  };
+  show();
+  stackAbove();
+  const observer = new MutationObserver(() => {
+    show();
+    stackAbove();
+  });
+  observer.observe(below, { attributes: true, attributeFilter: ['class', 'style'] });
+  let ended = false;
+  return (end) => {
+    if (ended) return;
+    ended = true;
+    observer.disconnect();
+    page.style.zIndex = ownZIndex;
+    if (end === 'handOver') return;
+    const kept = below.dataset[KEPT] === 'true';
+    delete below.dataset[KEPT];
+    if (end === 'hide' && kept) below.classList.add(HIDDEN);
+  };
 }
 
-/** Whether `page` is the page on top of its outlet (not covered, hidden or leaving). */
+/** Whether `page` is the page on top of its outlet (not covered or hidden). */
 export function isShownPage(page: Element | null | undefined): boolean {
   return !!page && !page.classList.contains(HIDDEN) && page.getAttribute('aria-hidden') !== 'true';
 }
