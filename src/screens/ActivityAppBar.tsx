@@ -89,8 +89,16 @@ function BarButton(
   );
 }
 
-/** Registers a system-back handler (Ionic's hardware back event) while `active`. */
-export function useBackRequest(active: boolean, priority: number, onBack: () => void): void {
+/**
+ * Registers a system-back handler (Ionic's hardware back event) while `active`. The handler
+ * gets the function that passes the request on to the next handler (in the end, the router
+ * closing the screen); not calling it consumes the request.
+ */
+export function useBackRequest(
+  active: boolean,
+  priority: number,
+  onBack: (passOn: () => void) => void,
+): void {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
@@ -98,10 +106,10 @@ export function useBackRequest(active: boolean, priority: number, onBack: () => 
   useEffect(() => {
     if (!active) return;
     const listener = (event: Event) => {
-      const detail = (
-        event as CustomEvent<{ register(priority: number, handler: () => void): void }>
-      ).detail;
-      detail.register(priority, () => latest.current());
+      const { detail } = event as CustomEvent<{
+        register(priority: number, handler: (processNextHandler: () => void) => void): void;
+      }>;
+      detail.register(priority, (processNextHandler) => latest.current(processNextHandler));
     };
     document.addEventListener('ionBackButton', listener);
     return () => document.removeEventListener('ionBackButton', listener);
@@ -120,7 +128,12 @@ function OverflowMenu(props: {
     setOpen(false);
     if (refocus) buttonRef.current?.querySelector('button')?.focus();
   };
-  useBackRequest(open, TOP_BAR_BACK_PRIORITY + 1, () => close(true));
+  const openRef = useRef(open);
+  openRef.current = open;
+  useBackRequest(open, TOP_BAR_BACK_PRIORITY + 1, (passOn) => {
+    if (!openRef.current) return passOn();
+    close(true);
+  });
   useEffect(() => {
     if (open) menuRef.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
   }, [open]);

@@ -26,7 +26,12 @@ export function SearchOverlay({ holder, onSearch, barHeight, theme }: SearchOver
   const state = useHolderState(holder);
   const open = state.kind === 'searchOpen';
 
-  useBackRequest(open, TOP_BAR_BACK_PRIORITY, () => holder.send(CloseSearch));
+  // A back request closes the search; it stops here only if the bar was drawn open.
+  useBackRequest(open, TOP_BAR_BACK_PRIORITY, (passOn) => {
+    const drawnOpen = holder.deliveredState.kind === 'searchOpen';
+    holder.send(CloseSearch);
+    if (!drawnOpen) passOn();
+  });
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
