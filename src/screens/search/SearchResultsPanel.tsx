@@ -10,6 +10,9 @@ import type { FocusHandle } from './SearchModeHolder';
 import type { SearchResultsState } from './SearchResultsHolder';
 import './search.css';
 
+/** Natural height of a one-line list row. */
+const ONE_LINE_ROW = 56;
+
 export interface SearchResultsPanelProps {
   readonly state: SearchResultsState;
   readonly theme: ThemeConfig;
@@ -74,7 +77,7 @@ export function SearchResultsPanel({
                     ...textStyleCss(theme.textTheme.subtitle1),
                     color: ink(theme.textTheme.subtitle1.color),
                     height: rowHeight,
-                    minHeight: rowHeight ?? 48,
+                    minHeight: rowHeight ?? ONE_LINE_ROW,
                   } as CSSProperties
                 }
                 onClick={() => open(activity)}
