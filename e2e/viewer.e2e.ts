@@ -1,0 +1,242 @@
+// The picture viewer opened at its own address: paging by swipe and arrow keys, the controls
+// toggled by a tap, zooming by the zoom button, double tap and pinch, the action column per
+// platform, a picture that cannot be decoded, which pictures it loads, and leaving it.
+
+import type { Locator, Page, Request } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { centerOf, doubleTap, pinch, swipe, tap } from './support/gestures';
+
+const GALLERY = '/photogallery_1619051548_f5a5663ef9';
+const VIEWER_129 = `${GALLERY}/picture/129`;
+const WIDTH = 412;
+const HEIGHT = 915;
+
+const title = (page: Page) => page.getByRole('heading', { level: 1 });
+const picture = (page: Page, name: string) => page.getByRole('img', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const background = (page: Page) =>
+  page.locator('.zw-viewer .pswp__bg').evaluate((el) => getComputedStyle(el).backgroundColor);
+
+async function sizeOf(locator: Locator): Promise<{ width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`Not drawn: ${locator.toString()}`);
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+/** Opens the viewer at picture 129 ("Zarvick (101)", 1080 × 2160) and waits for it to settle. */
+async function openViewer(page: Page, path = VIEWER_129): Promise<void> {
+  await page.goto(path);
+  await expect(title(page)).toHaveText('Zarvick (101)');
+  // Contained: as wide as the screen, 412 × 824.
+  await expect
+    .poll(() => sizeOf(picture(page, 'Zarvick (101)')))
+    .toEqual({ width: WIDTH, height: 824 });
+}
+
+const nextPage = (page: Page) => swipe(page, { x: 340, y: 450 }, { x: 60, y: 450 });
+const previousPage = (page: Page) => swipe(page, { x: 60, y: 450 }, { x: 340, y: 450 });
+
+test.describe('picture viewer on the web', () => {
+  test('swiping and the arrow keys page through the pictures; the title follows', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await nextPage(page);
+    await expect(title(page)).toHaveText('Zarvick (100)');
+    await previousPage(page);
+    await expect(title(page)).toHaveText('Zarvick (101)');
+
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText('Zarvick (100)');
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText('Zarvick (99)');
+    await page.keyboard.press('ArrowLeft');
+    await expect(title(page)).toHaveText('Zarvick (100)');
+    // The pictures of the new pages are shown contained too (1080 × 2340 is 412 × 893).
+    await expect
+      .poll(() => sizeOf(picture(page, 'Zarvick (100)')))
+      .toEqual({ width: WIDTH, height: 893 });
+  });
+
+  test('a tap hides the top bar and the buttons and turns the background black; a second tap brings them back', async ({
+    page,
+  }, testInfo) => {
+    await openViewer(page);
+    await expect(button(page, 'Back')).toBeVisible();
+    await expect(button(page, 'Zoom')).toBeVisible();
+    await expect.poll(() => background(page)).toBe('rgb(255, 255, 255)');
+    await page.screenshot({ path: testInfo.outputPath('viewer-with-controls.png') });
+
+    await tap(picture(page, 'Zarvick (101)'));
+    await expect(title(page)).toHaveCount(0);
+    await expect(button(page, 'Back')).toHaveCount(0);
+    await expect(button(page, 'Zoom')).toHaveCount(0);
+    await expect(button(page, 'Share')).toHaveCount(0);
+    await expect.poll(() => background(page)).toBe('rgb(0, 0, 0)');
+    await page.screenshot({ path: testInfo.outputPath('viewer-without-controls.png') });
+
+    await tap(picture(page, 'Zarvick (101)'));
+    await expect(title(page)).toHaveText('Zarvick (101)');
+    await expect(button(page, 'Zoom')).toBeVisible();
+    await expect.poll(() => background(page)).toBe('rgb(255, 255, 255)');
+  });
+
+  test('the zoom button covers the screen and hides the controls; double tap returns to the first scale; a pinch below it shows the controls', async ({
+    page,
+  }, testInfo) => {
+    await openViewer(page);
+    await button(page, 'Zoom').click();
+    await expect(title(page)).toHaveCount(0);
+    await expect(button(page, 'Zoom')).toHaveCount(0);
+    // Covered: as tall as the screen, 457.5 × 915, centred.
+    const current = picture(page, 'Zarvick (101)');
+    await expect.poll(() => sizeOf(current)).toEqual({ width: 458, height: HEIGHT });
+    const box = await current.boundingBox();
+    expect(Math.round(box!.x + box!.width / 2)).toBe(WIDTH / 2);
+    await page.screenshot({ path: testInfo.outputPath('viewer-zoomed.png') });
+
+    // The next page comes in covering as well: the zoom state is the viewer's, not the page's.
+    // (A swipe first pans the covering picture to its edge; the next one turns the page.)
+    await nextPage(page);
+    await nextPage(page);
+    await expect(title(page)).toHaveCount(0);
+    await expect
+      .poll(() => sizeOf(picture(page, 'Zarvick (100)')))
+      .toEqual({ width: 422, height: HEIGHT });
+    await previousPage(page);
+    await previousPage(page);
+
+    await doubleTap(picture(page, 'Zarvick (101)'));
+    await expect
+      .poll(() => sizeOf(picture(page, 'Zarvick (101)')))
+      .toEqual({ width: WIDTH, height: 824 });
+    // Double tap moves the scale only.
+    await expect(title(page)).toHaveCount(0);
+
+    // Pinching the picture smaller than its first scale brings the controls back; it springs back.
+    await pinch(page, await centerOf(picture(page, 'Zarvick (101)')), 0.5, { span: 200 });
+    await expect(title(page)).toHaveText('Zarvick (101)');
+    await expect(button(page, 'Zoom')).toBeVisible();
+    await expect
+      .poll(() => sizeOf(picture(page, 'Zarvick (101)')))
+      .toEqual({ width: WIDTH, height: 824 });
+
+    // A double tap from the first scale covers again.
+    await doubleTap(picture(page, 'Zarvick (101)'));
+    await expect
+      .poll(() => sizeOf(picture(page, 'Zarvick (101)')))
+      .toEqual({ width: 458, height: HEIGHT });
+  });
+
+  test('the action column holds zoom, share and set-as-wallpaper at the bottom right, the last two not yet working', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    const zoom = await button(page, 'Zoom').boundingBox();
+    const share = await button(page, 'Share').boundingBox();
+    const wallpaper = await button(page, 'Set as wallpaper').boundingBox();
+    await expect(button(page, 'Share')).toBeDisabled();
+    await expect(button(page, 'Set as wallpaper')).toBeDisabled();
+    await expect(button(page, 'Set as wallpaper')).toContainText('SET AS WALLPAPER');
+    // 16 in from the right and bottom edges, right ends aligned, 8 between the buttons.
+    for (const box of [zoom!, share!, wallpaper!])
+      expect(Math.round(box.x + box.width)).toBe(WIDTH - 16);
+    expect(Math.round(wallpaper!.y + wallpaper!.height)).toBe(HEIGHT - 16);
+    expect(Math.round(share!.y - (zoom!.y + zoom!.height))).toBe(8);
+    expect(Math.round(wallpaper!.y - (share!.y + share!.height))).toBe(8);
+    expect(Math.round(zoom!.width)).toBe(56);
+  });
+
+  test('loads the full pictures of the current page and its neighbours only', async ({ page }) => {
+    const loaded = new Set<string>();
+    const record = (request: Request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/downloaded_assets/photogallery_')) loaded.add(path.split('/').pop()!);
+    };
+    page.on('request', record);
+    await openViewer(page);
+    // Pictures 128, 129 and 130 of the list.
+    const expected = [
+      'file_1619051883004.png',
+      'file_1619051881420.jfif',
+      'file_1619051880236.jfif',
+    ];
+    await expect.poll(() => loaded.size).toBeGreaterThanOrEqual(3);
+    await page.waitForTimeout(500);
+    expect([...loaded].sort()).toEqual([...expected].sort());
+    // One page on, only the new neighbour is added.
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText('Zarvick (100)');
+    await expect.poll(() => loaded.size).toBe(4);
+    await page.waitForTimeout(500);
+    expect(loaded.size).toBe(4);
+  });
+
+  test('a picture that cannot be decoded shows the error display on its own page; the others keep working', async ({
+    page,
+  }) => {
+    // Picture 130 ("Zarvick (100)") answers with bytes that are no picture.
+    await page.route(
+      '**/downloaded_assets/photogallery_1619051548_f5a5663ef9/file_1619051880236.jfif',
+      (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
+    );
+    await openViewer(page);
+    await nextPage(page);
+    await expect(title(page)).toHaveText('Zarvick (100)');
+    await expect(page.getByText('The image cannot be loaded')).toBeInViewport();
+    await expect(button(page, 'Zoom')).toBeVisible();
+    await nextPage(page);
+    await expect(title(page)).toHaveText('Zarvick (99)');
+    await expect.poll(() => sizeOf(picture(page, 'Zarvick (99)'))).toMatchObject({ width: WIDTH });
+    // The error display stays on its own page, now off screen to the left.
+    await expect(page.getByText('The image cannot be loaded')).not.toBeInViewport();
+  });
+
+  test('Escape and the back button leave the viewer; opened at its own address, the gallery takes its place', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(GALLERY);
+    await expect(title(page)).toHaveCount(0);
+    await expect(page.locator('.zw-viewer')).toHaveCount(0);
+
+    await openViewer(page);
+    await button(page, 'Back').click();
+    await expect(page).toHaveURL(GALLERY);
+    await expect(page.locator('.zw-viewer')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Zarvick (1)' }).first()).toBeVisible();
+  });
+
+  test('an address naming no picture says so', async ({ page }) => {
+    await page.goto(`${GALLERY}/picture/236`);
+    await expect(page.getByRole('heading', { name: 'Picture not found' })).toBeVisible();
+    await page.getByRole('button', { name: 'Open the gallery' }).click();
+    await expect(page).toHaveURL(GALLERY);
+  });
+});
+
+test.describe('picture viewer on Android', () => {
+  test.use({ platform: 'android' });
+
+  test('offers the wallpaper button, and the system back leaves the viewer', async ({ page }) => {
+    await openViewer(page);
+    await expect(button(page, 'Set as wallpaper')).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(GALLERY);
+    await expect(page.locator('.zw-viewer')).toHaveCount(0);
+  });
+});
+
+test.describe('picture viewer on iOS', () => {
+  test.use({ platform: 'ios' });
+
+  test('the action column holds the zoom and share buttons only', async ({ page }) => {
+    await openViewer(page);
+    await expect(button(page, 'Zoom')).toBeVisible();
+    await expect(button(page, 'Share')).toBeVisible();
+    await expect(button(page, 'Set as wallpaper')).toHaveCount(0);
+    const share = await button(page, 'Share').boundingBox();
+    expect(Math.round(share!.y + share!.height)).toBe(HEIGHT - 16);
+  });
+});
