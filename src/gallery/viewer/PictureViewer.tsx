@@ -5,6 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useServices } from '../../app/AppContext';
 import { Icon } from '../../app/Icon';
 import type { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
+import { BannerArea } from '../../screens/BannerArea';
 import type { GalleryPicture } from '../GalleryPicture';
 import { heroSourceFor } from '../heroRegistry';
 import { assetUrl } from './assetUrl';
@@ -375,7 +376,7 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
           </div>
         )}
       </div>
-      {/* The banner area for the gallery's configuration goes here, below the pictures. */}
+      <BannerArea config={config} />
     </div>
   );
 }
