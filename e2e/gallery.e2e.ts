@@ -7,6 +7,8 @@ import { pullToRefresh, swipe, tap } from './support/gestures';
 
 const galleryRoute = '/photogallery_1619051548_f5a5663ef9';
 const PICTURES = 236;
+/** A tile whose picture is showing (fading in, or done). */
+const SHOWN = /^(shown|settled)$/;
 
 /** What the page saw, kept from before the app's first script: loading rings and tiles. */
 interface Seen {
@@ -35,7 +37,8 @@ async function watchContent(page: Page): Promise<void> {
         });
       }
       spinnerShown = !!spinner;
-      if (seen.firstTileAt === null && document.querySelector('button.zw-tile')) seen.firstTileAt = performance.now();
+      if (seen.firstTileAt === null && document.querySelector('button.zw-tile'))
+        seen.firstTileAt = performance.now();
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
   });
@@ -49,10 +52,12 @@ const scroller = (page: Page) => page.locator('ion-content.zw-gallery-scroller')
 
 /** The grid's scroll position and its largest offset. */
 function scrollState(page: Page) {
-  return scroller(page).evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
-    const s = await el.getScrollElement();
-    return { top: s.scrollTop, max: s.scrollHeight - s.clientHeight };
-  });
+  return scroller(page).evaluate(
+    async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const s = await el.getScrollElement();
+      return { top: s.scrollTop, max: s.scrollHeight - s.clientHeight };
+    },
+  );
 }
 
 async function openGallery(page: Page): Promise<void> {
@@ -61,7 +66,11 @@ async function openGallery(page: Page): Promise<void> {
 }
 
 /** Scrolls the grid with the mouse wheel over it until `done` says so (the bench's way to scroll). */
-async function wheelUntil(page: Page, deltaY: number, done: (s: { top: number; max: number }) => boolean) {
+async function wheelUntil(
+  page: Page,
+  deltaY: number,
+  done: (s: { top: number; max: number }) => boolean,
+) {
   const box = (await scroller(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 200; i += 1) {
@@ -85,7 +94,9 @@ async function boxesOf(locators: Locator[]) {
 }
 
 test.describe('gallery grid', () => {
-  test('shows a centred progress ring, then 236 square tiles three to a row, newest first', async ({ page }) => {
+  test('shows a centred progress ring, then 236 square tiles three to a row, newest first', async ({
+    page,
+  }) => {
     await watchContent(page);
     await openGallery(page);
 
@@ -113,17 +124,25 @@ test.describe('gallery grid', () => {
     for (const box of [a, b, c, d]) expect(box.height).toBeCloseTo(box.width, 1);
 
     // The first row's thumbnails arrive and fade in; their rings go.
-    for (const i of [0, 1, 2]) await expect(tiles(page).nth(i)).toHaveAttribute('data-phase', 'shown');
-    await expect(tiles(page).nth(0).locator('.zw-tile__progress')).toHaveCount(0);
+    for (const i of [0, 1, 2])
+      await expect(tiles(page).nth(i)).toHaveAttribute('data-phase', SHOWN);
+    // Once faded out, the ring is gone.
+    await expect(tiles(page).nth(0)).toHaveAttribute('data-phase', 'settled');
     await expect(tiles(page).nth(0).locator('img')).toHaveCSS('opacity', '1');
     // The tiles far below have not fetched their thumbnails.
-    const lastImage = tiles(page).nth(PICTURES - 1).locator('img');
-    expect(await lastImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(false);
+    const lastImage = tiles(page)
+      .nth(PICTURES - 1)
+      .locator('img');
+    expect(
+      await lastImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).toBe(false);
   });
 
-  test('pulling down at the top refreshes and leaves the grid at the top with the same pictures', async ({ page }) => {
+  test('pulling down at the top refreshes and leaves the grid at the top with the same pictures', async ({
+    page,
+  }) => {
     await openGallery(page);
-    await expect(tiles(page).nth(0)).toHaveAttribute('data-phase', 'shown');
+    await expect(tiles(page).nth(0)).toHaveAttribute('data-phase', SHOWN);
     const refresher = page.locator('ion-refresher');
     const events: string[] = [];
     await page.exposeFunction('__refresherEvent', (e: string) => events.push(e));
@@ -146,10 +165,12 @@ test.describe('gallery grid', () => {
     await expect(tiles(page)).toHaveCount(PICTURES);
     await expect(tiles(page).nth(0)).toHaveAccessibleName('Zarvick (1)');
     // The tiles were kept, not built anew: the first one still shows its picture.
-    await expect(tiles(page).nth(0)).toHaveAttribute('data-phase', 'shown');
+    await expect(tiles(page).nth(0)).toHaveAttribute('data-phase', SHOWN);
   });
 
-  test('reaching the end of the list asks for the next page once per arrival, and never on the way up', async ({ page }) => {
+  test('reaching the end of the list asks for the next page once per arrival, and never on the way up', async ({
+    page,
+  }) => {
     const messages = paginationMessages(page);
     await openGallery(page);
 
@@ -166,7 +187,12 @@ test.describe('gallery grid', () => {
     await swipe(page, { x: 200, y: 800 }, { x: 200, y: 150 }, { steps: 10, duration: 160 });
     await swipe(page, { x: 200, y: 800 }, { x: 200, y: 150 }, { steps: 10, duration: 160 });
     await swipe(page, { x: 200, y: 800 }, { x: 200, y: 150 }, { steps: 10, duration: 160 });
-    await expect.poll(async () => { const s = await scrollState(page); return s.top >= s.max - 1; }).toBe(true);
+    await expect
+      .poll(async () => {
+        const s = await scrollState(page);
+        return s.top >= s.max - 1;
+      })
+      .toBe(true);
     await expect.poll(() => messages.length).toBe(2);
 
     // All the way up: nothing.
@@ -178,7 +204,9 @@ test.describe('gallery grid', () => {
     await expect(tiles(page)).toHaveCount(PICTURES);
   });
 
-  test('turning the phone lays the grid out again, three to a row at the new width', async ({ page }) => {
+  test('turning the phone lays the grid out again, three to a row at the new width', async ({
+    page,
+  }) => {
     await openGallery(page);
     await page.setViewportSize({ width: 915, height: 412 });
     await expect(tiles(page)).toHaveCount(PICTURES);
@@ -189,13 +217,19 @@ test.describe('gallery grid', () => {
     expect(b.y).toBe(a.y);
     expect(c.y).toBe(a.y);
     expect(d.y).toBeCloseTo(a.y + a.height + 4, 0);
-    await expect(tiles(page).nth(0)).toHaveAttribute('data-phase', 'shown');
+    await expect(tiles(page).nth(0)).toHaveAttribute('data-phase', SHOWN);
   });
 
-  test('a thumbnail that cannot be decoded shows the error icon in its own tile only', async ({ page }) => {
+  test('a thumbnail that cannot be decoded shows the error icon in its own tile only', async ({
+    page,
+  }) => {
     // The third picture's thumbnail arrives as bytes that are no image.
     await page.route('**/thumbnails/**/file_1619051940347.webp', (route) =>
-      route.fulfill({ status: 200, contentType: 'image/webp', body: Buffer.from('definitely not a webp picture') }),
+      route.fulfill({
+        status: 200,
+        contentType: 'image/webp',
+        body: Buffer.from('definitely not a webp picture'),
+      }),
     );
     await openGallery(page);
     const broken = tiles(page).nth(2);
@@ -205,16 +239,19 @@ test.describe('gallery grid', () => {
     await expect(icon).toHaveCSS('color', 'rgb(207, 102, 121)');
     await expect(icon).toHaveCSS('font-family', /Material Icons/);
     await expect(broken).toHaveAccessibleName('Zarvick (227)');
-    for (const i of [0, 1, 3, 4, 5]) await expect(tiles(page).nth(i)).toHaveAttribute('data-phase', 'shown');
+    for (const i of [0, 1, 3, 4, 5])
+      await expect(tiles(page).nth(i)).toHaveAttribute('data-phase', SHOWN);
     // The rest of the grid stays usable.
     await wheelUntil(page, 900, (s) => s.top > 3000);
     const further = tiles(page).nth(78);
     await expect(further).toBeInViewport();
-    await expect(further).toHaveAttribute('data-phase', 'shown');
+    await expect(further).toHaveAttribute('data-phase', SHOWN);
     await expect(grid(page).locator('button[data-phase="failed"]')).toHaveCount(1);
   });
 
-  test('tapping the 130th tile opens the viewer on "Zarvick (101)", and back returns to the same place', async ({ page }) => {
+  test('tapping the 130th tile opens the viewer on "Zarvick (101)", and back returns to the same place', async ({
+    page,
+  }) => {
     const navigation: string[] = [];
     page.on('console', (m) => {
       if (m.text().includes('v3-navigation')) navigation.push(m.text());
@@ -223,8 +260,8 @@ test.describe('gallery grid', () => {
     const tile = tiles(page).nth(129);
     await expect(tile).toHaveAccessibleName('Zarvick (101)');
     await tile.scrollIntoViewIfNeeded();
-    await expect(tile).toHaveAttribute('data-phase', 'shown');
-    await expect(tile.locator('[data-hero-tag]')).toHaveAttribute('data-hero-tag', '129');
+    await expect(tile).toHaveAttribute('data-phase', SHOWN);
+    await expect(tile).toHaveAttribute('data-hero-tag', '129');
     const before = (await scrollState(page)).top;
     expect(before).toBeGreaterThan(0);
 
@@ -237,6 +274,6 @@ test.describe('gallery grid', () => {
     await expect(tile).toBeVisible();
     // The grid page was kept alive underneath: same scroll position, same tiles.
     expect((await scrollState(page)).top).toBe(before);
-    await expect(tile).toHaveAttribute('data-phase', 'shown');
+    await expect(tile).toHaveAttribute('data-phase', SHOWN);
   });
 });

@@ -29,7 +29,9 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
     const source = new StaticContentSource(config.content);
     return {
       endOfList: check,
-      cubit: new GalleryCubit(source, services.network, { reportUncaught: services.reportUncaught }),
+      cubit: new GalleryCubit(source, services.network, {
+        reportUncaught: services.reportUncaught,
+      }),
     };
   });
 
@@ -68,7 +70,8 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
     // Where the tiles are now, before the viewer hides this page.
     const grid = gridRef.current;
     const scroller = scrollRef.current?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
-    if (grid && scroller) geometry.current = measureGrid(grid, scroller, config.columns) ?? geometry.current;
+    if (grid && scroller)
+      geometry.current = measureGrid(grid, scroller, config.columns) ?? geometry.current;
     void services.navigation.runNavigation(config, () =>
       services.navigator.push(viewerPath(config.route, index), { animation: 'none' }),
     );

@@ -133,19 +133,44 @@ describe('GalleryContentView', () => {
     void cubit.load();
     await settle();
     const tiles = [...container.querySelectorAll<HTMLButtonElement>('button.zw-tile')];
-    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['Zarvick (1)', 'Zarvick (228)', 'Zarvick (1)']);
-    expect(tiles.map((t) => t.querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag'))).toEqual([
-      '0',
-      '1',
-      '2',
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Zarvick (1)',
+      'Zarvick (228)',
+      'Zarvick (1)',
     ]);
+    expect(tiles.map((t) => t.getAttribute('data-hero-tag'))).toEqual(['0', '1', '2']);
     const image = tiles[2].querySelector('img')!;
-    expect(image.getAttribute('loading')).toBe('lazy');
     expect(image.getAttribute('decoding')).toBe('async');
+    expect(image.getAttribute('width')).toBe('360');
     expect(image.getAttribute('src')).toBe('/thumbnails/g/file_1001.webp');
 
     act(() => tiles[2].click());
     expect(onOpen).toHaveBeenCalledWith(2);
+  });
+
+  it('builds the first two screens of tiles first and the rest once the first screen shows', async () => {
+    const pictures = Array.from({ length: 60 }, (_, i) => picture(i + 1));
+    const { cubit } = mount(pictures);
+    void cubit.load();
+    await settle();
+    const images = () => [...container.querySelectorAll<HTMLImageElement>('button.zw-tile img')];
+    expect(images()).toHaveLength(42);
+    // The first screen (7 rows of 3) fetches at once, the rest when it comes near.
+    expect(images().map((i) => i.getAttribute('loading'))).toEqual([
+      ...Array(21).fill('eager'),
+      ...Array(21).fill('lazy'),
+    ]);
+    // Every thumbnail of the first screen has had its answer (here: none could be decoded).
+    act(() =>
+      images()
+        .slice(0, 21)
+        .forEach((i) => i.dispatchEvent(new Event('error'))),
+    );
+    await settle();
+    expect(container.querySelectorAll('button.zw-tile')).toHaveLength(60);
+    expect(container.querySelectorAll('button.zw-tile')[59].getAttribute('aria-label')).toBe(
+      'Zarvick (60)',
+    );
   });
 
   it('shows the error icon in a tile whose picture cannot be decoded, and only there', async () => {
@@ -177,7 +202,10 @@ describe('GalleryContentView', () => {
     const debug = vi.spyOn(log, 'debugLog').mockImplementation(() => undefined);
     const { cubit } = mount([picture(1)]);
     // A state kind from a newer holder than this screen knows.
-    (cubit as unknown as { emit(state: unknown): void }).emit({ kind: 'paging', equals: () => false });
+    (cubit as unknown as { emit(state: unknown): void }).emit({
+      kind: 'paging',
+      equals: () => false,
+    });
     await settle();
     expect(debug).toHaveBeenCalledWith('Error, unknown GalleryCubit state.');
     expect(text()).toContain('Critical error');

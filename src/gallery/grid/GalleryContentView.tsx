@@ -6,7 +6,7 @@ import {
   useIonToast,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { debugLog, developerLog } from '../../app/log';
 import { useHolderListener, useHolderState } from '../../app/useHolderState';
 import type { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
@@ -14,7 +14,7 @@ import type { GalleryCubit } from '../GalleryCubit';
 import { picturesOf, type GalleryState } from '../GalleryState';
 import { CriticalErrorPanel } from './CriticalErrorPanel';
 import type { EndOfListCheck } from './endOfListCheck';
-import { GalleryGrid } from './GalleryGrid';
+import { FIRST_SCREEN_ROWS, GalleryGrid } from './GalleryGrid';
 import { MessagePanel } from './MessagePanel';
 import './gallery-grid.css';
 
@@ -38,7 +38,14 @@ export interface GalleryContentViewProps {
  * there are none. Its listener jumps the grid to the top when a refresh starts and offers
  * a refresh when the network comes back.
  */
-export function GalleryContentView({ cubit, config, scrollRef, gridRef, endOfList, onOpen }: GalleryContentViewProps) {
+export function GalleryContentView({
+  cubit,
+  config,
+  scrollRef,
+  gridRef,
+  endOfList,
+  onOpen,
+}: GalleryContentViewProps) {
   const state = useHolderState(cubit);
   const [presentToast, dismissToast] = useIonToast();
 
@@ -69,7 +76,12 @@ export function GalleryContentView({ cubit, config, scrollRef, gridRef, endOfLis
     case 'loading':
       return (
         <div className="zw-gallery-center">
-          <IonSpinner name="circular" className="zw-gallery-spinner" role="progressbar" aria-label="Loading pictures" />
+          <IonSpinner
+            name="circular"
+            className="zw-gallery-spinner"
+            role="progressbar"
+            aria-label="Loading pictures"
+          />
         </div>
       );
     case 'loaded':
@@ -88,7 +100,13 @@ export function GalleryContentView({ cubit, config, scrollRef, gridRef, endOfLis
         />
       );
     case 'message':
-      return <MessagePanel title={state.title} message={state.message} onTryAgain={() => void cubit.load()} />;
+      return (
+        <MessagePanel
+          title={state.title}
+          message={state.message}
+          onTryAgain={() => void cubit.load()}
+        />
+      );
     default:
       debugLog('Error, unknown GalleryCubit state.');
       return <CriticalErrorPanel />;
@@ -100,9 +118,58 @@ interface PullToRefreshGridProps extends Omit<GalleryContentViewProps, 'onOpen'>
   readonly onOpen: (index: number) => void;
 }
 
-/** The grid in its scroll container, with pull-to-refresh at the top edge. */
-function PullToRefreshGrid({ cubit, config, state, scrollRef, gridRef, endOfList, onOpen }: PullToRefreshGridProps) {
+/**
+ * How long the rest of the grid waits for the first screen's thumbnails before it is built
+ * anyway.
+ */
+export const REST_OF_GRID_DELAY_MS = 1500;
+
+/**
+ * The grid in its scroll container, with pull-to-refresh at the top edge.
+ *
+ * Building all tiles at once holds the first row back (the thumbnails' loading and
+ * decoding wait for the main thread), so the first two screens of tiles are built first
+ * and the rest once the first screen's thumbnails show, the user scrolls, or
+ * `REST_OF_GRID_DELAY_MS` has passed, whichever comes first.
+ */
+function PullToRefreshGrid({
+  cubit,
+  config,
+  state,
+  scrollRef,
+  gridRef,
+  endOfList,
+  onOpen,
+}: PullToRefreshGridProps) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
+  const pictures = picturesOf(state);
+  const firstScreen = Math.min(pictures.length, config.columns * FIRST_SCREEN_ROWS);
+
+  const [complete, setComplete] = useState(false);
+  const completeRef = useRef(false);
+  const buildRest = useCallback(() => {
+    if (completeRef.current) return;
+    completeRef.current = true;
+    startTransition(() => setComplete(true));
+  }, []);
+  const done = useRef(new Set<number>());
+  const onTileDone = useCallback(
+    (index: number) => {
+      if (index >= firstScreen) return;
+      done.current.add(index);
+      if (done.current.size >= firstScreen) buildRest();
+    },
+    [firstScreen, buildRest],
+  );
+  useEffect(() => {
+    const timer = setTimeout(buildRest, REST_OF_GRID_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [buildRest]);
+  const count = complete ? pictures.length : Math.min(pictures.length, firstScreen * 2);
+  const allBuilt = useRef(false);
+  useEffect(() => {
+    allBuilt.current = count === pictures.length;
+  }, [count, pictures.length]);
 
   const setContent = useCallback(
     (element: HTMLIonContentElement | null) => {
@@ -120,8 +187,13 @@ function PullToRefreshGrid({ cubit, config, state, scrollRef, gridRef, endOfList
     let stopped = false;
     const onScroll = () => {
       if (!scroller) return;
-      const metrics = { offset: scroller.scrollTop, maxOffset: scroller.scrollHeight - scroller.clientHeight };
-      if (endOfList.onScroll(metrics)) {
+      buildRest();
+      const metrics = {
+        offset: scroller.scrollTop,
+        maxOffset: scroller.scrollHeight - scroller.clientHeight,
+      };
+      // The end of a grid still being built is not the end of the list.
+      if (endOfList.onScroll(metrics) && allBuilt.current) {
         developerLog('onPaginationTriggered');
         void cubit.loadNextPage();
       }
@@ -136,7 +208,7 @@ function PullToRefreshGrid({ cubit, config, state, scrollRef, gridRef, endOfList
       scroller?.removeEventListener('scroll', onScroll);
       endOfList.reset();
     };
-  }, [cubit, endOfList]);
+  }, [cubit, endOfList, buildRest]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void cubit.refresh().finally(() => event.detail.complete());
@@ -149,10 +221,12 @@ function PullToRefreshGrid({ cubit, config, state, scrollRef, gridRef, endOfList
       </IonRefresher>
       <GalleryGrid
         ref={gridRef}
-        pictures={picturesOf(state)}
+        pictures={pictures}
         columns={config.columns}
         tileStyle={config.tileStyle}
+        count={count}
         onOpen={onOpen}
+        onTileDone={onTileDone}
       />
     </IonContent>
   );

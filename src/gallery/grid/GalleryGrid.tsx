@@ -3,28 +3,44 @@ import type { GalleryPicture } from '../GalleryPicture';
 import type { GridTileStyle } from '../GridTileStyle';
 import { GalleryGridTile } from './GalleryGridTile';
 
+/** Rows of a tall phone's first screen: their thumbnails are fetched at once. */
+export const FIRST_SCREEN_ROWS = 7;
+
 export interface GalleryGridProps {
   readonly pictures: readonly GalleryPicture[];
   readonly columns: number;
   readonly tileStyle: GridTileStyle;
+  /** How many tiles to build, from the first (all of them when absent). */
+  readonly count?: number;
   readonly onOpen: (index: number) => void;
+  /** A tile's thumbnail is showing, or has failed. */
+  readonly onTileDone?: (index: number) => void;
 }
 
 /**
  * The gallery's square tiles, `columns` per row with 4 px between rows and columns, one
- * per picture in list order. Tiles off screen are neither laid out nor painted until they
- * come near (content-visibility), and their thumbnails load lazily.
+ * per picture in list order. The first screen's thumbnails are fetched at once, the
+ * others when they come near; tiles off screen are neither laid out nor painted until then
+ * (content-visibility).
  */
 export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function GalleryGrid(
-  { pictures, columns, tileStyle, onOpen },
+  { pictures, columns, tileStyle, count = pictures.length, onOpen, onTileDone },
   ref,
 ) {
+  const firstScreen = columns * FIRST_SCREEN_ROWS;
   const style = { '--zw-grid-columns': String(columns) } as CSSProperties;
   return (
     <div ref={ref} className="zw-gallery-grid" style={style} role="list" aria-label="Pictures">
-      {pictures.map((_picture, index) => (
+      {pictures.slice(0, count).map((_picture, index) => (
         <div key={String(index)} role="listitem" className="zw-gallery-grid__cell">
-          <GalleryGridTile tileStyle={tileStyle} pictures={pictures} index={index} onOpen={onOpen} />
+          <GalleryGridTile
+            tileStyle={tileStyle}
+            pictures={pictures}
+            index={index}
+            onOpen={onOpen}
+            onDone={onTileDone}
+            eager={index < firstScreen}
+          />
         </div>
       ))}
     </div>

@@ -1,8 +1,17 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type SyntheticEvent,
+  type TransitionEvent,
+} from 'react';
 import { Icon } from '../../app/Icon';
-import { assetUrl } from '../viewer/assetUrl';
 import type { GalleryPicture } from '../GalleryPicture';
 import type { GridTileStyle } from '../GridTileStyle';
+import { assetUrl } from '../viewer/assetUrl';
 
 /** Material Icons "error" glyph, drawn when a tile's picture cannot be decoded. */
 export const BROKEN_PICTURE_ICON = 0xe237;
@@ -10,27 +19,46 @@ export const BROKEN_PICTURE_ICON = 0xe237;
 /** Pixel size of the square grid thumbnails the asset generator writes. */
 export const THUMBNAIL_SIZE = 360;
 
-type TilePhase = 'loading' | 'shown' | 'failed';
+/**
+ * loading: the ring turns; shown: the picture fades in and the ring out; settled: the
+ * ring is gone; failed: the error icon instead of the picture.
+ */
+type TilePhase = 'loading' | 'shown' | 'settled' | 'failed';
 
 export interface GalleryGridTileProps {
   readonly tileStyle: GridTileStyle;
   readonly pictures: readonly GalleryPicture[];
   readonly index: number;
   readonly onOpen: (index: number) => void;
+  /** Fetch the thumbnail at once (tiles of the first screen) instead of when it comes near. */
+  readonly eager?: boolean;
+  /** Called once the thumbnail shows or has failed. */
+  readonly onDone?: (index: number) => void;
 }
 
 /**
  * One square tile of the grid (style `imageOnly`): the picture's thumbnail alone, scaled
- * to cover the tile. A progress ring shows until the thumbnail is decoded; then the
- * picture fades in while the ring fades out. A thumbnail that cannot be decoded leaves
- * the error icon in its tile. The content carries the hero tag (the index), which the
- * viewer's opening flight starts from.
+ * to cover the tile. A progress ring (the tile's ::before) shows until the thumbnail is
+ * decoded; then the picture fades in while the ring fades out. A thumbnail that cannot be
+ * decoded leaves the error icon in its tile. The tile carries the hero tag (the index),
+ * which the viewer's opening flight starts from. Three elements per tile at most, since
+ * the grid builds one per picture.
  */
-export const GalleryGridTile = memo(function GalleryGridTile({ pictures, index, onOpen }: GalleryGridTileProps) {
+export const GalleryGridTile = memo(function GalleryGridTile({
+  pictures,
+  index,
+  onOpen,
+  eager = false,
+  onDone,
+}: GalleryGridTileProps) {
   const picture = pictures[index];
   const [phase, setPhase] = useState<TilePhase>('loading');
-  const [ringGone, setRingGone] = useState(false);
   const imageRef = useRef<HTMLImageElement>(null);
+
+  const loading = phase === 'loading';
+  useEffect(() => {
+    if (!loading) onDone?.(index);
+  }, [loading, onDone, index]);
 
   const reveal = useCallback((image: HTMLImageElement) => {
     // Decoding before the fade starts, so the fade never shows a half-drawn picture.
@@ -49,42 +77,44 @@ export const GalleryGridTile = memo(function GalleryGridTile({ pictures, index, 
 
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => reveal(event.currentTarget);
   const onError = () => setPhase('failed');
+  // The ring's fade has ended: take it away, so it no longer turns under the picture.
+  const onTransitionEnd = (event: TransitionEvent<HTMLButtonElement>) => {
+    if (event.pseudoElement === '::before')
+      setPhase((current) => (current === 'shown' ? 'settled' : current));
+  };
 
   return (
     <button
       type="button"
       className="zw-tile"
       data-phase={phase}
+      data-hero-tag={String(index)}
       aria-label={picture.title}
       onClick={() => onOpen(index)}
+      onTransitionEnd={onTransitionEnd}
     >
-      <span className="zw-tile__content" data-hero-tag={String(index)}>
-        {phase !== 'failed' && (
-          <img
-            ref={imageRef}
-            className="zw-tile__picture"
-            src={assetUrl(picture.thumbnail)}
-            alt=""
-            width={THUMBNAIL_SIZE}
-            height={THUMBNAIL_SIZE}
-            loading="lazy"
-            decoding="async"
-            draggable={false}
-            onLoad={onLoad}
-            onError={onError}
-          />
-        )}
-        {phase !== 'failed' && !ringGone && (
-          <span
-            className="zw-tile__progress"
-            aria-hidden="true"
-            onTransitionEnd={() => setRingGone(true)}
-          />
-        )}
-        {phase === 'failed' && (
-          <Icon className="zw-tile__broken" codePoint={BROKEN_PICTURE_ICON} font="material" size={24} />
-        )}
-      </span>
+      {phase === 'failed' ? (
+        <Icon
+          className="zw-tile__broken"
+          codePoint={BROKEN_PICTURE_ICON}
+          font="material"
+          size={24}
+        />
+      ) : (
+        <img
+          ref={imageRef}
+          className="zw-tile__picture"
+          src={assetUrl(picture.thumbnail)}
+          alt=""
+          width={THUMBNAIL_SIZE}
+          height={THUMBNAIL_SIZE}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
+          onLoad={onLoad}
+          onError={onError}
+        />
+      )}
     </button>
   );
 });

@@ -37,6 +37,10 @@ export function AlertPanel({ title, message, action }: AlertPanelProps) {
 /** What the gallery shows when its pictures could not be shown: the message and "Try again". */
 export function MessagePanel(props: { title: string; message: string; onTryAgain: () => void }) {
   return (
-    <AlertPanel title={props.title} message={props.message} action={{ label: 'Try again', onPress: props.onTryAgain }} />
+    <AlertPanel
+      title={props.title}
+      message={props.message}
+      action={{ label: 'Try again', onPress: props.onTryAgain }}
+    />
   );
 }

@@ -12,7 +12,11 @@ describe('EndOfListCheck', () => {
   it.each([
     ['a scroll down to the end', [0, 1200, 3400, 4800, MAX], [MAX]],
     ['an end reached half a pixel short', [0, 2500, MAX - 0.5], [MAX - 0.5]],
-    ['several events while resting at the end count as one arrival', [4000, MAX - 0.6, MAX, MAX], [MAX - 0.6]],
+    [
+      'several events while resting at the end count as one arrival',
+      [4000, MAX - 0.6, MAX, MAX],
+      [MAX - 0.6],
+    ],
     ['scrolling back up from the end', [4000, MAX, 4200, 1000, 0], [MAX]],
     ['a second arrival after leaving the end', [4000, MAX, 4500, MAX], [MAX, MAX]],
     ['stopping short of the end', [0, 2000, 4990], []],

@@ -6,7 +6,12 @@ import type { HeroBounds } from '../heroRegistry';
  */
 export interface GridGeometry {
   /** The scroll container's visible area, viewport CSS pixels. */
-  readonly viewport: { readonly top: number; readonly bottom: number; readonly left: number; readonly right: number };
+  readonly viewport: {
+    readonly top: number;
+    readonly bottom: number;
+    readonly left: number;
+    readonly right: number;
+  };
   /** Top-left corner of the grid's content at scroll offset 0, viewport CSS pixels. */
   readonly gridLeft: number;
   readonly gridTop: number;
@@ -42,7 +47,11 @@ export function tileBounds(geometry: GridGeometry, index: number): HeroBounds | 
 }
 
 /** Measures a grid that is on screen; undefined while it is hidden or has no tiles. */
-export function measureGrid(grid: HTMLElement, scroller: HTMLElement, columns: number): GridGeometry | undefined {
+export function measureGrid(
+  grid: HTMLElement,
+  scroller: HTMLElement,
+  columns: number,
+): GridGeometry | undefined {
   const first = grid.firstElementChild as HTMLElement | null;
   if (!first || grid.getClientRects().length === 0) return undefined;
   const gridRect = grid.getBoundingClientRect();
@@ -51,7 +60,12 @@ export function measureGrid(grid: HTMLElement, scroller: HTMLElement, columns: n
   const style = getComputedStyle(grid);
   const gap = Number.parseFloat(style.columnGap) || 0;
   return {
-    viewport: { top: scrollerRect.top, bottom: scrollerRect.bottom, left: scrollerRect.left, right: scrollerRect.right },
+    viewport: {
+      top: scrollerRect.top,
+      bottom: scrollerRect.bottom,
+      left: scrollerRect.left,
+      right: scrollerRect.right,
+    },
     gridLeft: gridRect.left,
     gridTop: gridRect.top + scroller.scrollTop,
     tileSize: tileRect.width,

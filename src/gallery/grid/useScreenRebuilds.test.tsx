@@ -13,7 +13,9 @@ function Probe({ build }: { build: () => void }) {
 
 const resizeTo = (width: number, height: number) =>
   act(() => {
-    (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({
+    (
+      window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }
+    ).happyDOM.setViewport({
       width,
       height,
     });
