@@ -1,10 +1,16 @@
-import { IonButton, IonButtons, IonToolbar, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useServices } from '../../app/AppContext';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useAppConfig, useServices } from '../../app/AppContext';
 import { Icon } from '../../app/Icon';
 import type { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
+import { ActivityAppBar } from '../../screens/ActivityAppBar';
+import {
+  appBarElevationOf,
+  appBarTitleStyleOf,
+  type ActionLayout,
+} from '../../screens/appBarRules';
 import { BannerArea } from '../../screens/BannerArea';
 import type { GalleryPicture } from '../GalleryPicture';
 import { heroSourceFor } from '../heroRegistry';
@@ -24,10 +30,11 @@ type Slide = NonNullable<PhotoSwipe['currSlide']>;
 type ThumbBounds = NonNullable<PhotoSwipe['_initialThumbBounds']>;
 
 /** Material Icons code points drawn by the viewer. */
-const ICON_BACK = 0xe5c4;
 const ICON_ZOOM = 0xe6ff;
 const ICON_SHARE = 0xe80d;
 const ICON_WALLPAPER = 0xe1bc;
+
+const NO_ACTIONS: ActionLayout = { icons: [], overflow: [] };
 
 /** Above Ionic's router outlet (0), below menus (99) and overlays (100). */
 const BACK_BUTTON_PRIORITY = 10;
@@ -63,6 +70,7 @@ function poseSlide(slide: Slide, zoom: number): void {
  */
 export default function PictureViewer({ config, pictures, index }: PictureViewerProps) {
   const services = useServices();
+  const appConfig = useAppConfig();
   const ionRouter = useIonRouter();
   const galleryRoute = config.route;
 
@@ -315,6 +323,15 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
     return () => document.removeEventListener('ionBackButton', onBackButton);
   }, []);
 
+  // The standard top bar of the app theme, with the back button and no actions.
+  const bar = useMemo(() => {
+    const theme = appConfig.theme;
+    return {
+      titleStyle: appBarTitleStyleOf(theme),
+      elevation: appBarElevationOf(theme),
+      menuColor: theme.colorScheme.background,
+    };
+  }, [appConfig]);
   const picture = pictures[state.index];
   const controlsShown = state.controlsVisible;
   const wallpaperOffered = services.platform !== 'ios';
@@ -329,16 +346,17 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
       <div className="zw-viewer__body">
         <div ref={hostRef} className="zw-viewer__pager" />
         {controlsShown && (
-          <header className="zw-viewer__bar" inert={phase === 'leaving'}>
-            <IonToolbar>
-              <IonButtons slot="start">
-                <IonButton aria-label="Back" onClick={() => leave()}>
-                  <Icon codePoint={ICON_BACK} font="material" size={24} mirrorInRtl />
-                </IonButton>
-              </IonButtons>
-              <h1 className="zw-viewer__title">{picture.title}</h1>
-            </IonToolbar>
-          </header>
+          <div className="zw-viewer__bar" inert={phase === 'leaving'}>
+            <ActivityAppBar
+              title={picture.title}
+              titleStyle={bar.titleStyle}
+              leading="back"
+              onBack={leave}
+              actions={NO_ACTIONS}
+              elevation={bar.elevation}
+              menuColor={bar.menuColor}
+            />
+          </div>
         )}
         {controlsShown && (
           <div className="zw-viewer__actions" inert={phase === 'leaving'}>
