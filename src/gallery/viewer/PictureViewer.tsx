@@ -301,6 +301,9 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
       stopKeepingBelow.current = undefined;
     });
 
+    // The pager is part of this page, not a dialog over it.
+    pswp.on('firstUpdate', () => pswp.element?.removeAttribute('role'));
+
     pswp.init();
     return () => {
       pswpRef.current = undefined;
