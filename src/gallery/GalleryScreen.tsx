@@ -10,7 +10,11 @@ import { measureGrid, tileBounds, type GridGeometry } from './grid/tileGeometry'
 import { registerHeroSource } from './heroRegistry';
 import { StaticContentSource } from './StaticContentSource';
 import { assetUrl } from './viewer/assetUrl';
+import { preloadPictureViewer } from './viewer/PictureViewerPage';
 import { viewerPath } from './viewerRoute';
+
+/** How long after the screen starts the viewer's code is fetched (after the first screen's thumbnails). */
+const VIEWER_PRELOAD_DELAY_MS = 2000;
 
 /**
  * The gallery activity: its pictures as a grid of square tiles inside the activity frame.
@@ -42,6 +46,12 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
     },
     [cubit],
   );
+
+  // The viewer's code arrives once the grid is up, ahead of the first tap on a tile.
+  useEffect(() => {
+    const timer = setTimeout(preloadPictureViewer, VIEWER_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   // Tells the viewer where the tiles are, for its flight in and back out.
   const geometry = useRef<GridGeometry | undefined>(undefined);
