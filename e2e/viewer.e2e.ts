@@ -33,6 +33,58 @@ async function openViewer(page: Page, path = VIEWER_129): Promise<void> {
     .toEqual({ width: WIDTH, height: 824 });
 }
 
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Records, on every frame until the viewer's picture is gone (or 3 s passed), the part of the
+ * current picture that can be seen: the picture clipped by its page and, during a flight, by
+ * the pager's container, which crops it to the tile's square.
+ */
+async function startRecordingPicture(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: { x: number; y: number; width: number; height: number }[] = [];
+    (window as unknown as { flight: typeof seen }).flight = seen;
+    const started = performance.now();
+    const step = () => {
+      const img = document.querySelector('.pswp__item:not([aria-hidden="true"]) .pswp__img');
+      const container = document.querySelector('.pswp__container');
+      const holder = img?.closest('.pswp__item');
+      if (img && container && holder) {
+        // The container clips only while it crops a flight to the tile's square.
+        const clips = getComputedStyle(container).overflow === 'hidden';
+        const rects = (clips ? [img, container, holder] : [img, holder]).map((el) =>
+          el.getBoundingClientRect(),
+        );
+        const left = Math.max(...rects.map((r) => r.left));
+        const top = Math.max(...rects.map((r) => r.top));
+        const right = Math.min(...rects.map((r) => r.right));
+        const bottom = Math.min(...rects.map((r) => r.bottom));
+        seen.push({ x: left, y: top, width: right - left, height: bottom - top });
+      }
+      const gone = seen.length > 0 && !img;
+      if (!gone && performance.now() - started < 3000) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+const recordedPicture = (page: Page) =>
+  page.evaluate(() => (window as unknown as { flight: Rect[] }).flight);
+
+function expectNear(actual: Rect, expected: Rect, tolerance = 3): void {
+  for (const key of ['x', 'y', 'width', 'height'] as const) {
+    expect(
+      Math.abs(actual[key] - expected[key]),
+      `${key}: ${actual[key]} against ${expected[key]}`,
+    ).toBeLessThanOrEqual(tolerance);
+  }
+}
+
 const nextPage = (page: Page) => swipe(page, { x: 340, y: 450 }, { x: 60, y: 450 });
 const previousPage = (page: Page) => swipe(page, { x: 60, y: 450 }, { x: 340, y: 450 });
 
@@ -213,6 +265,68 @@ test.describe('picture viewer on the web', () => {
     await expect(page.getByRole('heading', { name: 'Picture not found' })).toBeVisible();
     await page.getByRole('button', { name: 'Open the gallery' }).click();
     await expect(page).toHaveURL(GALLERY);
+  });
+});
+
+test.describe('flights between the grid and the viewer', () => {
+  test('the picture of the tapped tile flies in, and flies back to the tile of the picture then shown', async ({
+    page,
+  }) => {
+    await page.goto(GALLERY);
+    const tile4 = page.getByRole('button', { name: 'Zarvick (225)', exact: true });
+    const tile5 = page.getByRole('button', { name: 'Zarvick (224)', exact: true });
+    await expect(tile5).toBeVisible();
+    const from = (await tile4.boundingBox())!;
+    const to = (await tile5.boundingBox())!;
+
+    await startRecordingPicture(page);
+    await tap(tile4);
+    await expect(title(page)).toHaveText('Zarvick (225)');
+    await expect
+      .poll(() => sizeOf(picture(page, 'Zarvick (225)')))
+      .toEqual({ width: WIDTH, height: 824 });
+    const opening = await recordedPicture(page);
+    // From the tile's square to the whole picture, contained (412 × 824 below a 46 band).
+    expectNear(opening[0], from);
+    expectNear(opening.at(-1)!, { x: 0, y: 46, width: WIDTH, height: 824 });
+    expect(opening.some((r) => r.width > from.width + 20 && r.width < WIDTH - 20)).toBe(true);
+
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText('Zarvick (224)');
+    await startRecordingPicture(page);
+    await button(page, 'Back').click();
+    await expect(page).toHaveURL(GALLERY);
+    await expect(page.locator('.zw-viewer')).toHaveCount(0);
+    const closing = await recordedPicture(page);
+    expectNear(closing.at(-1)!, to);
+    expect(closing.some((r) => r.width > to.width + 20 && r.width < WIDTH - 20)).toBe(true);
+    await expect(tile5).toBeInViewport();
+  });
+
+  test('leaving at a picture whose tile is off screen fades instead of flying', async ({
+    page,
+  }) => {
+    await page.goto(GALLERY);
+    await tap(page.getByRole('button', { name: 'Zarvick (225)', exact: true }));
+    await expect(title(page)).toHaveText('Zarvick (225)');
+    await expect
+      .poll(() => sizeOf(picture(page, 'Zarvick (225)')))
+      .toEqual({ width: WIDTH, height: 824 });
+    // Pictures 5 to 29 ("Zarvick (224)" to "Zarvick (200)"); tile 29 lies far below the screen.
+    for (let shown = 224; shown >= 200; shown -= 1) {
+      await page.keyboard.press('ArrowRight');
+      await expect(title(page)).toHaveText(`Zarvick (${shown})`);
+    }
+    await expect
+      .poll(() => sizeOf(picture(page, 'Zarvick (200)')))
+      .toEqual({ width: WIDTH, height: 824 });
+    await startRecordingPicture(page);
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(GALLERY);
+    await expect(page.locator('.zw-viewer')).toHaveCount(0);
+    const closing = await recordedPicture(page);
+    expect(closing.length).toBeGreaterThan(0);
+    for (const r of closing) expect(Math.round(r.width)).toBe(WIDTH);
   });
 });
 

@@ -243,6 +243,15 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
 
     pswp.addFilter('thumbBounds', (_found, _data, i) => boundsOf(i) as ThumbBounds);
 
+    // The thumbnail is the middle square of its picture: give the flying placeholder the
+    // picture's shape, and the thumbnail sits in its middle (`object-fit: contain`).
+    pswp.on('afterSetContent', ({ slide }) => {
+      const placeholder = slide.getPlaceholderElement();
+      if (placeholder instanceof HTMLImageElement && slide.width > 0 && slide.height > 0) {
+        placeholder.style.aspectRatio = `${slide.width} / ${slide.height}`;
+      }
+    });
+
     // A page coming into place takes the shared scale: covering pages wait covered.
     pswp.on('initialZoomPan', ({ slide }) => {
       if (stateRef.current.scale !== 'covering') return;
