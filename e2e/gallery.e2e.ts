@@ -94,11 +94,17 @@ async function boxesOf(locators: Locator[]) {
 }
 
 test.describe('gallery grid', () => {
-  test('shows a centred progress ring, then 236 square tiles three to a row, newest first', async ({
+  test('from the dashboard: a centred progress ring, then 236 square tiles three to a row, newest first', async ({
     page,
   }) => {
     await watchContent(page);
-    await openGallery(page);
+    await page.goto('/');
+    await tap(page.getByRole('button', { name: 'Zarvick Wallpapers', exact: true }));
+    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+    await expect(tiles(page)).toHaveCount(PICTURES);
+    const gallery = page.locator(`.ion-page[data-route="${galleryRoute}"]`);
+    await expect(gallery.getByText('Zarvick Wallpapers', { exact: true })).toBeVisible();
+    await expect(gallery.getByRole('button', { name: /back/i })).toBeVisible();
 
     const { spinners, firstTileAt } = await seen(page);
     expect(spinners).toHaveLength(1);
@@ -271,9 +277,9 @@ test.describe('gallery grid', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
-    await expect(tile).toBeVisible();
     // The grid page was kept alive underneath: same scroll position, same tiles.
-    expect((await scrollState(page)).top).toBe(before);
+    await expect.poll(async () => (await scrollState(page)).top).toBe(before);
+    await expect(tile).toBeInViewport();
     await expect(tile).toHaveAttribute('data-phase', SHOWN);
   });
 });

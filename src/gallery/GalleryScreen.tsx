@@ -1,7 +1,7 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../app/AppContext';
 import type { PhotoGalleryConfig } from '../config/PhotoGalleryConfig';
+import { ActivityFrame } from '../screens/ActivityFrame';
 import { GalleryCubit } from './GalleryCubit';
 import { GalleryContentView } from './grid/GalleryContentView';
 import { EndOfListCheck } from './grid/endOfListCheck';
@@ -76,28 +76,22 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
     });
   }, [config]);
 
-  const open = (index: number) => {
-    // Where the tiles are now, before the viewer hides this page.
-    const grid = gridRef.current;
-    const scroller = scrollRef.current?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
-    if (grid && scroller)
-      geometry.current = measureGrid(grid, scroller, config.columns) ?? geometry.current;
-    void services.navigation.runNavigation(config, () =>
-      services.navigator.push(viewerPath(config.route, index), { animation: 'none' }),
-    );
-  };
+  const open = useCallback(
+    (index: number) => {
+      // Where the tiles are now, before the viewer hides this page.
+      const grid = gridRef.current;
+      const scroller = scrollRef.current?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+      if (grid && scroller)
+        geometry.current = measureGrid(grid, scroller, config.columns) ?? geometry.current;
+      void services.navigation.runNavigation(config, () =>
+        services.navigator.push(viewerPath(config.route, index), { animation: 'none' }),
+      );
+    },
+    [config, services],
+  );
 
   return (
-    <>
-      {/* Stand-in top bar until the activity frame lands. */}
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>{config.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <ActivityFrame config={config}>
       <div className="zw-gallery-area">
         <GalleryContentView
           cubit={cubit}
@@ -108,6 +102,6 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
           onOpen={open}
         />
       </div>
-    </>
+    </ActivityFrame>
   );
 }
