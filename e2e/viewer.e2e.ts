@@ -11,7 +11,8 @@ const VIEWER_129 = `${GALLERY}/picture/129`;
 const WIDTH = 412;
 const HEIGHT = 915;
 
-const title = (page: Page) => page.getByRole('heading', { level: 1 });
+/** The viewer's top-bar title (the gallery's page has a heading of its own). */
+const title = (page: Page) => page.locator('.zw-viewer-page').getByRole('heading', { level: 1 });
 const picture = (page: Page, name: string) => page.getByRole('img', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const background = (page: Page) =>
