@@ -20,6 +20,7 @@ const bundledMaterialCodePoints: ReadonlyMap<number, number> = new Map([
   [0xe093, 0xe5e0], // arrow back (iOS style)
   [0xe567, 0xe8b6], // search
   [0xe6ff, 0xe56b], // zoom out map
+  [0xe237, 0xe000], // error
 ]);
 
 /** A glyph of one of the bundled icon fonts, drawn by code point; decorative for screen readers. */
