@@ -161,12 +161,33 @@ test.describe('gallery grid', () => {
       el.addEventListener('ionPullEnd', note);
     });
 
+    // Where the refreshing indicator stands, frame by frame, relative to the grid's top edge.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { __indicatorTops: number[] }).__indicatorTops = seen;
+      const scrollerTop = document
+        .querySelector('ion-content.zw-gallery-scroller')!
+        .getBoundingClientRect().top;
+      const frame = () => {
+        const icon = document.querySelector(
+          'ion-refresher.refresher-refreshing .refresher-refreshing-icon',
+        );
+        const box = icon?.getBoundingClientRect();
+        if (box && box.height > 0) seen.push(Math.round(box.top - scrollerTop));
+        if (seen.length < 1) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+
     await pullToRefresh(page, grid(page));
     // Released past the threshold: the refresh ran, and the indicator was completed when it ended.
     await expect.poll(() => events).toEqual(['ionRefresh', 'ionPullEnd:complete']);
     await expect(refresher).not.toHaveClass(/refresher-refreshing|refresher-completing/);
-    // The indicator rests 40 px below the grid's top edge.
-    await expect(refresher.locator('.refresher-refreshing-icon')).toHaveCSS('margin-top', '40px');
+    // While refreshing, the indicator rested 40 px below the grid's top edge.
+    const tops = await page.evaluate(
+      () => (window as unknown as { __indicatorTops: number[] }).__indicatorTops,
+    );
+    expect(tops[0]).toBeCloseTo(40, 0);
     expect((await scrollState(page)).top).toBe(0);
     await expect(tiles(page)).toHaveCount(PICTURES);
     await expect(tiles(page).nth(0)).toHaveAccessibleName('Zarvick (1)');
@@ -241,7 +262,8 @@ test.describe('gallery grid', () => {
     const broken = tiles(page).nth(2);
     await expect(broken).toHaveAttribute('data-phase', 'failed');
     const icon = broken.locator('.zw-tile__broken');
-    await expect(icon).toHaveText(String.fromCodePoint(0xe237));
+    // The "error" glyph of the bundled Material Icons font.
+    await expect(icon).toHaveText(String.fromCodePoint(0xe000));
     await expect(icon).toHaveCSS('color', 'rgb(207, 102, 121)');
     await expect(icon).toHaveCSS('font-family', /Material Icons/);
     await expect(broken).toHaveAccessibleName('Zarvick (227)');

@@ -181,7 +181,8 @@ describe('GalleryContentView', () => {
     act(() => {
       first.querySelector('img')!.dispatchEvent(new Event('error'));
     });
-    expect(first.querySelector('.zw-tile__broken')?.textContent).toBe(String.fromCodePoint(0xe237));
+    // The error glyph (0xE237 of the toolkit's font), where the bundled Material Icons font has it.
+    expect(first.querySelector('.zw-tile__broken')?.textContent).toBe(String.fromCodePoint(0xe000));
     expect(second.querySelector('.zw-tile__broken')).toBeNull();
     expect(second.querySelector('img')).not.toBeNull();
   });
