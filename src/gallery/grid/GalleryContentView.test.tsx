@@ -187,6 +187,19 @@ describe('GalleryContentView', () => {
     expect(second.querySelector('img')).not.toBeNull();
   });
 
+  it('jumps the grid to the top when a refresh starts', async () => {
+    const { cubit } = mount([picture(1), picture(2)]);
+    void cubit.load();
+    await settle();
+    const content = container.querySelector('ion-content') as HTMLIonContentElement;
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = 480;
+    expect(scroller.scrollTop).toBe(480);
+    await act(() => cubit.refresh());
+    await settle();
+    expect(scroller.scrollTop).toBe(0);
+  });
+
   it('keeps the grid on a failed refresh', async () => {
     const { cubit } = mount([picture(1), picture(2)]);
     void cubit.load();
