@@ -83,50 +83,19 @@ export const activityConfigFieldNames = [
  * One activity's configuration. Kinds extend it with their own fields; every field takes
  * part in equality except those a kind lists in `fieldsOutsideEquality`.
  */
-export abstract class ActivityConfig implements ActivityConfigFields {
+// The interface merges the common fields into the class, so they are declared once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface ActivityConfig extends ActivityConfigFields {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export abstract class ActivityConfig {
   /** Type name of the kind, sent with the navigation event. */
   abstract readonly typeName: string;
 
-  readonly route: string;
-  readonly icon: ActivityIcon;
-  readonly title: string;
-  readonly textA: string;
-  readonly textB: string;
-  readonly searchKeywords: readonly string[];
-  readonly navigationMode: NavigationMode;
-  readonly flagA: boolean;
-  readonly actions: readonly AppBarActionConfig[];
-  readonly theme?: ThemeConfig;
-  readonly bannerEnabled: boolean;
-  readonly flagB: boolean;
-  readonly bannerPlacements: readonly string[];
-  readonly interstitialPlacements: readonly string[];
-  readonly extraList: readonly unknown[];
-  readonly tabs: readonly TabConfig[];
-  readonly marker?: DashboardMarker;
-  readonly flagC: boolean;
-  readonly textC: string;
-
   constructor(fields: ActivityConfigFields) {
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.textA = fields.textA;
-    this.textB = fields.textB;
-    this.searchKeywords = fields.searchKeywords;
-    this.navigationMode = fields.navigationMode;
-    this.flagA = fields.flagA;
-    this.actions = fields.actions;
-    this.theme = fields.theme;
-    this.bannerEnabled = fields.bannerEnabled;
-    this.flagB = fields.flagB;
-    this.bannerPlacements = fields.bannerPlacements;
-    this.interstitialPlacements = fields.interstitialPlacements;
-    this.extraList = fields.extraList;
-    this.tabs = fields.tabs;
-    this.marker = fields.marker;
-    this.flagC = fields.flagC;
-    this.textC = fields.textC;
+    // Assigned in declaration order, so every configuration lists its fields alike.
+    const target = this as unknown as Record<string, unknown>;
+    for (const name of activityConfigFieldNames) target[name] = fields[name];
   }
 
   /** Fields of this kind that do not take part in equality (caches). */
