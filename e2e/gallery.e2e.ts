@@ -65,7 +65,7 @@ async function openGallery(page: Page): Promise<void> {
   await expect(tiles(page)).toHaveCount(PICTURES);
 }
 
-/** Scrolls the grid with the mouse wheel over it until `done` says so (the bench's way to scroll). */
+/** Scrolls the grid with the mouse wheel over it until `done` says so. */
 async function wheelUntil(
   page: Page,
   deltaY: number,
