@@ -1,14 +1,30 @@
 import { IonPage, IonProgressBar } from '@ionic/react';
-import { lazy, Suspense, useMemo, type CSSProperties } from 'react';
+import { Suspense, useEffect, useMemo, type CSSProperties } from 'react';
 import type { ActivityEntry } from '../config/ActivityEntry';
 import { lookupEntry } from '../config/ActivityEntry';
 import { themeCssVariables } from '../config/themeCss';
 import { useAppConfig } from './AppContext';
+import { preloadableLazy } from './preloadableLazy';
 
 // Screens load on first use, so the first screen ships only what it draws.
-const DashboardScreen = lazy(() => import('../screens/DashboardScreen'));
-const GalleryScreen = lazy(() => import('../gallery/GalleryScreen'));
-const AboutScreen = lazy(() => import('../screens/AboutScreen'));
+const DashboardScreen = preloadableLazy(() => import('../screens/DashboardScreen'));
+const GalleryScreen = preloadableLazy(() => import('../gallery/GalleryScreen'));
+const AboutScreen = preloadableLazy(() => import('../screens/AboutScreen'));
+
+/** Once the first screen is up, the others load in the background, ready for the first tap. */
+function preloadScreensWhenIdle(): () => void {
+  const preload = () => {
+    void GalleryScreen.preload();
+    void AboutScreen.preload();
+  };
+  // Safari has no idle callbacks; a short timer does the same there.
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(preload, { timeout: 2000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = setTimeout(preload, 500);
+  return () => clearTimeout(id);
+}
 
 /**
  * The screen builder of an activity entry: looks its own route up in the configuration
@@ -21,6 +37,7 @@ export function EntryScreen({ entry }: { entry: ActivityEntry }) {
   const current = found && found.kind === entry.kind ? found : entry;
   const theme = current.config.theme ?? config.theme;
   const style = useMemo(() => themeCssVariables(theme) as CSSProperties, [theme]);
+  useEffect(preloadScreensWhenIdle, []);
   return (
     <IonPage style={style} data-route={current.config.route}>
       <Suspense fallback={<IonProgressBar type="indeterminate" aria-label="Loading" />}>

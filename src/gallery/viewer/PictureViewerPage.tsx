@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
 import {
-  lazy,
   Suspense,
   useLayoutEffect,
   useMemo,
@@ -10,6 +9,7 @@ import {
 } from 'react';
 import { useParams } from 'react-router-dom';
 import { useAppConfig } from '../../app/AppContext';
+import { preloadableLazy } from '../../app/preloadableLazy';
 import type { ActivityEntry } from '../../config/ActivityEntry';
 import { themeCssVariables } from '../../config/themeCss';
 import { heroSourceFor } from '../heroRegistry';
@@ -17,12 +17,11 @@ import { parsePictureIndex } from '../viewerRoute';
 import { keepPageBelowShown } from './pageBelow';
 
 // The viewer and its pager library load on first use, so the first screen does not carry them.
-const loadPictureViewer = () => import('./PictureViewer');
-const PictureViewer = lazy(loadPictureViewer);
+const PictureViewer = preloadableLazy(() => import('./PictureViewer'));
 
 /** Starts loading the viewer's code ahead of its first opening (for example when the grid shows). */
 export function preloadPictureViewer(): void {
-  void loadPictureViewer();
+  void PictureViewer.preload();
 }
 
 /**
