@@ -9,7 +9,7 @@ import { useScreenRebuilds } from './grid/useScreenRebuilds';
 import { measureGrid, tileBounds, type GridGeometry } from './grid/tileGeometry';
 import { registerHeroSource } from './heroRegistry';
 import { StaticContentSource } from './StaticContentSource';
-import { assetUrl } from './viewer/assetUrl';
+import { assetUrl } from '../app/assetUrl';
 import { preloadPictureViewer } from './viewer/PictureViewerPage';
 import { viewerPath } from './viewerRoute';
 

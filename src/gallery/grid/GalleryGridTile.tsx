@@ -11,7 +11,7 @@ import {
 import { Icon } from '../../app/Icon';
 import type { GalleryPicture } from '../GalleryPicture';
 import type { GridTileStyle } from '../GridTileStyle';
-import { assetUrl } from '../viewer/assetUrl';
+import { assetUrl } from '../../app/assetUrl';
 
 /** Material Icons "error" glyph, drawn when a tile's picture cannot be decoded. */
 export const BROKEN_PICTURE_ICON = 0xe237;

@@ -14,7 +14,7 @@ import {
 import { BannerArea } from '../../screens/BannerArea';
 import type { GalleryPicture } from '../GalleryPicture';
 import { heroSourceFor } from '../heroRegistry';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '../../app/assetUrl';
 import { flightBoundsOf } from './heroBounds';
 import { isShownPage, keepPageBelowShown, type KeepEnd } from './pageBelow';
 import { scaleLevelsOf, zoomOfScaleState, type ScaleLevels } from './ScaleState';
