@@ -5,7 +5,9 @@ import { test, expect } from './support/fixtures';
 
 const startRoute = '/dashboard_1619042565_ee11029269';
 
-test('the root address shows the start route, and back from it leaves the app', async ({ page }) => {
+test('the root address shows the start route, and back from it leaves the app', async ({
+  page,
+}) => {
   await page.goto('about:blank');
   await page.goto('/');
   await expect(page).toHaveURL(new RegExp(`${startRoute}$`));

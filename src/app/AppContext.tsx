@@ -6,7 +6,11 @@ import type { RouteState } from './RouteState';
 const AppConfigContext = createContext<AppConfig | undefined>(undefined);
 const ServicesContext = createContext<AppServices | undefined>(undefined);
 
-export function AppProviders(props: { config: AppConfig; services: AppServices; children: ReactNode }) {
+export function AppProviders(props: {
+  config: AppConfig;
+  services: AppServices;
+  children: ReactNode;
+}) {
   return (
     <AppConfigContext.Provider value={props.config}>
       <ServicesContext.Provider value={props.services}>{props.children}</ServicesContext.Provider>
@@ -17,13 +21,15 @@ export function AppProviders(props: { config: AppConfig; services: AppServices; 
 /** The configuration the shell holds; a screen outside the shell is a programming error. */
 export function useAppConfig(): AppConfig {
   const config = useContext(AppConfigContext);
-  if (!config) throw new Error('No AppConfig above this screen: it must be built inside the app shell');
+  if (!config)
+    throw new Error('No AppConfig above this screen: it must be built inside the app shell');
   return config;
 }
 
 export function useServices(): AppServices {
   const services = useContext(ServicesContext);
-  if (!services) throw new Error('No app services above this screen: it must be built inside the app shell');
+  if (!services)
+    throw new Error('No app services above this screen: it must be built inside the app shell');
   return services;
 }
 

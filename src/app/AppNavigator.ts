@@ -64,7 +64,12 @@ export class AppNavigator {
   }
 
   /** Called by the shell for every location change the router reports. */
-  didChangeLocation(action: 'PUSH' | 'POP' | 'REPLACE', key: string, path: string, args?: unknown): void {
+  didChangeLocation(
+    action: 'PUSH' | 'POP' | 'REPLACE',
+    key: string,
+    path: string,
+    args?: unknown,
+  ): void {
     const entry: StackEntry = { key, path, name: this.nameOf(path), arguments: args };
     const top = this.stack.at(-1);
     if (top?.key === key) return;

@@ -1,4 +1,11 @@
-import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonPage,
+  IonRouterOutlet,
+  useIonRouter,
+} from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
@@ -16,7 +23,8 @@ function NavigatorBinder({ services }: { services: AppServices }) {
   const router = useIonRouter();
   useLayoutEffect(() => {
     services.navigator.bind({
-      push: (path, options) => router.push(path, options?.animation === 'none' ? 'none' : 'forward', 'push'),
+      push: (path, options) =>
+        router.push(path, options?.animation === 'none' ? 'none' : 'forward', 'push'),
       back: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
     });
@@ -29,7 +37,12 @@ function LocationReporter({ services }: { services: AppServices }) {
   const location = useLocation();
   const action = useNavigationType();
   useEffect(() => {
-    services.navigator.didChangeLocation(action, location.key, location.pathname, location.state ?? undefined);
+    services.navigator.didChangeLocation(
+      action,
+      location.key,
+      location.pathname,
+      location.state ?? undefined,
+    );
   }, [services, action, location.key, location.pathname, location.state]);
   return null;
 }
@@ -41,7 +54,9 @@ function UnknownPage({ startRoute }: { startRoute: string }) {
       <IonContent className="ion-padding ion-text-center">
         <h1>Page not found</h1>
         <p>This address does not belong to the app.</p>
-        <IonButton onClick={() => router.push(startRoute, 'root', 'replace')}>Open the start screen</IonButton>
+        <IonButton onClick={() => router.push(startRoute, 'root', 'replace')}>
+          Open the start screen
+        </IonButton>
       </IonContent>
     </IonPage>
   );
@@ -74,10 +89,18 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
           <IonRouterOutlet>
             {[...table].flatMap(([route, element]) => [
               <Route key={route} path={route} element={element} />,
-              <Route key={instancePattern(route)} path={instancePattern(route)} element={element} />,
+              <Route
+                key={instancePattern(route)}
+                path={instancePattern(route)}
+                element={element}
+              />,
             ])}
             {[...viewerTable].map(([route, element]) => (
-              <Route key={viewerRoutePattern(route)} path={viewerRoutePattern(route)} element={element} />
+              <Route
+                key={viewerRoutePattern(route)}
+                path={viewerRoutePattern(route)}
+                element={element}
+              />
             ))}
             <Route path="*" element={<UnknownPage startRoute={config.startRoute} />} />
           </IonRouterOutlet>

@@ -7,7 +7,11 @@ function argumentsForBreadcrumb(args: unknown): unknown {
     if ([...args.keys()].every((k) => typeof k === 'string')) return Object.fromEntries(args);
     return String(args);
   }
-  if (typeof args === 'object' && args !== null && Object.getPrototypeOf(args) === Object.prototype) {
+  if (
+    typeof args === 'object' &&
+    args !== null &&
+    Object.getPrototypeOf(args) === Object.prototype
+  ) {
     return args;
   }
   return String(args);

@@ -42,13 +42,16 @@ export class NavigationService {
   constructor(
     private readonly navigator: AppNavigator,
     private readonly events: NavigationEventSink,
-    private readonly permissionStatus: (permission: string) => Promise<PermissionStatus> = async () =>
-      'granted',
+    private readonly permissionStatus: (
+      permission: string,
+    ) => Promise<PermissionStatus> = async () => 'granted',
   ) {}
 
   addInterceptor(interceptor: NavigationInterceptor): void {
     if (this.walking > 0) {
-      throw new ConcurrentModificationError('Interceptors changed while a navigation was asking them');
+      throw new ConcurrentModificationError(
+        'Interceptors changed while a navigation was asking them',
+      );
     }
     this.interceptors.push(interceptor);
   }

@@ -13,10 +13,14 @@ const gallery = '/photogallery_1619051548_f5a5663ef9';
 
 function setUp() {
   const crumbs: NavigationBreadcrumb[] = [];
-  const reporter: CrashReporter = { addBreadcrumb: (b) => crumbs.push(b), captureException: () => {} };
+  const reporter: CrashReporter = {
+    addBreadcrumb: (b) => crumbs.push(b),
+    captureException: () => {},
+  };
   const routeState = new RouteStateObserver();
-  const navigator = new AppNavigator([routeState, new CrashReportingNavigatorObserver(reporter)], (path) =>
-    path.includes('/picture/') ? undefined : path,
+  const navigator = new AppNavigator(
+    [routeState, new CrashReportingNavigatorObserver(reporter)],
+    (path) => (path.includes('/picture/') ? undefined : path),
   );
   return { crumbs, routeState, navigator };
 }
@@ -79,9 +83,17 @@ describe('navigator observers', () => {
       { state: 'didPush', from: dashboard, to: gallery, to_arguments: { index: 3 } },
       { state: 'didPush', from: gallery, from_arguments: { index: 3 } },
       { state: 'didPop', to: gallery, to_arguments: { index: 3 } },
-      { state: 'didReplace', from: gallery, to: '/about', from_arguments: { index: 3 }, to_arguments: 'text-argument' },
+      {
+        state: 'didReplace',
+        from: gallery,
+        to: '/about',
+        from_arguments: { index: 3 },
+        to_arguments: 'text-argument',
+      },
     ]);
-    expect(new Set(crumbs.map((c) => `${c.category}/${c.type}`))).toEqual(new Set(['navigation/navigation']));
+    expect(new Set(crumbs.map((c) => `${c.category}/${c.type}`))).toEqual(
+      new Set(['navigation/navigation']),
+    );
   });
 
   it('pops several routes when history goes back more than one step', () => {

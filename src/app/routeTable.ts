@@ -11,7 +11,8 @@ export function buildRouteTable<B>(
   const table = new Map<string, B>();
   const length = entries.length;
   for (const entry of entries) {
-    if (entries.length !== length) throw new Error('The activity list changed while the route table was built');
+    if (entries.length !== length)
+      throw new Error('The activity list changed while the route table was built');
     table.set(entry.config.route, builderFor(entry));
   }
   return table;

@@ -51,7 +51,11 @@ export function createServices(config: AppConfig): AppServices {
 }
 
 /** Attaches the shell as the root of the screen tree. */
-export function attachShell(config: AppConfig, services: AppServices, container: HTMLElement): void {
+export function attachShell(
+  config: AppConfig,
+  services: AppServices,
+  container: HTMLElement,
+): void {
   setupIonicReact({ mode: 'md' });
   document.documentElement.dataset.platform = services.platform;
   document.documentElement.lang = 'en-US';
@@ -69,4 +73,3 @@ export function attachShell(config: AppConfig, services: AppServices, container:
     reportUncaught: services.reportUncaught,
   });
 }
-

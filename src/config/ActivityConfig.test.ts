@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { GalleryContent } from '../gallery/GalleryContent';
 import { GalleryPicture } from '../gallery/GalleryPicture';
-import { commonActivityDefaults, fontAwesomeIcon, type ActivityConfigFields } from './ActivityConfig';
+import {
+  commonActivityDefaults,
+  fontAwesomeIcon,
+  type ActivityConfigFields,
+} from './ActivityConfig';
 import { DashboardConfig } from './DashboardConfig';
 import { PhotoGalleryConfig, type PhotoGalleryFields } from './PhotoGalleryConfig';
 import { galleryTheme } from './theme';
@@ -19,7 +23,9 @@ const common = (): ActivityConfigFields => ({
   interstitialPlacements: ['adMobInterstitial'],
 });
 const own = (): PhotoGalleryFields => ({
-  content: new GalleryContent([new GalleryPicture('downloaded_assets/a/file_1.jfif', 'Zarvick (1)', '', 'Zarvick (1).jfif')]),
+  content: new GalleryContent([
+    new GalleryPicture('downloaded_assets/a/file_1.jfif', 'Zarvick (1)', '', 'Zarvick (1).jfif'),
+  ]),
   columns: 3,
   tileStyle: 'imageOnly',
   flagD: true,
@@ -28,7 +34,9 @@ const own = (): PhotoGalleryFields => ({
 
 describe('activity configuration equality', () => {
   it('holds for two configurations built from the same values', () => {
-    expect(new PhotoGalleryConfig(common(), own()).equals(new PhotoGalleryConfig(common(), own()))).toBe(true);
+    expect(
+      new PhotoGalleryConfig(common(), own()).equals(new PhotoGalleryConfig(common(), own())),
+    ).toBe(true);
   });
 
   const commonChanges: [string, Partial<ActivityConfigFields>][] = [
@@ -44,7 +52,11 @@ describe('activity configuration equality', () => {
     ['marker', { marker: { kind: 'dashboardMarker' } }],
   ];
   it.each(commonChanges)('breaks when the common field %s changes', (_name, change) => {
-    expect(new PhotoGalleryConfig({ ...common(), ...change }, own()).equals(new PhotoGalleryConfig(common(), own()))).toBe(false);
+    expect(
+      new PhotoGalleryConfig({ ...common(), ...change }, own()).equals(
+        new PhotoGalleryConfig(common(), own()),
+      ),
+    ).toBe(false);
   });
 
   const ownChanges: [string, Partial<PhotoGalleryFields>][] = [
@@ -53,11 +65,23 @@ describe('activity configuration equality', () => {
     ['pictures', { content: new GalleryContent([]) }],
   ];
   it.each(ownChanges)('breaks when the gallery field %s changes', (_name, change) => {
-    expect(new PhotoGalleryConfig(common(), { ...own(), ...change }).equals(new PhotoGalleryConfig(common(), own()))).toBe(false);
+    expect(
+      new PhotoGalleryConfig(common(), { ...own(), ...change }).equals(
+        new PhotoGalleryConfig(common(), own()),
+      ),
+    ).toBe(false);
   });
 
   it('ignores the dashboard tile cache but not the kind', () => {
-    const dashboardFields = { flagD: true, headerHeight: 56, flagE: false, flagF: false, flagG: false, items: [], gridColumns: 2 };
+    const dashboardFields = {
+      flagD: true,
+      headerHeight: 56,
+      flagE: false,
+      flagF: false,
+      flagG: false,
+      items: [],
+      gridColumns: 2,
+    };
     const a = new DashboardConfig(common(), dashboardFields);
     const b = new DashboardConfig(common(), dashboardFields);
     a.resolvedTiles = [];

@@ -105,7 +105,10 @@ export abstract class ActivityConfig {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof ActivityConfig) || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) {
+    if (
+      !(other instanceof ActivityConfig) ||
+      Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)
+    ) {
       return false;
     }
     const skip = new Set(this.fieldsOutsideEquality);

@@ -5,9 +5,21 @@ import type { DashboardTile } from './TileConfig';
 
 /** The activity kinds; each has its own screen builder (see the app's route table). */
 export type ActivityEntry =
-  | { readonly kind: 'photoGallery'; readonly config: PhotoGalleryConfig; readonly items: ReadonlyMap<string, DashboardTile> }
-  | { readonly kind: 'dashboard'; readonly config: DashboardConfig; readonly items: ReadonlyMap<string, DashboardTile> }
-  | { readonly kind: 'about'; readonly config: AboutConfig; readonly items: ReadonlyMap<string, DashboardTile> };
+  | {
+      readonly kind: 'photoGallery';
+      readonly config: PhotoGalleryConfig;
+      readonly items: ReadonlyMap<string, DashboardTile>;
+    }
+  | {
+      readonly kind: 'dashboard';
+      readonly config: DashboardConfig;
+      readonly items: ReadonlyMap<string, DashboardTile>;
+    }
+  | {
+      readonly kind: 'about';
+      readonly config: AboutConfig;
+      readonly items: ReadonlyMap<string, DashboardTile>;
+    };
 
 export type ActivityKind = ActivityEntry['kind'];
 
@@ -39,4 +51,3 @@ export function resolveItemRef(entries: readonly ActivityEntry[], ref: ItemRef):
   }
   return item;
 }
-

@@ -24,7 +24,9 @@ export const bundledFonts: ReadonlyMap<string, readonly number[]> = new Map([
  */
 export function textStyleWithFont(family: string, base: Omit<TextStyle, 'fontFamily'>): TextStyle {
   if (!bundledFonts.has(family)) {
-    throw new Error(`Unknown font family "${family}": the app bundles ${[...bundledFonts.keys()].join(', ')}`);
+    throw new Error(
+      `Unknown font family "${family}": the app bundles ${[...bundledFonts.keys()].join(', ')}`,
+    );
   }
   return { ...base, fontFamily: family };
 }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { lookupEntry, resolveItemRef, ConfigurationError, type ActivityEntry } from './ActivityEntry';
+import {
+  lookupEntry,
+  resolveItemRef,
+  ConfigurationError,
+  type ActivityEntry,
+} from './ActivityEntry';
 import { commonActivityDefaults, fontAwesomeIcon } from './ActivityConfig';
 import { AboutConfig } from './AboutConfig';
 import { activities, appConfig, dashboardConfig, galleryConfig } from './generated';
@@ -22,14 +27,23 @@ describe('generated configuration', () => {
       smallSettings: [0, 0, false],
     });
     expect(config.settingsRecord).toEqual([false, 0, 0, config.applicationId, '']);
-    expect(config.activities.map((e) => [e.kind, e.config.route, e.config.title, e.config.navigationMode])).toEqual([
+    expect(
+      config.activities.map((e) => [
+        e.kind,
+        e.config.route,
+        e.config.title,
+        e.config.navigationMode,
+      ]),
+    ).toEqual([
       ['photoGallery', routes.gallery, 'Zarvick Wallpapers', 'backButton'],
       ['dashboard', routes.dashboard, 'Zarvick Wallpapers', 'drawer'],
       ['about', '/about', 'About', 'null'],
     ]);
     expect(config.activities.map((e) => e.config.icon.codePoint)).toEqual([0xf302, 0xf00a, 0xf129]);
     expect(config.bannerPlacements.map((p) => p.placementName)).toEqual(['adMobBanner']);
-    expect(config.interstitialPlacements.map((p) => p.placementName)).toEqual(['adMobInterstitial']);
+    expect(config.interstitialPlacements.map((p) => p.placementName)).toEqual([
+      'adMobInterstitial',
+    ]);
     expect(config.otherPlacements).toEqual([]);
     expect(config.server.enabled).toBe(true);
   });
@@ -53,12 +67,12 @@ describe('generated configuration', () => {
         ['adMobInterstitial'],
       ]);
     }
-    expect([about.bannerEnabled, about.bannerPlacements, about.interstitialPlacements, about.theme]).toEqual([
-      false,
-      [],
-      [],
-      undefined,
-    ]);
+    expect([
+      about.bannerEnabled,
+      about.bannerPlacements,
+      about.interstitialPlacements,
+      about.theme,
+    ]).toEqual([false, [], [], undefined]);
     expect(dashboard.marker).toBeDefined();
     expect(gallery.marker).toBeUndefined();
   });
@@ -67,7 +81,14 @@ describe('generated configuration', () => {
     const gallery = galleryConfig();
     const titles = gallery.content.pictures.map((p) => p.title);
     expect(gallery.searchKeywords).toHaveLength(474);
-    expect(gallery.searchKeywords.slice(0, 6)).toEqual(['photo', 'gallery', titles[0], titles[0], titles[1], titles[1]]);
+    expect(gallery.searchKeywords.slice(0, 6)).toEqual([
+      'photo',
+      'gallery',
+      titles[0],
+      titles[0],
+      titles[1],
+      titles[1],
+    ]);
   });
 
   it('resolves the dashboard items to the gallery tile and the two link cards', () => {
@@ -90,8 +111,22 @@ describe('generated configuration', () => {
 describe('entry lookup and item resolution', () => {
   const about = (title: string) =>
     new AboutConfig(
-      { ...commonActivityDefaults, route: '/about', icon: fontAwesomeIcon(1), title, navigationMode: 'null', bannerEnabled: false, bannerPlacements: [], interstitialPlacements: [] },
-      { developerName: 'x', developerPageAddress: 'https://example.com/hub/0/', listA: [], listB: [] },
+      {
+        ...commonActivityDefaults,
+        route: '/about',
+        icon: fontAwesomeIcon(1),
+        title,
+        navigationMode: 'null',
+        bannerEnabled: false,
+        bannerPlacements: [],
+        interstitialPlacements: [],
+      },
+      {
+        developerName: 'x',
+        developerPageAddress: 'https://example.com/hub/0/',
+        listA: [],
+        listB: [],
+      },
     );
   const first: ActivityEntry = { kind: 'about', config: about('first'), items: new Map() };
   const second: ActivityEntry = { kind: 'about', config: about('second'), items: new Map() };
@@ -120,6 +155,8 @@ describe('configuration check', () => {
       server: { ...appConfig().server, baseAddress: 'http://insecure.example', signingKey: 'XYZ' },
     };
     expect(configProblems(broken)).toHaveLength(4);
-    expect(() => assertValidConfig(broken)).toThrow(/4 problem\(s\):\n {2}- application id "com\.example\.app"/);
+    expect(() => assertValidConfig(broken)).toThrow(
+      /4 problem\(s\):\n {2}- application id "com\.example\.app"/,
+    );
   });
 });

@@ -23,11 +23,10 @@ import { ActivityTile, LinkCard, type TileFields } from './TileConfig';
  * shared; a value builds what it depends on first.
  */
 
-export const galleryPictures = lazyValue(
-  (): readonly GalleryPicture[] =>
-    generatedPictures.map(
-      (p) => new GalleryPicture(p.image, p.title, '', p.fileName, p.thumbnail, p.width, p.height),
-    ),
+export const galleryPictures = lazyValue((): readonly GalleryPicture[] =>
+  generatedPictures.map(
+    (p) => new GalleryPicture(p.image, p.title, '', p.fileName, p.thumbnail, p.width, p.height),
+  ),
 );
 
 export const galleryConfig = lazyValue((): PhotoGalleryConfig => {
@@ -55,9 +54,17 @@ export const galleryConfig = lazyValue((): PhotoGalleryConfig => {
   );
 });
 
-const tileLook = (): Pick<TileFields, 'shape' | 'titleStyle' | 'descriptionStyle' | 'shadow' | 'description'> => ({
+const tileLook = (): Pick<
+  TileFields,
+  'shape' | 'titleStyle' | 'descriptionStyle' | 'shadow' | 'description'
+> => ({
   shape: roundedRectangle(20, { color: 0xff15473a, width: 1, style: 'solid' }),
-  titleStyle: textStyleWithFont('Lato', { inherit: true, fontWeight: 700, fontSize: 30, color: 0xffffffff }),
+  titleStyle: textStyleWithFont('Lato', {
+    inherit: true,
+    fontWeight: 700,
+    fontSize: 30,
+    color: 0xffffffff,
+  }),
   descriptionStyle: textStyleWithFont('Lato', {
     inherit: true,
     fontWeight: 700,
@@ -190,29 +197,25 @@ export const interstitialPlacements = lazyValue((): readonly InterstitialPlaceme
   new InterstitialPlacement(settings.interstitialAdUnitId),
 ]);
 
-export const drawer = lazyValue(
-  (): AppDrawer => ({
-    entries: [
-      { kind: 'activity', activity: dashboardConfig(), flagA: true, flagB: false },
-      { kind: 'divider', height: 10, thickness: 1, indent: 15 },
-      { kind: 'activity', activity: galleryConfig(), flagA: true, flagB: false },
-    ],
-    title: 'Zarvick Wallpapers',
-    subtitle: '',
-    headerImage: 'downloaded_assets/file_1619052525218.png',
-  }),
-);
+export const drawer = lazyValue((): AppDrawer => ({
+  entries: [
+    { kind: 'activity', activity: dashboardConfig(), flagA: true, flagB: false },
+    { kind: 'divider', height: 10, thickness: 1, indent: 15 },
+    { kind: 'activity', activity: galleryConfig(), flagA: true, flagB: false },
+  ],
+  title: 'Zarvick Wallpapers',
+  subtitle: '',
+  headerImage: 'downloaded_assets/file_1619052525218.png',
+}));
 
 export const otherPlacements = lazyValue((): readonly OtherPlacement[] => []);
 
-export const serverConfig = lazyValue(
-  (): ServerConfig => ({
-    baseAddress: settings.serverBaseAddress,
-    appKey: settings.serverAppKey,
-    signingKey: settings.serverSigningKey,
-    enabled: true,
-  }),
-);
+export const serverConfig = lazyValue((): ServerConfig => ({
+  baseAddress: settings.serverBaseAddress,
+  appKey: settings.serverAppKey,
+  signingKey: settings.serverSigningKey,
+  enabled: true,
+}));
 
 const crashReportConfig = (): CrashReportConfig => ({
   developerAccountNumber: settings.developerAccountNumber,

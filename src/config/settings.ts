@@ -14,13 +14,19 @@ export const DEVELOPER_ACCOUNT_NUMBER = read('VITE_DEVELOPER_ACCOUNT_NUMBER', '4
 
 export const settings = {
   /** Store package name: four lower-case segments, the third "dev" + account number. */
-  applicationId: read('VITE_APPLICATION_ID', `com.zarvick.dev${DEVELOPER_ACCOUNT_NUMBER}.wallpapersapp`),
+  applicationId: read(
+    'VITE_APPLICATION_ID',
+    `com.zarvick.dev${DEVELOPER_ACCOUNT_NUMBER}.wallpapersapp`,
+  ),
   developerAccountNumber: DEVELOPER_ACCOUNT_NUMBER,
   analyticsKeyAndroid: read('VITE_ANALYTICS_KEY_ANDROID', 'DEVANDROIDKEY0000001'),
   analyticsKeyIos: read('VITE_ANALYTICS_KEY_IOS', 'DEVIOSKEY00000000001'),
   projectId: read('VITE_PROJECT_ID', '1234567'),
   /** Crash-report client key address; the default points at a closed local port. */
-  crashReportDsn: read('VITE_CRASH_REPORT_DSN', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1'),
+  crashReportDsn: read(
+    'VITE_CRASH_REPORT_DSN',
+    'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1',
+  ),
   /** HTTPS origin of the builder server; `.invalid` never resolves, so development sends nothing. */
   serverBaseAddress: read('VITE_SERVER_BASE_ADDRESS', 'https://builder.invalid'),
   serverAppKey: read('VITE_SERVER_APP_KEY', '3f9c2a7e-5b1d-4e8a-9c6f-0a1b2c3d4e5f'),
@@ -37,7 +43,10 @@ export const settings = {
   reachabilityHost: read('VITE_REACHABILITY_HOST', 'www.example.com'),
   /** AdMob ad units; the defaults are the ad network's published test units. */
   bannerAdUnitId: read('VITE_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
-  interstitialAdUnitId: read('VITE_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712'),
+  interstitialAdUnitId: read(
+    'VITE_INTERSTITIAL_AD_UNIT_ID',
+    'ca-app-pub-3940256099942544/1033173712',
+  ),
 } as const;
 
 export type Settings = typeof settings;

@@ -4,7 +4,8 @@ import { appBarColorOf, appTheme, dashboardTheme, galleryTheme, recolorTextTheme
 import { textStyleNames } from './ThemeConfig';
 import { themeCssVariables } from './themeCss';
 
-const colorsOf = (theme: ReturnType<typeof appTheme>['textTheme']) => textStyleNames.map((n) => theme[n].color);
+const colorsOf = (theme: ReturnType<typeof appTheme>['textTheme']) =>
+  textStyleNames.map((n) => theme[n].color);
 
 describe('theme', () => {
   it('recolours every style, whatever colour it was given first', () => {
@@ -12,24 +13,35 @@ describe('theme', () => {
     expect(new Set(colorsOf(app.textTheme))).toEqual(new Set([0xffffffff]));
     expect(new Set(colorsOf(app.primaryTextTheme))).toEqual(new Set([0xffffffff]));
     expect(new Set(colorsOf(app.accentTextTheme))).toEqual(new Set([0xff000000]));
-    const mixed = { ...app.textTheme, headline5: { ...app.textTheme.headline5, color: 0xff000000 } };
+    const mixed = {
+      ...app.textTheme,
+      headline5: { ...app.textTheme.headline5, color: 0xff000000 },
+    };
     expect(new Set(colorsOf(recolorTextTheme(mixed, 0xff123456)))).toEqual(new Set([0xff123456]));
   });
 
   it('sets the app text styles in Roboto 300 with the type-scale sizes', () => {
     const { textTheme } = appTheme();
-    expect(textStyleNames.map((n) => textTheme[n].fontSize)).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10]);
-    expect(new Set(textStyleNames.map((n) => `${textTheme[n].fontFamily} ${textTheme[n].fontWeight}`))).toEqual(
-      new Set(['Roboto 300']),
-    );
+    expect(textStyleNames.map((n) => textTheme[n].fontSize)).toEqual([
+      96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10,
+    ]);
+    expect(
+      new Set(textStyleNames.map((n) => `${textTheme[n].fontFamily} ${textTheme[n].fontWeight}`)),
+    ).toEqual(new Set(['Roboto 300']));
   });
 
   it('shares the scheme across the three themes and differs only in card themes', () => {
     const [app, gallery, dashboard] = [appTheme(), galleryTheme(), dashboardTheme()];
     expect(gallery.colorScheme).toEqual(app.colorScheme);
     expect(dashboard.derived).toEqual(app.derived);
-    expect(app.cardTheme?.shape).toMatchObject({ topLeft: 5, side: { color: 0xffe2e2e2, width: 1, style: 'solid' } });
-    expect(gallery.cardTheme?.shape).toMatchObject({ bottomRight: 20, side: { color: 0xff15473a, width: 1 } });
+    expect(app.cardTheme?.shape).toMatchObject({
+      topLeft: 5,
+      side: { color: 0xffe2e2e2, width: 1, style: 'solid' },
+    });
+    expect(gallery.cardTheme?.shape).toMatchObject({
+      bottomRight: 20,
+      side: { color: 0xff15473a, width: 1 },
+    });
     expect(dashboard.cardTheme).toBeUndefined();
     expect(gallery.typography).toBeUndefined();
     expect(app.typography?.scale).toBe('material2018');

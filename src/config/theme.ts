@@ -60,8 +60,13 @@ export function deriveThemeSettings(scheme: ColorScheme): DerivedThemeSettings {
   };
 }
 
-function mapTextTheme(theme: TextTheme, map: (style: TextStyle, name: TextStyleName) => TextStyle): TextTheme {
-  return Object.fromEntries(textStyleNames.map((name) => [name, map(theme[name], name)])) as TextTheme;
+function mapTextTheme(
+  theme: TextTheme,
+  map: (style: TextStyle, name: TextStyleName) => TextStyle,
+): TextTheme {
+  return Object.fromEntries(
+    textStyleNames.map((name) => [name, map(theme[name], name)]),
+  ) as TextTheme;
 }
 
 /**
@@ -166,12 +171,10 @@ function screenTheme(scheme: ColorScheme): Omit<ThemeConfig, 'cardTheme'> {
   };
 }
 
-export const galleryTheme = lazyValue(
-  (): ThemeConfig => ({
-    ...screenTheme(colorScheme),
-    cardTheme: { shape: roundedRectangle(20, { color: 0xff15473a, width: 1, style: 'solid' }) },
-  }),
-);
+export const galleryTheme = lazyValue((): ThemeConfig => ({
+  ...screenTheme(colorScheme),
+  cardTheme: { shape: roundedRectangle(20, { color: 0xff15473a, width: 1, style: 'solid' }) },
+}));
 
 export const dashboardTheme = lazyValue((): ThemeConfig => screenTheme(colorScheme));
 

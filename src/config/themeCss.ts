@@ -33,7 +33,9 @@ export function themeCssVariables(theme: ThemeConfig): Record<string, string> {
     '--ion-background-color-rgb': cssRgbTriple(derived.scaffoldBackgroundColor),
     '--ion-text-color': cssColor(theme.textTheme.bodyText2.color ?? scheme.onBackground),
     '--ion-toolbar-background': cssColor(bar),
-    '--ion-toolbar-color': cssColor(theme.appBarTheme?.iconTheme.color ?? theme.primaryIconTheme.color),
+    '--ion-toolbar-color': cssColor(
+      theme.appBarTheme?.iconTheme.color ?? theme.primaryIconTheme.color,
+    ),
     '--ion-item-background': 'transparent',
     '--ion-card-background': cssColor(derived.cardColor),
     '--ion-color-primary': cssColor(scheme.primary),
@@ -59,7 +61,9 @@ export function themeCssVariables(theme: ThemeConfig): Record<string, string> {
     '--zw-app-bar-title-font': fontStack(titleStyle?.fontFamily ?? 'Roboto'),
     '--zw-app-bar-title-size': `${titleStyle?.fontSize ?? 20}px`,
     '--zw-app-bar-title-weight': String(titleStyle?.fontWeight ?? 500),
-    '--zw-app-bar-title-color': cssColor(titleStyle?.color ?? theme.primaryTextTheme.headline6.color ?? 0xffffffff),
+    '--zw-app-bar-title-color': cssColor(
+      titleStyle?.color ?? theme.primaryTextTheme.headline6.color ?? 0xffffffff,
+    ),
     '--zw-icon-color': cssColor(theme.iconTheme.color),
     '--zw-icon-size': `${theme.iconTheme.size}px`,
     '--zw-primary-icon-color': cssColor(theme.primaryIconTheme.color),
@@ -67,12 +71,15 @@ export function themeCssVariables(theme: ThemeConfig): Record<string, string> {
   for (const name of textStyleNames) {
     const style = theme.textTheme[name];
     vars[`--zw-text-${name}-color`] = cssColor(style.color ?? scheme.onBackground);
-    vars[`--zw-text-${name}-font`] = `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} ${style.fontSize ?? 14}px ${fontStack(style.fontFamily)}`;
+    vars[`--zw-text-${name}-font`] =
+      `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} ${style.fontSize ?? 14}px ${fontStack(style.fontFamily)}`;
   }
   if (theme.cardTheme) {
     const { shape } = theme.cardTheme;
-    vars['--zw-card-radius'] = `${shape.topLeft}px ${shape.topRight}px ${shape.bottomRight}px ${shape.bottomLeft}px`;
-    vars['--zw-card-border'] = `${shape.side.width}px ${shape.side.style} ${cssColor(shape.side.color)}`;
+    vars['--zw-card-radius'] =
+      `${shape.topLeft}px ${shape.topRight}px ${shape.bottomRight}px ${shape.bottomLeft}px`;
+    vars['--zw-card-border'] =
+      `${shape.side.width}px ${shape.side.style} ${cssColor(shape.side.color)}`;
   }
   return vars;
 }

@@ -25,10 +25,19 @@ export function configProblems(config: AppConfig): string[] {
     ['Android', config.analyticsKeyAndroid],
     ['iOS', config.analyticsKeyIos],
   ] as const) {
-    check(/^[A-Z0-9]{20}$/.test(key), `analytics key for ${name} must be 20 upper-case letters or digits`);
+    check(
+      /^[A-Z0-9]{20}$/.test(key),
+      `analytics key for ${name} must be 20 upper-case letters or digits`,
+    );
   }
-  check(/^\d{7}$/.test(config.projectId), `project id "${config.projectId}" is not 7 decimal digits`);
-  check(isUrl(config.crashReporting.dsn, ['https:', 'http:'], true), 'crash-report DSN is not a client key address');
+  check(
+    /^\d{7}$/.test(config.projectId),
+    `project id "${config.projectId}" is not 7 decimal digits`,
+  );
+  check(
+    isUrl(config.crashReporting.dsn, ['https:', 'http:'], true),
+    'crash-report DSN is not a client key address',
+  );
   check(
     isUrl(config.server.baseAddress, ['https:']),
     `server base address "${config.server.baseAddress}" is not an HTTPS origin`,
@@ -37,7 +46,10 @@ export function configProblems(config: AppConfig): string[] {
     /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(config.server.appKey),
     'server app key is not a lower-case UUID',
   );
-  check(/^[0-9a-f]{8}$/.test(config.server.signingKey), 'server signing key is not 8 lower-case hex digits');
+  check(
+    /^[0-9a-f]{8}$/.test(config.server.signingKey),
+    'server signing key is not 8 lower-case hex digits',
+  );
   for (const placement of [...config.bannerPlacements, ...config.interstitialPlacements]) {
     check(adUnitId.test(placement.adUnitId), `ad unit id "${placement.adUnitId}" is malformed`);
   }
@@ -56,7 +68,10 @@ export function configProblems(config: AppConfig): string[] {
       for (const ref of entry.config.items) {
         try {
           const tile = resolveItemRef(config.activities, ref);
-          check(tile.image.startsWith('downloaded_assets/'), `tile image "${tile.image}" is outside downloaded_assets/`);
+          check(
+            tile.image.startsWith('downloaded_assets/'),
+            `tile image "${tile.image}" is outside downloaded_assets/`,
+          );
         } catch (error) {
           problems.push((error as Error).message);
         }
@@ -80,7 +95,9 @@ export function configProblems(config: AppConfig): string[] {
 function isUrl(text: string, protocols: string[], needsUser = false): boolean {
   try {
     const url = new URL(text);
-    return protocols.includes(url.protocol) && url.hostname !== '' && (!needsUser || url.username !== '');
+    return (
+      protocols.includes(url.protocol) && url.hostname !== '' && (!needsUser || url.username !== '')
+    );
   } catch {
     return false;
   }

@@ -15,7 +15,11 @@ export interface CrashReporter {
 /** Sentry's SDK; before the SDK has started its calls are no-ops. */
 export const sentryCrashReporter = {
   addBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
-    addBreadcrumb({ category: breadcrumb.category, type: breadcrumb.type, data: { ...breadcrumb.data } });
+    addBreadcrumb({
+      category: breadcrumb.category,
+      type: breadcrumb.type,
+      data: { ...breadcrumb.data },
+    });
   },
   captureException(error: unknown): void {
     captureException(error);
