@@ -101,9 +101,18 @@ test.describe('About screen on Android', () => {
   }) => {
     await openAboutFromTopBar(page);
     const view = about(page);
-    const bar = await boxOf(view.locator('.zw-app-bar'));
     const version = view.getByText('VERSION 2.6.1 / 1.0.6', { exact: true });
-    expect((await boxOf(version)).y - (bar.y + bar.height)).toBeCloseTo(32, 0);
+    await expect(version).toBeVisible();
+    // Both boxes in one reading, polled until the page transition has settled.
+    await expect
+      .poll(() =>
+        view.evaluate((page) => {
+          const bar = page.querySelector('.zw-app-bar')!.getBoundingClientRect();
+          const line = page.querySelector('.zw-about__version')!;
+          return Math.round(line.getBoundingClientRect().top - bar.bottom);
+        }),
+      )
+      .toBe(32);
 
     const gaps = await view
       .locator('.zw-about__flex')

@@ -106,6 +106,10 @@ test.describe('search in the activity frame on Android', () => {
     await expect(searchBox(page)).toHaveCount(0);
     await expect(version(page)).toBeVisible();
     await expect(page).toHaveURL(/\/about$/);
+    // As a person would, press back again once the bar has slid away.
+    await expect
+      .poll(async () => (await about(page).locator('.zw-search-overlay').boundingBox())?.width ?? 0)
+      .toBe(0);
 
     await systemBack(page);
     await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));

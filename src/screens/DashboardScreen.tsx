@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppConfig, useServices } from '../app/AppContext';
 import { useHolderState } from '../app/useHolderState';
 import type { DashboardConfig } from '../config/DashboardConfig';
-import { OPEN_SEARCH_EVENT } from './ActivityFrame';
+import { useOpenSearchEvent } from './search/openSearchEvent';
 import { TOOLBAR_HEIGHT } from './ActivityAppBar';
 import { BannerArea } from './BannerArea';
 import { BottomTabStrip } from './BottomTabStrip';
@@ -47,15 +47,8 @@ export default function DashboardScreen({ config }: { config: DashboardConfig })
     },
     [holders],
   );
-  useEffect(() => {
-    // The developer's (and tests') way to open the search of the screen showing.
-    const open = () => {
-      if (!page.current?.closest('.ion-page')?.classList.contains('ion-page-hidden'))
-        holders.mode.open();
-    };
-    window.addEventListener(OPEN_SEARCH_EVENT, open);
-    return () => window.removeEventListener(OPEN_SEARCH_EVENT, open);
-  }, [holders]);
+  // The developer's (and tests') way to open the search of the screen showing.
+  useOpenSearchEvent(holders.mode, page);
   const onSearch = useCallback(
     (text: string) => holders.results.update(text, appConfig),
     [holders, appConfig],

@@ -8,10 +8,22 @@ import type { SearchModeHolder } from './SearchModeHolder';
  */
 export const OPEN_SEARCH_EVENT = 'zw:open-search';
 
-/** Whether the page holding `element` is the one showing (covered pages stay mounted). */
+/**
+ * Whether the page holding `element` is the one showing: covered pages stay mounted, and
+ * during a page transition the page being left is still drawn, so the showing page is the
+ * last page of its outlet that is not hidden.
+ */
 export function isOnShowingPage(element: Element): boolean {
   const page = element.closest('.ion-page');
-  return !page || !page.classList.contains('ion-page-hidden');
+  if (!page) return true;
+  if (page.classList.contains('ion-page-hidden')) return false;
+  const siblings = page.parentElement
+    ? [...page.parentElement.children].filter(
+        (child) =>
+          child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'),
+      )
+    : [page];
+  return siblings.at(-1) === page;
 }
 
 /** Opens `holder` on `OPEN_SEARCH_EVENT` while the screen holding `screen` is showing. */
