@@ -1,17 +1,14 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useAppConfig, useServices } from '../app/AppContext';
-import { useHolderState } from '../app/useHolderState';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { ActivityAppBar, appBarPropsOf, TOOLBAR_HEIGHT } from './ActivityAppBar';
 import { hasDrawer } from './appBarRules';
 import { BannerArea } from './BannerArea';
 import { BottomTabStrip } from './BottomTabStrip';
 import { AppDrawerMenu, useDrawerController } from './drawer/AppDrawerMenu';
-import { SearchModeHolder } from './search/SearchModeHolder';
-import { useOpenSearchEvent } from './search/openSearchEvent';
+import { useScreenSearch } from './search/useScreenSearch';
 import { SearchOverlay } from './search/SearchOverlay';
 import { SearchResultsPanel } from './search/SearchResultsPanel';
-import { SearchResults, SearchResultsHolder } from './search/SearchResultsHolder';
 import './frame.css';
 
 export { OPEN_SEARCH_EVENT } from './search/openSearchEvent';
@@ -36,31 +33,7 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
   const drawer = useDrawerController();
   const root = useRef<HTMLDivElement>(null);
 
-  // One pair of search holders per screen, kept across rebuilds, closed with the screen.
-  const [holders] = useState(() => ({
-    mode: new SearchModeHolder(),
-    results: new SearchResultsHolder(),
-  }));
-  useEffect(
-    () => () => {
-      void holders.mode.close();
-      void holders.results.close();
-    },
-    [holders],
-  );
-
-  useOpenSearchEvent(holders.mode, root);
-
-  const onSearch = useCallback(
-    (text: string) => holders.results.update(text, appConfig),
-    [holders, appConfig],
-  );
-
-  const results = useHolderState(holders.results);
-  const showResults = results instanceof SearchResults;
-  // While the panel fades out it keeps showing the last results.
-  const lastResults = useRef<SearchResults>(new SearchResults([]));
-  if (showResults) lastResults.current = results;
+  const { holders, onSearch, showResults, lastResults } = useScreenSearch(root);
 
   const bar = appBarPropsOf(config, theme, services.navigator.canPop());
   return (
@@ -86,7 +59,7 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
             </div>
             <div className="zw-frame__layer" data-shown={showResults} inert={!showResults}>
               <SearchResultsPanel
-                state={lastResults.current}
+                state={lastResults}
                 theme={theme}
                 focus={holders.mode.focusHandle}
               />

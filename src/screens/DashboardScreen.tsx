@@ -1,9 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useAppConfig, useServices } from '../app/AppContext';
-import { useHolderState } from '../app/useHolderState';
 import type { DashboardConfig } from '../config/DashboardConfig';
-import { useOpenSearchEvent } from './search/openSearchEvent';
+import { useScreenSearch } from './search/useScreenSearch';
 import { TOOLBAR_HEIGHT } from './ActivityAppBar';
 import { BannerArea } from './BannerArea';
 import { BottomTabStrip } from './BottomTabStrip';
@@ -12,10 +11,8 @@ import { headerFade } from './dashboard/headerFade';
 import { TileList } from './dashboard/TileList';
 import { AppDrawerMenu, useDrawerController } from './drawer/AppDrawerMenu';
 import { openUrl } from './openUrl';
-import { SearchModeHolder } from './search/SearchModeHolder';
 import { SearchOverlay } from './search/SearchOverlay';
 import { SearchResultsPanel } from './search/SearchResultsPanel';
-import { SearchResults, SearchResultsHolder } from './search/SearchResultsHolder';
 import './dashboard/dashboard.css';
 
 /** Height of a search result row on the dashboard. */
@@ -35,30 +32,7 @@ export default function DashboardScreen({ config }: { config: DashboardConfig })
   const bar = useRef<HTMLElement>(null);
   const [contentUnder, setContentUnder] = useState(false);
 
-  // One pair of search holders per dashboard, kept across rebuilds, closed with the screen.
-  const [holders] = useState(() => ({
-    mode: new SearchModeHolder(),
-    results: new SearchResultsHolder(),
-  }));
-  useEffect(
-    () => () => {
-      void holders.mode.close();
-      void holders.results.close();
-    },
-    [holders],
-  );
-  // The developer's (and tests') way to open the search of the screen showing.
-  useOpenSearchEvent(holders.mode, page);
-  const onSearch = useCallback(
-    (text: string) => holders.results.update(text, appConfig),
-    [holders, appConfig],
-  );
-
-  const results = useHolderState(holders.results);
-  const showResults = results instanceof SearchResults;
-  // While the panel fades out it keeps showing the last results.
-  const lastResults = useRef<SearchResults>(new SearchResults([]));
-  if (showResults) lastResults.current = results;
+  const { holders, onSearch, showResults, lastResults } = useScreenSearch(page);
 
   const onScroll = useCallback(
     (scrollTop: number) => {
@@ -114,7 +88,7 @@ export default function DashboardScreen({ config }: { config: DashboardConfig })
             inert={!showResults}
           >
             <SearchResultsPanel
-              state={lastResults.current}
+              state={lastResults}
               theme={theme}
               focus={holders.mode.focusHandle}
               rowHeight={RESULT_ROW_HEIGHT}
