@@ -1,4 +1,4 @@
-import { useIonRouter } from '@ionic/react';
+import { useIonRouter, useIonViewWillLeave } from '@ionic/react';
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -157,6 +157,17 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
     if (pswp.opener.isOpening) pswp.destroy();
     else pswp.close();
   }, [services, ionRouter, galleryRoute]);
+
+  // The router took the page away itself (the browser went back, for example during the
+  // opening flight): it shows the grid again with its own transition. The viewer ends its hold
+  // on the grid and does nothing more of its own (no second pop from a key or the back button).
+  useIonViewWillLeave(() => {
+    if (leavingRef.current) return;
+    leavingRef.current = true;
+    setPhase('leaving');
+    stopKeepingBelow.current?.('release');
+    stopKeepingBelow.current = undefined;
+  });
 
   const leaveRef = useRef(leave);
   useLayoutEffect(() => {

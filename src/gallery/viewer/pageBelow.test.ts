@@ -8,7 +8,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 function outlet(): { grid: HTMLElement; viewer: HTMLElement } {
   document.body.innerHTML = `
     <div class="outlet">
-      <div class="ion-page ${HIDDEN}" id="grid" style="z-index: 101"></div>
+      <div class="ion-page ${HIDDEN}" id="grid" aria-hidden="true" style="z-index: 101"></div>
       <div class="ion-page" id="viewer"></div>
     </div>`;
   return { grid: document.getElementById('grid')!, viewer: document.getElementById('viewer')! };
@@ -48,6 +48,27 @@ describe('keepPageBelowShown', () => {
     grid.classList.remove(HIDDEN);
     keepPageBelowShown(viewer)('hide');
     expect(grid.classList.contains(HIDDEN)).toBe(false);
+  });
+
+  // The router's back transition (the browser went back) starting while the flight still runs:
+  // it shows the page below again and stacks both pages itself.
+  it.each([
+    ['after the change was seen', true],
+    ['before the change was seen', false],
+  ])('lets the router have the page below once it shows it again (%s)', async (_case, settled) => {
+    const stop = keepPageBelowShown(viewer);
+    grid.removeAttribute('aria-hidden');
+    grid.style.zIndex = '99';
+    viewer.style.zIndex = '100';
+    if (settled) await settle();
+    stop('hide');
+    expect(grid.classList.contains(HIDDEN)).toBe(false);
+    expect(grid.dataset.zwKeptShown).toBeUndefined();
+    expect(viewer.style.zIndex).toBe('100');
+    // The router's own hiding at the end of its transition is not undone.
+    grid.classList.add(HIDDEN);
+    await settle();
+    expect(grid.classList.contains(HIDDEN)).toBe(true);
   });
 
   it('hands over to the next keeper, which can still hide the page again', () => {

@@ -15,6 +15,10 @@ export type KeepEnd = 'hide' | 'release' | 'handOver';
  * Ionic hides a covered page (`display: none`, possibly a moment after the new page came in),
  * and a picture flying from or back to its grid tile needs the grid behind it. Until the
  * returned function is called, every hiding is undone at once (before the next paint).
+ *
+ * When the router itself shows the page below again (it takes away its `aria-hidden`, as at
+ * the start of its back transition when the browser goes back during a flight), the page is
+ * the router's once more: the keeper lets go of it at once and its end changes nothing.
  */
 export function keepPageBelowShown(page: Element | null | undefined): (end: KeepEnd) => void {
   const below = page?.previousElementSibling;
@@ -39,16 +43,42 @@ export function keepPageBelowShown(page: Element | null | undefined): (end: Keep
   };
   show();
   stackAbove();
-  const observer = new MutationObserver(() => {
+  let shownByRouter = false;
+  const noteRouter = (records: MutationRecord[]) => {
+    shownByRouter ||= records.some(
+      (r) =>
+        r.attributeName === 'aria-hidden' &&
+        r.oldValue === 'true' &&
+        below.getAttribute('aria-hidden') !== 'true',
+    );
+  };
+  const observer = new MutationObserver((records) => {
+    noteRouter(records);
+    if (shownByRouter) {
+      // From here on the router stacks and hides its pages as its transition goes.
+      observer.disconnect();
+      delete below.dataset[KEPT];
+      return;
+    }
     show();
     stackAbove();
   });
-  observer.observe(below, { attributes: true, attributeFilter: ['class', 'style'] });
+  observer.observe(below, {
+    attributes: true,
+    attributeFilter: ['class', 'style', 'aria-hidden'],
+    attributeOldValue: true,
+  });
   let ended = false;
   return (end) => {
     if (ended) return;
     ended = true;
+    // Records not delivered yet still count: the router may have shown the page just now.
+    noteRouter(observer.takeRecords());
     observer.disconnect();
+    if (shownByRouter) {
+      delete below.dataset[KEPT];
+      return;
+    }
     page.style.zIndex = ownZIndex;
     if (end === 'handOver') return;
     const kept = below.dataset[KEPT] === 'true';
