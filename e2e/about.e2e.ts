@@ -222,6 +222,8 @@ test.describe('About screen on the web', () => {
 
     const button = view.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     await expect(button).not.toBeInViewport();
+    // Swipe once the page transition has ended and the dashboard is covered, as a person would.
+    await expect(screen(page, dashboardRoute)).toHaveCount(0);
     await swipe(page, { x: 200, y: 200 }, { x: 200, y: 70 }, { hold: 200 });
     await expect(button).toBeInViewport({ ratio: 1 });
     // Still drawn after the scroll has ended, further down its track.
