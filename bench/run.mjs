@@ -575,55 +575,22 @@ async function main() {
     const m = (list, key) => median(list.map((r) => r[key]));
     const { appGrid: ag, refGrid: rg, appViewer: av, refViewer: rv } = results;
     console.log('');
+    // One row per figure: label, the app's and the reference's results, and the unit.
+    const row = (label, app, ref, key, format) => [
+      label,
+      format(m(app, key)),
+      format(m(ref, key)),
+      ratio(m(app, key), m(ref, key)),
+    ];
     printTable([
-      [
-        'gallery tile tap → first row painted',
-        ms(m(ag, 'firstRowMs')),
-        ms(m(rg, 'firstRowMs')),
-        ratio(m(ag, 'firstRowMs'), m(rg, 'firstRowMs')),
-      ],
-      [
-        '  main-thread task time in between',
-        ms(m(ag, 'firstRowCpuMs')),
-        ms(m(rg, 'firstRowCpuMs')),
-        ratio(m(ag, 'firstRowCpuMs'), m(rg, 'firstRowCpuMs')),
-      ],
-      [
-        'grid tile tap → viewer picture painted',
-        ms(m(av, 'viewerMs')),
-        ms(m(rv, 'viewerMs')),
-        ratio(m(av, 'viewerMs'), m(rv, 'viewerMs')),
-      ],
-      [
-        '  main-thread task time in between',
-        ms(m(av, 'viewerCpuMs')),
-        ms(m(rv, 'viewerCpuMs')),
-        ratio(m(av, 'viewerCpuMs'), m(rv, 'viewerCpuMs')),
-      ],
-      [
-        'after one scroll through the grid: JS heap',
-        mb(m(ag, 'heapBytes')),
-        mb(m(rg, 'heapBytes')),
-        ratio(m(ag, 'heapBytes'), m(rg, 'heapBytes')),
-      ],
-      [
-        '  decoded images (cc/image_memory)',
-        mb(m(ag, 'imageMemory')),
-        mb(m(rg, 'imageMemory')),
-        ratio(m(ag, 'imageMemory'), m(rg, 'imageMemory')),
-      ],
-      [
-        '  image resources (web_cache)',
-        mb(m(ag, 'imageResources')),
-        mb(m(rg, 'imageResources')),
-        ratio(m(ag, 'imageResources'), m(rg, 'imageResources')),
-      ],
-      [
-        '  renderer private footprint',
-        mb(m(ag, 'footprint')),
-        mb(m(rg, 'footprint')),
-        ratio(m(ag, 'footprint'), m(rg, 'footprint')),
-      ],
+      row('gallery tile tap → first row painted', ag, rg, 'firstRowMs', ms),
+      row('  main-thread task time in between', ag, rg, 'firstRowCpuMs', ms),
+      row('grid tile tap → viewer picture painted', av, rv, 'viewerMs', ms),
+      row('  main-thread task time in between', av, rv, 'viewerCpuMs', ms),
+      row('after one scroll through the grid: JS heap', ag, rg, 'heapBytes', mb),
+      row('  decoded images (cc/image_memory)', ag, rg, 'imageMemory', mb),
+      row('  image resources (web_cache)', ag, rg, 'imageResources', mb),
+      row('  renderer private footprint', ag, rg, 'footprint', mb),
       ['  thumbnails loaded', count(m(ag, 'shown')), count(m(rg, 'shown')), ''],
     ]);
     console.log('');
