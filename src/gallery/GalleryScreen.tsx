@@ -13,7 +13,10 @@ import { assetUrl } from '../app/assetUrl';
 import { preloadPictureViewer } from './viewer/PictureViewerPage';
 import { viewerPath } from './viewerRoute';
 
-/** How long after the screen starts the viewer's code is fetched (after the first screen's thumbnails). */
+/**
+ * How long after the screen starts the viewer's code is fetched at the latest, should the
+ * first screen's thumbnails take longer than that to show.
+ */
 const VIEWER_PRELOAD_DELAY_MS = 2000;
 
 /**
@@ -47,7 +50,9 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
     [cubit],
   );
 
-  // The viewer's code arrives once the grid is up, ahead of the first tap on a tile.
+  // The viewer's code arrives once the grid is up (its first screen of thumbnails showing), or
+  // as a finger first lands on the grid, ahead of the tap on a tile: a tap that has to wait for
+  // it would hold the viewer's opening back by the download and the module's evaluation.
   useEffect(() => {
     const timer = setTimeout(preloadPictureViewer, VIEWER_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
@@ -55,8 +60,15 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
 
   // Tells the viewer where the tiles are, for its flight in and back out.
   const geometry = useRef<GridGeometry | undefined>(undefined);
+  // The grid as it lay when a tile was tapped. It holds until the grid scrolls or the window
+  // changes size, so the viewer's questions while it builds its page (and its flight back to
+  // a tile) are answered without measuring the document again while its page is half built.
+  const atTap = useRef<{ geometry: GridGeometry; drop: () => void } | undefined>(undefined);
+  const dropTapGeometry = useCallback(() => atTap.current?.drop(), []);
+  useEffect(() => dropTapGeometry, [dropTapGeometry]);
   useEffect(() => {
     const measure = (): GridGeometry | undefined => {
+      if (atTap.current) return atTap.current.geometry;
       const grid = gridRef.current;
       const scroller = scrollRef.current?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
       const fresh = grid && scroller ? measureGrid(grid, scroller, config.columns) : undefined;
@@ -79,20 +91,32 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
   const open = useCallback(
     (index: number) => {
       // Where the tiles are now, before the viewer hides this page.
+      dropTapGeometry();
       const grid = gridRef.current;
       const scroller = scrollRef.current?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
-      if (grid && scroller)
-        geometry.current = measureGrid(grid, scroller, config.columns) ?? geometry.current;
+      const fresh = grid && scroller ? measureGrid(grid, scroller, config.columns) : undefined;
+      if (fresh && scroller) {
+        geometry.current = fresh;
+        const drop = () => {
+          if (atTap.current?.drop !== drop) return;
+          atTap.current = undefined;
+          scroller.removeEventListener('scroll', drop);
+          window.removeEventListener('resize', drop);
+        };
+        atTap.current = { geometry: fresh, drop };
+        scroller.addEventListener('scroll', drop, { passive: true });
+        window.addEventListener('resize', drop);
+      }
       void services.navigation.runNavigation(config, () =>
         services.navigator.push(viewerPath(config.route, index), { animation: 'none' }),
       );
     },
-    [config, services],
+    [config, services, dropTapGeometry],
   );
 
   return (
     <ActivityFrame config={config}>
-      <div className="zw-gallery-area">
+      <div className="zw-gallery-area" onPointerDownCapture={preloadPictureViewer}>
         <GalleryContentView
           cubit={cubit}
           config={config}
@@ -100,6 +124,7 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
           gridRef={gridRef}
           endOfList={endOfList}
           onOpen={open}
+          onFirstScreenShown={preloadPictureViewer}
         />
       </div>
     </ActivityFrame>

@@ -60,7 +60,7 @@ afterEach(() => {
   container.remove();
 });
 
-function mount(pictures: GalleryPicture[], onOpen = vi.fn()) {
+function mount(pictures: GalleryPicture[], onOpen = vi.fn(), onFirstScreenShown = vi.fn()) {
   const config = galleryConfig(pictures);
   const cubit = new GalleryCubit(new StaticContentSource(config.content), new FakeNetworkService());
   act(() =>
@@ -71,10 +71,11 @@ function mount(pictures: GalleryPicture[], onOpen = vi.fn()) {
         scrollRef={createRef()}
         endOfList={new EndOfListCheck()}
         onOpen={onOpen}
+        onFirstScreenShown={onFirstScreenShown}
       />,
     ),
   );
-  return { cubit, onOpen };
+  return { cubit, onOpen, onFirstScreenShown };
 }
 
 const text = () => container.textContent ?? '';
@@ -150,7 +151,7 @@ describe('GalleryContentView', () => {
 
   it('builds the first two screens of tiles first and the rest once the first screen shows', async () => {
     const pictures = Array.from({ length: 60 }, (_, i) => picture(i + 1));
-    const { cubit } = mount(pictures);
+    const { cubit, onFirstScreenShown } = mount(pictures);
     void cubit.load();
     await settle();
     const images = () => [...container.querySelectorAll<HTMLImageElement>('button.zw-tile img')];
@@ -160,14 +161,23 @@ describe('GalleryContentView', () => {
       ...Array(21).fill('eager'),
       ...Array(21).fill('lazy'),
     ]);
-    // Every thumbnail of the first screen has had its answer (here: none could be decoded).
+    // Every thumbnail of the first screen but one has had its answer (here: none could be
+    // decoded), and a tile of the second screen: the first screen is not complete yet.
     act(() =>
-      images()
-        .slice(0, 21)
-        .forEach((i) => i.dispatchEvent(new Event('error'))),
+      [...images().slice(0, 20), images()[30]].forEach((i) => i.dispatchEvent(new Event('error'))),
+    );
+    await settle();
+    expect(container.querySelectorAll('button.zw-tile')).toHaveLength(42);
+    expect(onFirstScreenShown).not.toHaveBeenCalled();
+    act(() =>
+      container
+        .querySelectorAll('button.zw-tile')[20]
+        .querySelector('img')
+        ?.dispatchEvent(new Event('error')),
     );
     await settle();
     expect(container.querySelectorAll('button.zw-tile')).toHaveLength(60);
+    expect(onFirstScreenShown).toHaveBeenCalledTimes(1);
     expect(container.querySelectorAll('button.zw-tile')[59].getAttribute('aria-label')).toBe(
       'Zarvick (60)',
     );

@@ -30,6 +30,8 @@ export interface GalleryContentViewProps {
   readonly gridRef?: RefObject<HTMLDivElement | null>;
   readonly endOfList: EndOfListCheck;
   readonly onOpen: (index: number) => void;
+  /** The first screen's thumbnails are all showing (or have failed). */
+  readonly onFirstScreenShown?: () => void;
 }
 
 /**
@@ -45,6 +47,7 @@ export function GalleryContentView({
   gridRef,
   endOfList,
   onOpen,
+  onFirstScreenShown,
 }: GalleryContentViewProps) {
   const state = useHolderState(cubit);
   const [presentToast, dismissToast] = useIonToast();
@@ -97,6 +100,7 @@ export function GalleryContentView({
           gridRef={gridRef}
           endOfList={endOfList}
           onOpen={onOpen}
+          onFirstScreenShown={onFirstScreenShown}
         />
       );
     case 'message':
@@ -140,6 +144,7 @@ function PullToRefreshGrid({
   gridRef,
   endOfList,
   onOpen,
+  onFirstScreenShown,
 }: PullToRefreshGridProps) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   const pictures = picturesOf(state);
@@ -153,11 +158,17 @@ function PullToRefreshGrid({
     startTransition(() => setComplete(true));
   }, []);
   const done = useRef(new Set<number>());
+  const firstScreenShown = useRef(onFirstScreenShown);
+  useEffect(() => {
+    firstScreenShown.current = onFirstScreenShown;
+  }, [onFirstScreenShown]);
   const onTileDone = useCallback(
     (index: number) => {
-      if (index >= firstScreen) return;
+      if (index >= firstScreen || done.current.has(index)) return;
       done.current.add(index);
-      if (done.current.size >= firstScreen) buildRest();
+      if (done.current.size < firstScreen) return;
+      buildRest();
+      firstScreenShown.current?.();
     },
     [firstScreen, buildRest],
   );
