@@ -378,6 +378,21 @@ async function settle(page) {
 // ---------------------------------------------------------------------------------------------
 // Scenarios. Each answers a record of figures.
 
+/**
+ * Scrolls a grid page through once at the current throttle, then (unthrottled) reads the
+ * memory figures and how many thumbnails ended up shown.
+ */
+async function measureAfterScroll(page, cdp, browser, { scroller, countShown }) {
+  await settle(page);
+  const end = await scrollThrough(page, cdp, scroller);
+  await sleep(1000);
+  const shown = await countShown();
+  await throttle(cdp, 1);
+  const heapBytes = await jsHeapBytes(cdp);
+  const memory = await memoryDump(browser);
+  return { heapBytes, ...memory, shown, scrolledToEnd: !!end && end.top >= end.max - 1 };
+}
+
 async function appGrid(browser, base) {
   const { context, page, cdp } = await newPhonePage(browser);
   try {
@@ -397,22 +412,15 @@ async function appGrid(browser, base) {
     if (!page.url().endsWith(GALLERY_ROUTE))
       throw new Error(`The gallery tile opened ${page.url()}`);
 
-    await settle(page);
-    const end = await scrollThrough(page, cdp, 'ion-content.zw-gallery-scroller');
-    await sleep(1000);
-    const shown = await page
-      .locator('button.zw-tile:is([data-phase="shown"], [data-phase="settled"])')
-      .count();
-    await throttle(cdp, 1);
-    const heap = await jsHeapBytes(cdp);
-    const memory = await memoryDump(browser);
+    const afterScroll = await measureAfterScroll(page, cdp, browser, {
+      scroller: 'ion-content.zw-gallery-scroller',
+      countShown: () =>
+        page.locator('button.zw-tile:is([data-phase="shown"], [data-phase="settled"])').count(),
+    });
     return {
       firstRowMs: paintedAt - tapAt,
       firstRowCpuMs: (cpuAfter - cpuBefore) * 1000,
-      heapBytes: heap,
-      ...memory,
-      shown,
-      scrolledToEnd: !!end && end.top >= end.max - 1,
+      ...afterScroll,
     };
   } finally {
     await context.close();
@@ -427,25 +435,21 @@ async function referenceGrid(browser, base) {
     await page.goto(`${base}/bench-ref/grid.html`, { waitUntil: 'commit' });
     const paintedAt = await page.evaluate(paintedWhen, { kind: 'ref-grid', count: 3 });
     const cpuAfter = await taskSeconds(cdp);
-    await settle(page);
-    const end = await scrollThrough(page, cdp, '#scroller');
-    await sleep(1000);
-    const shown = await page.evaluate(
-      () =>
-        [...document.querySelectorAll('.grid img')].filter((i) => i.complete && i.naturalWidth > 0)
-          .length,
-    );
-    await throttle(cdp, 1);
-    const heap = await jsHeapBytes(cdp);
-    const memory = await memoryDump(browser);
+    const afterScroll = await measureAfterScroll(page, cdp, browser, {
+      scroller: '#scroller',
+      countShown: () =>
+        page.evaluate(
+          () =>
+            [...document.querySelectorAll('.grid img')].filter(
+              (i) => i.complete && i.naturalWidth > 0,
+            ).length,
+        ),
+    });
     return {
       // From navigation start: the page's own time origin.
       firstRowMs: paintedAt,
       firstRowCpuMs: (cpuAfter - cpuBefore) * 1000,
-      heapBytes: heap,
-      ...memory,
-      shown,
-      scrolledToEnd: !!end && end.top >= end.max - 1,
+      ...afterScroll,
     };
   } finally {
     await context.close();
