@@ -1,7 +1,52 @@
 import js from '@eslint/js';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// The rooms of src/ from the bottom up. A room may import the rooms below it, never one
+// above. The feature rooms sit side by side: each reaches another only through that room's
+// index.ts, its public face. Only app/ (the root) and main.tsx see everything.
+const layers = [
+  ['lib'],
+  ['platform'],
+  ['config'],
+  ['telemetry'],
+  ['navigation'],
+  ['ads'],
+  ['services'],
+  ['frame'],
+  ['screens', 'gallery', 'wallpaper'],
+  ['app'],
+];
+
+function layerZones() {
+  const zones = [];
+  layers.forEach((rooms, level) => {
+    const above = layers.slice(level + 1).flat();
+    for (const room of rooms) {
+      if (above.length > 0)
+        zones.push({
+          target: `./src/${room}`,
+          from: above.map((other) => `./src/${other}`),
+          message: `${room}/ sits below ${above.join(', ')}: move the shared code down, or pass it in.`,
+        });
+      for (const sibling of rooms.filter((other) => other !== room))
+        zones.push({
+          target: `./src/${room}`,
+          from: `./src/${sibling}`,
+          except: ['./index.ts'],
+          message: `Feature rooms reach each other only through ${sibling}/index.ts.`,
+        });
+    }
+  });
+  return zones;
+}
+
+const platformOnly = (group, where) => ({
+  group,
+  message: `Go through the adapter in ${where}.`,
+});
 
 export default tseslint.config(
   {
@@ -11,7 +56,7 @@ export default tseslint.config(
       'public',
       'test-results',
       'playwright-report',
-      'src/gallery/pictureList.generated.ts',
+      'src/config/pictureList.generated.ts',
     ],
   },
   js.configs.recommended,
@@ -29,7 +74,18 @@ export default tseslint.config(
     },
   },
   {
-    // Only the platform layer talks to Capacitor's plugins.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Capacitor's plugins and the crash-report SDK are reached through src/platform/ only.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
@@ -37,9 +93,20 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*'], message: 'Go through an adapter in src/platform/.' },
+            platformOnly(['@capacitor/*'], 'src/platform/'),
+            platformOnly(['@sentry/*'], 'src/platform/sentryCrashReporter.ts'),
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/sentryCrashReporter.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [platformOnly(['@sentry/*'], 'src/platform/sentryCrashReporter.ts')] },
       ],
     },
   },

@@ -74,7 +74,7 @@ function chromiumPath() {
 // Reference pages, written next to the build so the same server and files serve them.
 
 async function pictureList() {
-  const source = await readFile(join(root, 'src/gallery/pictureList.generated.ts'), 'utf8');
+  const source = await readFile(join(root, 'src/config/pictureList.generated.ts'), 'utf8');
   const pictures = [];
   const entry =
     /image: '([^']+)',\s*title: '([^']+)',\s*fileName: '[^']*',\s*thumbnail: '([^']+)',\s*width: (\d+),\s*height: (\d+)/g;

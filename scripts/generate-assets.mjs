@@ -17,7 +17,7 @@ import { buildPictureList, GALLERY_FOLDER } from './assets/pictureList.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const publicDir = path.join(root, 'public');
-const moduleFile = path.join(root, 'src/gallery/pictureList.generated.ts');
+const moduleFile = path.join(root, 'src/config/pictureList.generated.ts');
 
 /** The tile, card and header pictures, at the paths the app configuration names. */
 const EXTRAS = {

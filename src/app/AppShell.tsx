@@ -12,10 +12,10 @@ import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { AppConfig } from '../config/AppConfig';
 import { PictureViewerPage } from '../gallery/viewer/PictureViewerPage';
 import { viewerRoutePattern } from '../gallery/viewerRoute';
-import { AppProviders } from './AppContext';
-import type { AppServices } from './AppServices';
+import { AppProviders } from '../services/AppContext';
+import type { AppServices } from '../services/AppServices';
 import { EntryScreen } from './EntryScreen';
-import { instancePattern } from './routeInstances';
+import { instancePattern } from '../navigation/routeInstances';
 import { buildRouteTable } from './routeTable';
 
 /** Gives the app navigator its driver: Ionic's router, which animates the page stack. */

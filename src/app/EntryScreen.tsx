@@ -3,8 +3,8 @@ import { Suspense, useEffect, useMemo, type CSSProperties } from 'react';
 import type { ActivityEntry } from '../config/ActivityEntry';
 import { lookupEntry } from '../config/ActivityEntry';
 import { themeCssVariables } from '../config/themeCss';
-import { useAppConfig } from './AppContext';
-import { preloadableLazy } from './preloadableLazy';
+import { useAppConfig } from '../services/AppContext';
+import { preloadableLazy } from '../lib/preloadableLazy';
 
 // Screens load on first use, so the first screen ships only what it draws.
 const DashboardScreen = preloadableLazy(() => import('../screens/DashboardScreen'));

@@ -8,16 +8,16 @@ import { capacitorPreferences } from '../platform/Preferences';
 import { urlLauncherFor } from '../platform/UrlLauncher';
 import { AnalyticsService } from '../telemetry/AnalyticsService';
 import { startAnalytics } from '../telemetry/analyticsStartup';
-import { sentryCrashReporter } from '../telemetry/CrashReporter';
-import { AppNavigator } from './AppNavigator';
+import { sentryCrashReporter } from '../platform/sentryCrashReporter';
+import { AppNavigator } from '../navigation/AppNavigator';
 import { AppShell } from './AppShell';
-import type { AppServices } from './AppServices';
-import { CrashReportingNavigatorObserver } from './CrashReportingNavigatorObserver';
-import { AnalyticsInterceptor } from './AnalyticsInterceptor';
-import { printLine } from './log';
-import { NavigationService } from './NavigationService';
-import { routeNameOf } from './routeInstances';
-import { RouteStateObserver } from './RouteState';
+import type { AppServices } from '../services/AppServices';
+import { CrashReportingNavigatorObserver } from '../navigation/CrashReportingNavigatorObserver';
+import { AnalyticsInterceptor } from '../navigation/AnalyticsInterceptor';
+import { printLine } from '../lib/log';
+import { NavigationService } from '../navigation/NavigationService';
+import { routeNameOf } from '../navigation/routeInstances';
+import { RouteStateObserver } from '../navigation/RouteState';
 
 /** Creates the process-wide services the shell and the screens share. */
 export function createServices(config: AppConfig): AppServices {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GalleryContent } from '../gallery/GalleryContent';
-import { GalleryPicture } from '../gallery/GalleryPicture';
+import { GalleryContent } from './GalleryContent';
+import { GalleryPicture } from './GalleryPicture';
 import {
   commonActivityDefaults,
   fontAwesomeIcon,

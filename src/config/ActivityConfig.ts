@@ -1,4 +1,4 @@
-import { valueEquals } from '../app/valueEquals';
+import { valueEquals } from '../lib/valueEquals';
 import type { ThemeConfig } from './ThemeConfig';
 
 /** Code point in the Font Awesome 5 Solid icon font. */

@@ -1,4 +1,4 @@
-import type { BannerPlacement, InterstitialPlacement, OtherPlacement } from '../ads/AdPlacement';
+import type { BannerPlacement, InterstitialPlacement, OtherPlacement } from './AdPlacement';
 import type { ActivityEntry } from './ActivityEntry';
 import type { AppDrawer } from './AppDrawer';
 import type { ThemeConfig } from './ThemeConfig';

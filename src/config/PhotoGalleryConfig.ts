@@ -1,6 +1,6 @@
 import { ActivityConfig, type ActivityConfigFields } from './ActivityConfig';
-import type { GalleryContent } from '../gallery/GalleryContent';
-import type { GridTileStyle } from '../gallery/GridTileStyle';
+import type { GalleryContent } from './GalleryContent';
+import type { GridTileStyle } from './GridTileStyle';
 
 export interface PhotoGalleryFields {
   readonly content: GalleryContent;

@@ -1,8 +1,8 @@
-import { BannerPlacement, InterstitialPlacement, type OtherPlacement } from '../ads/AdPlacement';
-import { GalleryContent } from '../gallery/GalleryContent';
-import { GalleryPicture } from '../gallery/GalleryPicture';
-import { GridTileStyle } from '../gallery/GridTileStyle';
-import { generatedPictures } from '../gallery/pictureList.generated';
+import { BannerPlacement, InterstitialPlacement, type OtherPlacement } from './AdPlacement';
+import { GalleryContent } from './GalleryContent';
+import { GalleryPicture } from './GalleryPicture';
+import { GridTileStyle } from './GridTileStyle';
+import { generatedPictures } from './pictureList.generated';
 import { AboutConfig } from './AboutConfig';
 import { commonActivityDefaults, fontAwesomeIcon } from './ActivityConfig';
 import type { ActivityEntry } from './ActivityEntry';

@@ -1,4 +1,4 @@
-import type { GalleryPicture } from './GalleryPicture';
+import type { GalleryPicture } from '../config/GalleryPicture';
 
 /** Paging information of a paged source. No source of this app produces one. */
 export type ContentSourceMeta = Readonly<Record<string, unknown>>;

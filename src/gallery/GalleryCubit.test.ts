@@ -10,7 +10,7 @@ import {
   noPicturesMessage,
   noPicturesTitle,
 } from './GalleryCubit';
-import { GalleryPicture } from './GalleryPicture';
+import { GalleryPicture } from '../config/GalleryPicture';
 import {
   GalleryConnectionRestored,
   GalleryInitial,
@@ -21,11 +21,11 @@ import {
   GalleryRefreshing,
   type GalleryState,
 } from './GalleryState';
-import { SocketFailure, TimeoutFailure } from './NetworkFailure';
+import { SocketFailure, TimeoutFailure } from '../platform/NetworkFailure';
 
 const { debugLog } = vi.hoisted(() => ({ debugLog: vi.fn() }));
-vi.mock('../app/log', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../app/log')>()),
+vi.mock('../lib/log', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../lib/log')>()),
   debugLog,
 }));
 

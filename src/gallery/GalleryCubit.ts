@@ -1,5 +1,5 @@
-import { debugLog } from '../app/log';
-import { StateHolder } from '../app/StateHolder';
+import { debugLog } from '../lib/log';
+import { StateHolder } from '../lib/StateHolder';
 import { settings } from '../config/settings';
 import type { ConnectivitySubscription, NetworkService } from '../platform/NetworkService';
 import type { ContentSource } from './ContentSource';
@@ -14,8 +14,8 @@ import {
   picturesOf,
   type GalleryState,
 } from './GalleryState';
-import type { GalleryPicture } from './GalleryPicture';
-import { isNetworkFailure, SocketFailure } from './NetworkFailure';
+import type { GalleryPicture } from '../config/GalleryPicture';
+import { isNetworkFailure, SocketFailure } from '../platform/NetworkFailure';
 
 export const noPicturesTitle = 'No pictures found';
 export const noPicturesMessage = 'No pictures have been added yet. Please, contact the developer.';

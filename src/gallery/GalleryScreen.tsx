@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useServices } from '../app/AppContext';
+import { useServices } from '../services/AppContext';
 import type { PhotoGalleryConfig } from '../config/PhotoGalleryConfig';
-import { ActivityFrame } from '../screens/ActivityFrame';
+import { ActivityFrame } from '../frame/ActivityFrame';
 import { GalleryCubit } from './GalleryCubit';
 import { GalleryContentView } from './grid/GalleryContentView';
 import { EndOfListCheck } from './grid/endOfListCheck';
@@ -9,7 +9,7 @@ import { useScreenRebuilds } from './grid/useScreenRebuilds';
 import { measureGrid, tileBounds, type GridGeometry } from './grid/tileGeometry';
 import { registerHeroSource } from './heroRegistry';
 import { StaticContentSource } from './StaticContentSource';
-import { assetUrl } from '../app/assetUrl';
+import { assetUrl } from '../lib/assetUrl';
 import { preloadPictureViewer } from './viewer/PictureViewerPage';
 import { viewerPath } from './viewerRoute';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { valueEquals } from '../app/valueEquals';
-import { GalleryPicture } from './GalleryPicture';
+import { valueEquals } from '../lib/valueEquals';
+import { GalleryPicture } from '../config/GalleryPicture';
 import {
   GalleryConnectionRestored,
   GalleryInitial,

@@ -1,5 +1,5 @@
-import { fieldsEqual } from '../app/valueEquals';
-import type { GalleryPicture } from './GalleryPicture';
+import { fieldsEqual } from '../lib/valueEquals';
+import type { GalleryPicture } from '../config/GalleryPicture';
 
 /*
  * What the gallery screen shows, as published by `GalleryCubit`. Every state is an

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ContentSourceResponse } from './ContentSource';
-import { GalleryContent } from './GalleryContent';
-import { GalleryPicture } from './GalleryPicture';
+import { GalleryContent } from '../config/GalleryContent';
+import { GalleryPicture } from '../config/GalleryPicture';
 import { StaticContentSource } from './StaticContentSource';
 
 const folder = 'downloaded_assets/photogallery_1619051548_f5a5663ef9';

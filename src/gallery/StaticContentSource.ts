@@ -1,6 +1,6 @@
 import { ContentSourceResponse, type ContentSource } from './ContentSource';
-import type { GalleryContent } from './GalleryContent';
-import type { GalleryPicture } from './GalleryPicture';
+import type { GalleryContent } from '../config/GalleryContent';
+import type { GalleryPicture } from '../config/GalleryPicture';
 
 /**
  * The gallery's source: the picture list packaged with the app. Every fetch delivers the

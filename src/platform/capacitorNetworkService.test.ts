@@ -1,6 +1,6 @@
 import type { ConnectionStatus } from '@capacitor/network';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SocketFailure, TimeoutFailure } from '../gallery/NetworkFailure';
+import { SocketFailure, TimeoutFailure } from './NetworkFailure';
 import {
   capacitorNetworkService,
   connectionKindOf,

@@ -1,5 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { SocketFailure, TimeoutFailure } from '../gallery/NetworkFailure';
+import { SocketFailure, TimeoutFailure } from './NetworkFailure';
 import type { ConnectionKind, ConnectivitySubscription, NetworkService } from './NetworkService';
 
 /** How long the reachability probe waits for an answer. */

@@ -1,10 +1,10 @@
 import { useState, type CSSProperties } from 'react';
-import { useAppConfig, useServices } from '../app/AppContext';
+import { useAppConfig, useServices } from '../services/AppContext';
 import type { AboutConfig } from '../config/AboutConfig';
 import { cssColor, withOpacity } from '../config/Color';
 import type { TextStyle } from '../config/TextStyle';
 import { textStyleCss } from '../config/themeCss';
-import { ActivityFrame } from './ActivityFrame';
+import { ActivityFrame } from '../frame/ActivityFrame';
 import { AlwaysShownScrollbar, ScrollPositionHolder } from './AlwaysShownScrollbar';
 import { openUrlDetached } from './openUrl';
 import './about.css';

@@ -1,18 +1,18 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
-import { useAppConfig, useServices } from '../app/AppContext';
+import { useAppConfig, useServices } from '../services/AppContext';
 import type { DashboardConfig } from '../config/DashboardConfig';
-import { useScreenSearch } from './search/useScreenSearch';
-import { TOOLBAR_HEIGHT } from './ActivityAppBar';
-import { BannerArea } from './BannerArea';
-import { BottomTabStrip } from './BottomTabStrip';
+import { useScreenSearch } from '../frame/search/useScreenSearch';
+import { TOOLBAR_HEIGHT } from '../frame/ActivityAppBar';
+import { BannerArea } from '../ads/BannerArea';
+import { BottomTabStrip } from '../frame/BottomTabStrip';
 import { DashboardHeader } from './dashboard/DashboardHeader';
 import { headerFade } from './dashboard/headerFade';
 import { TileList } from './dashboard/TileList';
-import { AppDrawerMenu, useDrawerController } from './drawer/AppDrawerMenu';
+import { AppDrawerMenu, useDrawerController } from '../frame/drawer/AppDrawerMenu';
 import { openUrl } from './openUrl';
-import { SearchOverlay } from './search/SearchOverlay';
-import { SearchResultsPanel } from './search/SearchResultsPanel';
+import { SearchOverlay } from '../frame/search/SearchOverlay';
+import { SearchResultsPanel } from '../frame/search/SearchResultsPanel';
 import './dashboard/dashboard.css';
 
 /** Height of a search result row on the dashboard. */

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/log';
+import { debugLog } from '../lib/log';
 import type { AnalyticsBridge } from '../platform/AnalyticsBridge';
 import type { AnalyticsEvent, EventParameters } from './analyticsEvents';
 

@@ -2,14 +2,14 @@
 import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as log from '../../app/log';
+import * as log from '../../lib/log';
 import { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
 import { FakeNetworkService } from '../../platform/NetworkService.fake';
-import { GalleryContent } from '../GalleryContent';
+import { GalleryContent } from '../../config/GalleryContent';
 import { GalleryCubit } from '../GalleryCubit';
-import { GalleryPicture } from '../GalleryPicture';
+import { GalleryPicture } from '../../config/GalleryPicture';
 import type { GalleryState } from '../GalleryState';
-import { GridTileStyle } from '../GridTileStyle';
+import { GridTileStyle } from '../../config/GridTileStyle';
 import { StaticContentSource } from '../StaticContentSource';
 import { EndOfListCheck } from './endOfListCheck';
 import { GalleryContentView } from './GalleryContentView';
@@ -117,7 +117,7 @@ describe('GalleryContentView', () => {
     const { cubit } = mount([]);
     // A network failure's message has a line break between its second and third sentence.
     vi.spyOn(StaticContentSource.prototype, 'fetch').mockRejectedValue(
-      new (await import('../NetworkFailure')).SocketFailure(),
+      new (await import('../../platform/NetworkFailure')).SocketFailure(),
     );
     void cubit.load();
     await settle();

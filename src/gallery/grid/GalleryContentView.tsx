@@ -7,8 +7,8 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { debugLog, developerLog } from '../../app/log';
-import { useHolderListener, useHolderState } from '../../app/useHolderState';
+import { debugLog, developerLog } from '../../lib/log';
+import { useHolderListener, useHolderState } from '../../lib/useHolderState';
 import type { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
 import type { GalleryCubit } from '../GalleryCubit';
 import { picturesOf, type GalleryState } from '../GalleryState';

@@ -1,6 +1,6 @@
 import { forwardRef, type CSSProperties } from 'react';
-import type { GalleryPicture } from '../GalleryPicture';
-import type { GridTileStyle } from '../GridTileStyle';
+import type { GalleryPicture } from '../../config/GalleryPicture';
+import type { GridTileStyle } from '../../config/GridTileStyle';
 import { GalleryGridTile } from './GalleryGridTile';
 
 /** Rows of a tall phone's first screen: their thumbnails are fetched at once. */

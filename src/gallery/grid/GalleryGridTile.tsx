@@ -8,10 +8,10 @@ import {
   type SyntheticEvent,
   type TransitionEvent,
 } from 'react';
-import { Icon } from '../../app/Icon';
-import type { GalleryPicture } from '../GalleryPicture';
-import type { GridTileStyle } from '../GridTileStyle';
-import { assetUrl } from '../../app/assetUrl';
+import { Icon } from '../../lib/Icon';
+import type { GalleryPicture } from '../../config/GalleryPicture';
+import type { GridTileStyle } from '../../config/GridTileStyle';
+import { assetUrl } from '../../lib/assetUrl';
 
 /** Material Icons "error" glyph, drawn when a tile's picture cannot be decoded. */
 export const BROKEN_PICTURE_ICON = 0xe237;

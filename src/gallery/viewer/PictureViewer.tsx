@@ -2,21 +2,17 @@ import { useIonRouter, useIonViewWillLeave } from '@ionic/react';
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useAppConfig, useServices } from '../../app/AppContext';
-import { Icon } from '../../app/Icon';
+import { useAppConfig, useServices } from '../../services/AppContext';
+import { Icon } from '../../lib/Icon';
 import type { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
-import { ActivityAppBar } from '../../screens/ActivityAppBar';
-import {
-  appBarElevationOf,
-  appBarTitleStyleOf,
-  type ActionLayout,
-} from '../../screens/appBarRules';
-import { BannerArea } from '../../screens/BannerArea';
-import type { GalleryPicture } from '../GalleryPicture';
+import { ActivityAppBar } from '../../frame/ActivityAppBar';
+import { appBarElevationOf, appBarTitleStyleOf, type ActionLayout } from '../../frame/appBarRules';
+import { BannerArea } from '../../ads/BannerArea';
+import type { GalleryPicture } from '../../config/GalleryPicture';
 import { heroSourceFor } from '../heroRegistry';
-import { assetUrl } from '../../app/assetUrl';
+import { assetUrl } from '../../lib/assetUrl';
 import { flightBoundsOf } from './heroBounds';
-import { isShownPage, keepPageBelowShown, type KeepEnd } from './pageBelow';
+import { isShownPage, keepPageBelowShown, type KeepEnd } from '../../lib/pageBelow';
 import { scaleLevelsOf, zoomOfScaleState, type ScaleLevels } from './ScaleState';
 import {
   initialViewerState,

@@ -1,13 +1,13 @@
 import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { Suspense, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useParams } from 'react-router-dom';
-import { useAppConfig } from '../../app/AppContext';
-import { preloadableLazy } from '../../app/preloadableLazy';
+import { useAppConfig } from '../../services/AppContext';
+import { preloadableLazy } from '../../lib/preloadableLazy';
 import type { ActivityEntry } from '../../config/ActivityEntry';
 import { themeCssVariables } from '../../config/themeCss';
 import { heroSourceFor } from '../heroRegistry';
 import { parsePictureIndex } from '../viewerRoute';
-import { keepPageBelowShown } from './pageBelow';
+import { keepPageBelowShown } from '../../lib/pageBelow';
 
 // The viewer and its pager library load on first use, so the first screen does not carry them.
 const PictureViewer = preloadableLazy(() => import('./PictureViewer'));

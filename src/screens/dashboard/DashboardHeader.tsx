@@ -1,8 +1,8 @@
 import { forwardRef, type ReactNode } from 'react';
-import { useServices } from '../../app/AppContext';
+import { useServices } from '../../services/AppContext';
 import type { DashboardConfig } from '../../config/DashboardConfig';
 import type { ThemeConfig } from '../../config/ThemeConfig';
-import { ActivityAppBar, appBarPropsOf } from '../ActivityAppBar';
+import { ActivityAppBar, appBarPropsOf } from '../../frame/ActivityAppBar';
 
 export interface DashboardHeaderProps {
   readonly config: DashboardConfig;

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { useAppConfig, useServices } from '../../app/AppContext';
+import { useAppConfig, useServices } from '../../services/AppContext';
 import type { DashboardConfig } from '../../config/DashboardConfig';
 import type { TextStyle } from '../../config/TextStyle';
 import type { ThemeConfig } from '../../config/ThemeConfig';

@@ -4,7 +4,7 @@ import { cssColor } from '../../config/Color';
 import type { TextStyle } from '../../config/TextStyle';
 import type { DashboardTile } from '../../config/TileConfig';
 import { textStyleCss } from '../../config/themeCss';
-import { assetUrl } from '../../app/assetUrl';
+import { assetUrl } from '../../lib/assetUrl';
 import type { TilePlacement } from './tilePlacement';
 
 export interface TileViewProps {

@@ -1,4 +1,4 @@
-import type { NavigationService } from '../../app/NavigationService';
+import type { NavigationService } from '../../navigation/NavigationService';
 import type { DashboardTile } from '../../config/TileConfig';
 
 export interface TileActionServices {

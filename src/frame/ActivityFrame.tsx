@@ -1,0 +1,76 @@
+import { useRef, type ReactNode } from 'react';
+import { useAppConfig, useServices } from '../services/AppContext';
+import type { ActivityConfig } from '../config/ActivityConfig';
+import { ActivityAppBar, appBarPropsOf, TOOLBAR_HEIGHT } from './ActivityAppBar';
+import { hasDrawer } from './appBarRules';
+import { BannerArea } from '../ads/BannerArea';
+import { BottomTabStrip } from './BottomTabStrip';
+import { AppDrawerMenu, useDrawerController } from './drawer/AppDrawerMenu';
+import { useScreenSearch } from './search/useScreenSearch';
+import { SearchOverlay } from './search/SearchOverlay';
+import { SearchResultsPanel } from './search/SearchResultsPanel';
+import './frame.css';
+
+export { OPEN_SEARCH_EVENT } from './search/openSearchEvent';
+
+export interface ActivityFrameProps {
+  readonly config: ActivityConfig;
+  /** The screen's own content, drawn below the top bar. */
+  readonly children: ReactNode;
+}
+
+/**
+ * The common frame of an activity screen: the background, the side drawer for mode
+ * "drawer", the top bar with its search bar, the content cross-fading with the search
+ * results, and the bottom area (banner, tab strip). The page around it already carries the
+ * activity's theme (or the app theme) as CSS variables.
+ */
+export function ActivityFrame({ config, children }: ActivityFrameProps) {
+  const appConfig = useAppConfig();
+  const services = useServices();
+  const theme = config.theme ?? appConfig.theme;
+  const withDrawer = hasDrawer(config.navigationMode);
+  const drawer = useDrawerController();
+  const root = useRef<HTMLDivElement>(null);
+
+  const { holders, onSearch, showResults, lastResults } = useScreenSearch(root);
+
+  const bar = appBarPropsOf(config, theme, services.navigator.canPop());
+  return (
+    <>
+      {withDrawer && <AppDrawerMenu controller={drawer} drawer={appConfig.drawer} theme={theme} />}
+      <div ref={root} className="zw-frame" data-route={config.route}>
+        <div className="zw-frame__body" id={withDrawer ? drawer.contentId : undefined}>
+          <ActivityAppBar
+            {...bar}
+            onMenu={() => void drawer.open()}
+            searchOverlay={
+              <SearchOverlay
+                holder={holders.mode}
+                onSearch={onSearch}
+                barHeight={TOOLBAR_HEIGHT}
+                theme={theme}
+              />
+            }
+          />
+          <div className="zw-frame__fade">
+            <div className="zw-frame__layer" data-shown={!showResults} inert={showResults}>
+              {children}
+            </div>
+            <div className="zw-frame__layer" data-shown={showResults} inert={!showResults}>
+              <SearchResultsPanel
+                state={lastResults}
+                theme={theme}
+                focus={holders.mode.focusHandle}
+              />
+            </div>
+          </div>
+        </div>
+        <div className="zw-frame__bottom">
+          <BannerArea config={config} />
+          <BottomTabStrip config={config} />
+        </div>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,118 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppProviders } from '../../services/AppContext';
+import type { AppServices } from '../../services/AppServices';
+import type { AppDrawer } from '../../config/AppDrawer';
+import { appConfig, dashboardConfig, galleryConfig } from '../../config/generated';
+import { dashboardTheme } from '../../config/theme';
+import { AppDrawerView } from './AppDrawerView';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// Ionic's components hand their (here absent) shadow styles to replaceSync, which
+// happy-dom's parser cannot take as undefined.
+const replaceSync = CSSStyleSheet.prototype.replaceSync;
+CSSStyleSheet.prototype.replaceSync = function (text: string) {
+  replaceSync.call(this, text ?? '');
+};
+
+function fakeServices() {
+  const push = vi.fn();
+  const navigateTo = vi.fn(async () => {});
+  const navigateFromDrawer = vi.fn(async (close: () => unknown) => {
+    await close();
+  });
+  const reportUncaught = vi.fn();
+  const services = {
+    navigator: { push, pop: vi.fn(), canPop: () => false },
+    navigation: { navigateTo, navigateFromDrawer },
+    reportUncaught,
+  } as unknown as AppServices;
+  return { services, push, navigateTo, navigateFromDrawer, reportUncaught };
+}
+
+describe('AppDrawerView', () => {
+  let container: HTMLElement;
+  let root: Root;
+  beforeEach(() => {
+    container = document.createElement('div');
+    document.body.append(container);
+    root = createRoot(container);
+  });
+  afterEach(() => {
+    act(() => root.render(null));
+    container.remove();
+  });
+
+  function render(drawer: AppDrawer, services: AppServices, closeDrawer: () => Promise<unknown>) {
+    act(() =>
+      root.render(
+        <AppProviders config={appConfig()} services={services}>
+          <AppDrawerView drawer={drawer} theme={dashboardTheme()} closeDrawer={closeDrawer} />
+        </AppProviders>,
+      ),
+    );
+  }
+  const rows = () => [...container.querySelectorAll<HTMLButtonElement>('.zw-drawer-row')];
+  const labels = () => rows().map((row) => row.querySelector('.zw-drawer-row__label')!.textContent);
+
+  it('shows the title, the configured entries in order, then a rule and "About" outside the list', () => {
+    render(appConfig().drawer, fakeServices().services, async () => true);
+    expect(container.querySelector('h2')!.textContent).toBe('Zarvick Wallpapers');
+    expect(container.querySelector('.zw-drawer-header__image')!.getAttribute('src')).toMatch(
+      /downloaded_assets\/file_1619052525218\.png$/,
+    );
+    const list = container.querySelector('.zw-drawer-entries')!;
+    expect([...list.children].map((el) => el.className.split(' ')[0])).toEqual([
+      'zw-drawer-row',
+      'zw-drawer-divider',
+      'zw-drawer-row',
+    ]);
+    expect(labels()).toEqual(['Zarvick Wallpapers', 'Zarvick Wallpapers', 'About']);
+    const panel = container.querySelector('.zw-drawer')!;
+    expect([...panel.children].slice(-2).map((el) => el.className.split(' ')[0])).toEqual([
+      'zw-drawer-last-divider',
+      'zw-drawer-row',
+    ]);
+  });
+
+  it('keeps "About" last, below its rule, when no entries are configured', () => {
+    render({ ...appConfig().drawer, entries: [] }, fakeServices().services, async () => true);
+    expect(container.querySelector('.zw-drawer-entries')!.children).toHaveLength(0);
+    expect(labels()).toEqual(['About']);
+  });
+
+  it('opens an activity entry through the navigation service, closing the drawer first', async () => {
+    const fake = fakeServices();
+    const closeDrawer = vi.fn(async () => true);
+    render(appConfig().drawer, fake.services, closeDrawer);
+    act(() => rows()[1].click());
+    expect(fake.navigateFromDrawer).toHaveBeenCalledExactlyOnceWith(closeDrawer, galleryConfig());
+    await vi.waitFor(() => expect(closeDrawer).toHaveBeenCalledOnce());
+    act(() => rows()[0].click());
+    expect(fake.navigateFromDrawer).toHaveBeenLastCalledWith(closeDrawer, dashboardConfig());
+    expect(fake.push).not.toHaveBeenCalled();
+  });
+
+  it('"About" closes the drawer and pushes "/about" directly, without the navigation service', () => {
+    const fake = fakeServices();
+    const closeDrawer = vi.fn(async () => true);
+    render(appConfig().drawer, fake.services, closeDrawer);
+    act(() => rows().at(-1)!.click());
+    expect(closeDrawer).toHaveBeenCalledOnce();
+    expect(fake.push).toHaveBeenCalledExactlyOnceWith('/about');
+    expect(fake.navigateTo).not.toHaveBeenCalled();
+    expect(fake.navigateFromDrawer).not.toHaveBeenCalled();
+  });
+
+  it('hands a failing navigation to the uncaught-error handling', async () => {
+    const fake = fakeServices();
+    const failure = new Error('navigation failed');
+    fake.navigateFromDrawer.mockRejectedValueOnce(failure);
+    render(appConfig().drawer, fake.services, async () => true);
+    act(() => rows()[1].click());
+    await vi.waitFor(() => expect(fake.reportUncaught).toHaveBeenCalledExactlyOnceWith(failure));
+  });
+});

@@ -1,0 +1,39 @@
+import { IonRippleEffect } from '@ionic/react';
+import { useServices } from '../../services/AppContext';
+import { Icon } from '../../lib/Icon';
+import { routes } from '../../config/routes';
+
+/** Material Icons "info". */
+const aboutIcon = 0xe33d;
+
+/**
+ * The fixed last row of the drawer. A tap closes the drawer and pushes the About route on
+ * the navigator directly: no interceptor runs and no navigation event is sent.
+ */
+export function DrawerAboutEntry({
+  iconSize,
+  closeDrawer,
+}: {
+  iconSize: number;
+  closeDrawer: () => Promise<unknown>;
+}) {
+  const { navigator, reportUncaught } = useServices();
+  const open = () => {
+    closeDrawer().catch(reportUncaught);
+    navigator.push(routes.about);
+  };
+  return (
+    <button type="button" className="zw-drawer-row ion-activatable" onClick={open}>
+      <span className="zw-drawer-row__leading">
+        <Icon
+          codePoint={aboutIcon}
+          font="material"
+          size={iconSize}
+          className="zw-drawer-row__icon zw-drawer-row__icon--about"
+        />
+      </span>
+      <span className="zw-drawer-row__label">About</span>
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,42 @@
+import { StateHolder } from '../../lib/StateHolder';
+import { fieldsEqual } from '../../lib/valueEquals';
+import type { ActivityConfig } from '../../config/ActivityConfig';
+import type { AppConfig } from '../../config/AppConfig';
+import { findActivities } from './findActivities';
+
+/** No search text: the screen shows its content. */
+export class SearchIdle {
+  readonly kind = 'searchIdle' as const;
+  readonly results: readonly ActivityConfig[] = [];
+
+  equals(other: unknown): boolean {
+    return other instanceof SearchIdle;
+  }
+}
+
+/** The activities matching the current text, best first; may be empty. */
+export class SearchResults {
+  readonly kind = 'searchResults' as const;
+
+  constructor(readonly results: readonly ActivityConfig[]) {}
+
+  equals(other: unknown): boolean {
+    return fieldsEqual<SearchResults>(this, other, ['results']);
+  }
+}
+
+export type SearchResultsState = SearchIdle | SearchResults;
+
+/** What a search looks in: the app's activity registry. */
+export type SearchContext = Pick<AppConfig, 'activities'>;
+
+/** The search results of one screen, following the text typed into its search bar. */
+export class SearchResultsHolder extends StateHolder<SearchResultsState> {
+  constructor() {
+    super(new SearchIdle());
+  }
+
+  update(text: string, context: SearchContext): void {
+    this.emit(text === '' ? new SearchIdle() : new SearchResults(findActivities(text, context)));
+  }
+}

@@ -1,0 +1,36 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useAppConfig } from '../../services/AppContext';
+import { useHolderState } from '../../lib/useHolderState';
+import { useOpenSearchEvent } from './openSearchEvent';
+import { SearchModeHolder } from './SearchModeHolder';
+import { SearchResults, SearchResultsHolder } from './SearchResultsHolder';
+
+/**
+ * A screen's search: one pair of holders per screen, kept across rebuilds and closed with
+ * the screen; the search callback; and the results to draw, where the panel keeps showing
+ * the last results while it fades out.
+ */
+export function useScreenSearch(screen: RefObject<Element | null>) {
+  const appConfig = useAppConfig();
+  const [holders] = useState(() => ({
+    mode: new SearchModeHolder(),
+    results: new SearchResultsHolder(),
+  }));
+  useEffect(
+    () => () => {
+      void holders.mode.close();
+      void holders.results.close();
+    },
+    [holders],
+  );
+  useOpenSearchEvent(holders.mode, screen);
+  const onSearch = useCallback(
+    (text: string) => holders.results.update(text, appConfig),
+    [holders, appConfig],
+  );
+  const results = useHolderState(holders.results);
+  const showResults = results instanceof SearchResults;
+  const lastResults = useRef<SearchResults>(new SearchResults([]));
+  if (showResults) lastResults.current = results;
+  return { holders, onSearch, showResults, lastResults: lastResults.current };
+}

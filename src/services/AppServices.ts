@@ -1,0 +1,27 @@
+import type { NetworkService } from '../platform/NetworkService';
+import type { PlatformId } from '../platform/platformId';
+import type { UrlLauncher } from '../platform/UrlLauncher';
+import type { AnalyticsService } from '../telemetry/AnalyticsService';
+import type { CrashReporter } from '../platform/CrashReporter';
+import type { AppNavigator } from '../navigation/AppNavigator';
+import type { NavigationService } from '../navigation/NavigationService';
+import type { RouteStateObserver } from '../navigation/RouteState';
+
+/**
+ * The process-wide services, created once at start-up and handed to the screen tree.
+ * Logic receives what it needs from here; nothing reaches for globals.
+ */
+export interface AppServices {
+  readonly platform: PlatformId;
+  readonly navigator: AppNavigator;
+  readonly routeState: RouteStateObserver;
+  readonly navigation: NavigationService;
+  readonly analytics: AnalyticsService;
+  readonly crashReporter: CrashReporter;
+  /** Connectivity changes and host look-up (the gallery's connectivity watch). */
+  readonly network: NetworkService;
+  /** The platform's URL service (can open / open), used through `openUrl`. */
+  readonly urlLauncher: UrlLauncher;
+  /** Hands an error nobody caught to the app's uncaught-error handling. */
+  readonly reportUncaught: (error: unknown) => void;
+}
