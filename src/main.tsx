@@ -1,7 +1,7 @@
 import './platform/ready';
 import './app/global.css';
 import { attachShell, createServices } from './app/startApp';
-import { appConfig } from './config/generated';
+import { appConfig } from './config/appConfigValues';
 import { assertValidConfig } from './config/validateConfig';
 
 // Entry point: the platform binding is ready once Capacitor's core has loaded; build the

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityEntry } from '../config/ActivityEntry';
-import { activities } from '../config/generated';
+import { activities } from '../config/appConfigValues';
 import { buildRouteTable } from './routeTable';
 
 const dashboard = '/dashboard_1619042565_ee11029269';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '../services/AppContext';
 import type { AppServices } from '../services/AppServices';
 import type { AppBarActionConfig } from '../config/ActivityConfig';
-import { appConfig } from '../config/generated';
+import { appConfig } from '../config/appConfigValues';
 import { routes } from '../config/routes';
 import { appTheme, galleryTheme } from '../config/theme';
 import type { ThemeConfig } from '../config/ThemeConfig';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { aboutConfig } from '../config/generated';
+import { aboutConfig } from '../config/appConfigValues';
 import { MemoryPreferences, type Preferences } from '../platform/Preferences';
 import { ANALYTICS_ENABLED_PREFERENCE, AnalyticsInterceptor } from './AnalyticsInterceptor';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aboutConfig, dashboardConfig, galleryConfig } from '../config/generated';
+import { aboutConfig, dashboardConfig, galleryConfig } from '../config/appConfigValues';
 import { AppNavigator } from './AppNavigator';
 import {
   ConcurrentModificationError,

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '../../services/AppContext';
 import type { AppServices } from '../../services/AppServices';
 import type { AppDrawer } from '../../config/AppDrawer';
-import { appConfig, dashboardConfig, galleryConfig } from '../../config/generated';
+import { appConfig, dashboardConfig, galleryConfig } from '../../config/appConfigValues';
 import { dashboardTheme } from '../../config/theme';
 import { AppDrawerView } from './AppDrawerView';
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { aboutConfig, appConfig, dashboardConfig, galleryConfig } from '../../config/generated';
+import {
+  aboutConfig,
+  appConfig,
+  dashboardConfig,
+  galleryConfig,
+} from '../../config/appConfigValues';
 import { findActivities, matchKeys } from './findActivities';
 import { activity, registry } from './searchFixtures';
 

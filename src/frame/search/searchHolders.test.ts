@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StateHolder } from '../../lib/StateHolder';
-import { appConfig, galleryConfig } from '../../config/generated';
+import { appConfig, galleryConfig } from '../../config/appConfigValues';
 import {
   CloseSearch,
   FocusHandle,

@@ -3,7 +3,7 @@ import type { ActivityEntry, ItemRef } from '../../config/ActivityEntry';
 import { ConfigurationError } from '../../config/ActivityEntry';
 import type { AppConfig } from '../../config/AppConfig';
 import { DashboardConfig } from '../../config/DashboardConfig';
-import { appConfig, dashboardConfig } from '../../config/generated';
+import { appConfig, dashboardConfig } from '../../config/appConfigValues';
 import { linkCardKeys, routes } from '../../config/routes';
 import { ActivityTile, LinkCard } from '../../config/TileConfig';
 import { resolveTiles } from './resolveTiles';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { activities, galleryConfig } from '../../config/generated';
+import { activities, galleryConfig } from '../../config/appConfigValues';
 import { linkCardKeys, routes } from '../../config/routes';
 import { tileTapAction, type TileActionServices } from './tileActions';
 

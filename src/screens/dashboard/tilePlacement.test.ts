@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig, dashboardConfig } from '../../config/generated';
+import { appConfig, dashboardConfig } from '../../config/appConfigValues';
 import { DashboardConfig } from '../../config/DashboardConfig';
 import { placeTiles, rowCount, tileRect } from './tilePlacement';
 import { resolveTiles } from './resolveTiles';

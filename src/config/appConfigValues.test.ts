@@ -7,7 +7,7 @@ import {
 } from './ActivityEntry';
 import { commonActivityDefaults, fontAwesomeIcon } from './ActivityConfig';
 import { AboutConfig } from './AboutConfig';
-import { activities, appConfig, dashboardConfig, galleryConfig } from './generated';
+import { activities, appConfig, dashboardConfig, galleryConfig } from './appConfigValues';
 import { linkCardKeys, routes } from './routes';
 import { ActivityTile, LinkCard } from './TileConfig';
 import { configProblems } from './validateConfig';
