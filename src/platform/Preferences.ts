@@ -8,7 +8,8 @@ export interface Preferences {
   getBoolean(key: string): Promise<boolean | null>;
 }
 
-function parseBoolean(text: string | null): boolean | null {
+/** Reads a stored boolean: "true" or "false", anything else counts as no boolean. */
+export function parseBoolean(text: string | null): boolean | null {
   if (text === 'true') return true;
   if (text === 'false') return false;
   return null;
@@ -23,24 +24,3 @@ export const capacitorPreferences = {
   get: readText,
   getBoolean: async (key: string) => parseBoolean(await readText(key)),
 } satisfies Preferences;
-
-/** In-memory store for tests. */
-export class MemoryPreferences implements Preferences {
-  private readonly values: Map<string, string>;
-
-  constructor(initial: Readonly<Record<string, string>> = {}) {
-    this.values = new Map(Object.entries(initial));
-  }
-
-  set(key: string, value: string): void {
-    this.values.set(key, value);
-  }
-
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async getBoolean(key: string): Promise<boolean | null> {
-    return parseBoolean(await this.get(key));
-  }
-}

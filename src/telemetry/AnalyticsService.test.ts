@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingAnalyticsBridge } from '../platform/AnalyticsBridge';
+import { RecordingAnalyticsBridge } from '../platform/AnalyticsBridge.fake';
 import { interstitialImpressionEvent } from './analyticsEvents';
 import { AnalyticsService, eventRecordStatuses } from './AnalyticsService';
 
