@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { aboutConfig, dashboardConfig, galleryConfig } from '../config/appConfigValues';
+import { RecordingAnalyticsBridge } from '../platform/AnalyticsBridge.fake';
+import type { AnalyticsEvent, AnalyticsEventSink } from '../telemetry/analyticsEvents';
+import { AnalyticsService } from '../telemetry/AnalyticsService';
 import { AppNavigator } from './AppNavigator';
 import {
   ConcurrentModificationError,
@@ -9,21 +12,24 @@ import {
 } from './NavigationService';
 
 /** One shared journal of everything that happens, in order. */
-function setUp() {
+function setUp(sink?: AnalyticsEventSink) {
   const journal: string[] = [];
-  const events: [string, Readonly<Record<string, string>>][] = [];
+  const events: AnalyticsEvent[] = [];
   const navigator = new AppNavigator([], (path) => path);
   navigator.bind({
     push: (path) => journal.push(`push ${path}`),
     back: () => journal.push('pop'),
     canGoBack: () => true,
   });
-  const navigation = new NavigationService(navigator, {
-    logEvent: async (name, parameters) => {
-      journal.push(`event ${name} ${parameters.to}`);
-      events.push([name, parameters]);
+  const navigation = new NavigationService(
+    navigator,
+    sink ?? {
+      log: async (event) => {
+        journal.push(`event ${event.name} ${[...event.parameters.values()].join(' ')}`);
+        events.push(event);
+      },
     },
-  });
+  );
   return { journal, events, navigator, navigation };
 }
 
@@ -57,9 +63,35 @@ describe('NavigationService', () => {
       const target = config();
       await navigation.navigateTo(target);
       expect(journal).toEqual([`event v3-navigation ${typeName}`, `push ${target.route}`]);
-      expect(events).toEqual([['v3-navigation', { to: typeName }]]);
+      expect(events.map((e) => [e.name, [...e.parameters]])).toEqual([
+        ['v3-navigation', [['to', typeName]]],
+      ]);
     },
   );
+
+  it('puts the navigation event on the analytics bridge as "to" = the type name', async () => {
+    const bridge = new RecordingAnalyticsBridge();
+    const { navigation } = setUp(new AnalyticsService(bridge));
+    await navigation.navigateTo(dashboardConfig());
+    expect(bridge.calls).toEqual([
+      {
+        method: 'logEventWithParameters',
+        options: { eventId: 'v3-navigation', keysStr: 'to', valuesStr: 'DashboardConfig' },
+      },
+    ]);
+  });
+
+  it('does not wait for the event before telling the interceptors and moving', async () => {
+    const { journal, navigation } = setUp({ log: () => new Promise<never>(() => {}) });
+    navigation.addInterceptor(new JournalInterceptor('ad', journal));
+    const target = aboutConfig();
+    await navigation.navigateTo(target);
+    expect(journal).toEqual([
+      'ad intercept AboutConfig',
+      'ad onNavigate AboutConfig',
+      `push ${target.route}`,
+    ]);
+  });
 
   it('leaves the user where they are while an interceptor holds the navigation, and goes on when it resumes', async () => {
     const { journal, navigation } = setUp();

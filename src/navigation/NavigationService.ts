@@ -1,4 +1,5 @@
 import type { ActivityConfig } from '../config/ActivityConfig';
+import { navigationEvent, type AnalyticsEventSink } from '../telemetry/analyticsEvents';
 import type { AppNavigator } from './AppNavigator';
 
 /** The activity being opened. */
@@ -13,11 +14,6 @@ export interface NavigationInterceptor {
   intercept(target: NavigationTarget, continuation: () => void): boolean;
   /** Notice that the navigation is about to happen. */
   onNavigate(target: NavigationTarget): void;
-}
-
-/** Sends a usage event; the navigation never waits for it. */
-export interface NavigationEventSink {
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<unknown>;
 }
 
 export class ConcurrentModificationError extends Error {
@@ -41,7 +37,8 @@ export class NavigationService {
 
   constructor(
     private readonly navigator: AppNavigator,
-    private readonly events: NavigationEventSink,
+    /** Where the navigation event goes; the navigation never waits for it. */
+    private readonly events: AnalyticsEventSink,
     private readonly permissionStatus: (
       permission: string,
     ) => Promise<PermissionStatus> = async () => 'granted',
@@ -88,7 +85,7 @@ export class NavigationService {
   }
 
   private continueNavigation(target: NavigationTarget, go: () => void): void {
-    void this.events.logEvent('v3-navigation', { to: target.typeName });
+    void this.events.log(navigationEvent(target.typeName));
     this.walk((interceptor) => interceptor.onNavigate(target));
     go();
   }

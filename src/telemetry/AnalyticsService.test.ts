@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAnalyticsBridge } from '../platform/AnalyticsBridge.fake';
-import { interstitialImpressionEvent } from './analyticsEvents';
+import { appLaunchEvent, navigationEvent } from './analyticsEvents';
 import { AnalyticsService, eventRecordStatuses } from './AnalyticsService';
 
 function setUp() {
@@ -52,15 +52,35 @@ describe('AnalyticsService.logEvent', () => {
     ]);
   });
 
-  it('sends catalogue events with their parameters', async () => {
-    const { bridge, analytics } = setUp();
-    await analytics.log(interstitialImpressionEvent());
-    expect(bridge.calls[0].options).toEqual({
-      eventId: 'v3-imp-interstitial-ad',
-      keysStr: 'name',
-      valuesStr: 'adMobInterstitial',
-    });
-  });
+  it.each([
+    [
+      'navigation',
+      navigationEvent('PhotoGalleryConfig'),
+      'v3-navigation',
+      'to',
+      'PhotoGalleryConfig',
+    ],
+    [
+      'app launch',
+      appLaunchEvent({
+        builderVersion: '2.6.1',
+        applicationId: 'com.a.dev1.b',
+        projectId: '1234567',
+      }),
+      'v3-app-launch',
+      'builderVersion\npackageName\nprojectId',
+      '2.6.1\ncom.a.dev1.b\n1234567',
+    ],
+  ])(
+    'sends the %s catalogue event with its parameters in order',
+    async (_event, event, eventId, keysStr, valuesStr) => {
+      const { bridge, analytics } = setUp();
+      await analytics.log(event);
+      expect(bridge.calls).toEqual([
+        { method: 'logEventWithParameters', options: { eventId, keysStr, valuesStr } },
+      ]);
+    },
+  );
 
   it.each(eventRecordStatuses.map((status, index) => [index, status] as const))(
     'maps the answer %i to %s',

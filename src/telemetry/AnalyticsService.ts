@@ -1,6 +1,6 @@
 import { debugLog } from '../lib/log';
 import type { AnalyticsBridge } from '../platform/AnalyticsBridge';
-import type { AnalyticsEvent, EventParameters } from './analyticsEvents';
+import type { AnalyticsEvent, AnalyticsEventSink, EventParameters } from './analyticsEvents';
 
 /** The SDK's record status for one event, by the index it answers. */
 export const eventRecordStatuses = [
@@ -36,7 +36,7 @@ function entriesOf(parameters: EventParameters): [string, string][] {
 }
 
 /** The one entry point for usage events; forwards them to the analytics SDK on the device. */
-export class AnalyticsService {
+export class AnalyticsService implements AnalyticsEventSink {
   /** @param sdk the SDK handle; absent on platforms other than Android and iOS. */
   constructor(readonly sdk: AnalyticsBridge | undefined) {}
 

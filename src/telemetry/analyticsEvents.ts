@@ -4,8 +4,6 @@ import type { AppConfig } from '../config/AppConfig';
 export const AnalyticsEventNames = {
   appLaunch: 'v3-app-launch',
   navigation: 'v3-navigation',
-  bannerImpression: 'v3-imp-banner-ad',
-  interstitialImpression: 'v3-imp-interstitial-ad',
 } as const;
 
 export type AnalyticsEventName = (typeof AnalyticsEventNames)[keyof typeof AnalyticsEventNames];
@@ -16,6 +14,11 @@ export type EventParameters = ReadonlyMap<string, string> | Readonly<Record<stri
 export interface AnalyticsEvent {
   readonly name: AnalyticsEventName;
   readonly parameters: ReadonlyMap<string, string>;
+}
+
+/** Takes catalogue events (the analytics service); callers never wait for the answer. */
+export interface AnalyticsEventSink {
+  log(event: AnalyticsEvent): Promise<unknown>;
 }
 
 const event = (name: AnalyticsEventName, ...parameters: [string, string][]): AnalyticsEvent => ({
@@ -37,9 +40,3 @@ export const appLaunchEvent = (
 /** Sent for each navigation that goes ahead; `to` is the target configuration's type name. */
 export const navigationEvent = (targetTypeName: string): AnalyticsEvent =>
   event(AnalyticsEventNames.navigation, ['to', targetTypeName]);
-
-export const bannerImpressionEvent = (): AnalyticsEvent =>
-  event(AnalyticsEventNames.bannerImpression, ['name', 'adMobBanner']);
-
-export const interstitialImpressionEvent = (): AnalyticsEvent =>
-  event(AnalyticsEventNames.interstitialImpression, ['name', 'adMobInterstitial']);
