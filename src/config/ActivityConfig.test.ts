@@ -28,8 +28,8 @@ const own = (): PhotoGalleryFields => ({
   ]),
   columns: 3,
   tileStyle: 'imageOnly',
-  flagD: true,
-  flagE: true,
+  favouritesEnabled: true,
+  slideshowEnabled: true,
 });
 
 describe('activity configuration equality', () => {
@@ -48,7 +48,7 @@ describe('activity configuration equality', () => {
     ['theme', { theme: undefined }],
     ['banner flag', { bannerEnabled: false }],
     ['interstitial names', { interstitialPlacements: [] }],
-    ['text C', { textC: '' }],
+    ['footer text', { footerText: '' }],
     ['marker', { marker: { kind: 'dashboardMarker' } }],
   ];
   it.each(commonChanges)('breaks when the common field %s changes', (_name, change) => {
@@ -61,7 +61,7 @@ describe('activity configuration equality', () => {
 
   const ownChanges: [string, Partial<PhotoGalleryFields>][] = [
     ['columns', { columns: 2 }],
-    ['flag', { flagE: false }],
+    ['slideshow flag', { slideshowEnabled: false }],
     ['pictures', { content: new GalleryContent([]) }],
   ];
   it.each(ownChanges)('breaks when the gallery field %s changes', (_name, change) => {
@@ -74,11 +74,11 @@ describe('activity configuration equality', () => {
 
   it('ignores the dashboard tile cache but not the kind', () => {
     const dashboardFields = {
-      flagD: true,
+      headerStretches: true,
       headerHeight: 56,
-      flagE: false,
-      flagF: false,
-      flagG: false,
+      headerFloats: false,
+      headerPinned: false,
+      headerSnaps: false,
       items: [],
       gridColumns: 2,
     };

@@ -39,44 +39,52 @@ export interface ActivityConfigFields {
   readonly route: string;
   readonly icon: ActivityIcon;
   readonly title: string;
-  readonly textA: string;
-  readonly textB: string;
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly subtitle: string;
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly description: string;
   readonly searchKeywords: readonly string[];
   readonly navigationMode: NavigationMode;
-  readonly flagA: boolean;
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly published: boolean;
   readonly actions: readonly AppBarActionConfig[];
   readonly theme?: ThemeConfig;
   readonly bannerEnabled: boolean;
-  readonly flagB: boolean;
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly bannerAtBottom: boolean;
   readonly bannerPlacements: readonly string[];
   readonly interstitialPlacements: readonly string[];
-  readonly extraList: readonly unknown[];
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly rewardedPlacements: readonly unknown[];
   readonly tabs: readonly TabConfig[];
+  /** Carried value; no behaviour of the app depends on it. */
   readonly marker?: DashboardMarker;
-  readonly flagC: boolean;
-  readonly textC: string;
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly fullScreen: boolean;
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly footerText: string;
 }
 
 export const activityConfigFieldNames = [
   'route',
   'icon',
   'title',
-  'textA',
-  'textB',
+  'subtitle',
+  'description',
   'searchKeywords',
   'navigationMode',
-  'flagA',
+  'published',
   'actions',
   'theme',
   'bannerEnabled',
-  'flagB',
+  'bannerAtBottom',
   'bannerPlacements',
   'interstitialPlacements',
-  'extraList',
+  'rewardedPlacements',
   'tabs',
   'marker',
-  'flagC',
-  'textC',
+  'fullScreen',
+  'footerText',
 ] as const satisfies readonly (keyof ActivityConfigFields)[];
 
 /**
@@ -125,14 +133,14 @@ export abstract class ActivityConfig {
 
 /** Values shared by every activity of this app unless a kind overrides them. */
 export const commonActivityDefaults = {
-  textA: '',
-  textB: '',
+  subtitle: '',
+  description: '',
   searchKeywords: [] as readonly string[],
-  flagA: true,
+  published: true,
   actions: [] as readonly AppBarActionConfig[],
-  flagB: true,
-  extraList: [] as readonly unknown[],
+  bannerAtBottom: true,
+  rewardedPlacements: [] as readonly unknown[],
   tabs: [] as readonly TabConfig[],
-  flagC: false,
-  textC: 'null',
+  fullScreen: false,
+  footerText: 'null',
 } satisfies Partial<ActivityConfigFields>;

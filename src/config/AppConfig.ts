@@ -10,6 +10,7 @@ export interface ServerConfig {
   readonly appKey: string;
   /** Eight lower-case hex characters keying the event signature. */
   readonly signingKey: string;
+  /** Carried value; no behaviour of the app depends on it. */
   readonly enabled: boolean;
 }
 
@@ -34,14 +35,28 @@ export interface AppConfig {
   readonly otherPlacements: readonly OtherPlacement[];
   /** Default minimum interval between interstitials, in milliseconds. */
   readonly interstitialDelay: number;
-  readonly flagA: boolean;
-  readonly smallSettings: readonly [number, number, boolean];
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly pushNotificationsEnabled: boolean;
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly ratePromptSettings: readonly [
+    launchesBeforePrompt: number,
+    daysBeforePrompt: number,
+    enabled: boolean,
+  ];
   readonly startRoute: string;
   readonly server: ServerConfig;
   readonly analyticsKeyAndroid: string;
   readonly analyticsKeyIos: string;
-  readonly settingsRecord: readonly [boolean, number, number, string, string];
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly updateCheckSettings: readonly [
+    enabled: boolean,
+    minimumVersionCode: number,
+    checkIntervalDays: number,
+    androidPackageName: string,
+    iosAppStoreId: string,
+  ];
   readonly crashReporting: CrashReportConfig;
   readonly projectId: string;
-  readonly flagB: boolean;
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly hardwareAccelerated: boolean;
 }

@@ -3,8 +3,10 @@ import type { ActivityConfig } from './ActivityConfig';
 export interface DrawerActivityEntry {
   readonly kind: 'activity';
   readonly activity: ActivityConfig;
-  readonly flagA: boolean;
-  readonly flagB: boolean;
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly enabled: boolean;
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly selected: boolean;
 }
 
 export interface DrawerDivider {

@@ -3,12 +3,16 @@ import type { ItemRef } from './ActivityEntry';
 import type { DashboardTile } from './TileConfig';
 
 export interface DashboardFields {
-  readonly flagD: boolean;
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly headerStretches: boolean;
   /** Height of the header's toolbar and of its background, below the status bar. */
   readonly headerHeight: number;
-  readonly flagE: boolean;
-  readonly flagF: boolean;
-  readonly flagG: boolean;
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly headerFloats: boolean;
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly headerPinned: boolean;
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly headerSnaps: boolean;
   readonly items: readonly ItemRef[];
   readonly gridColumns: number;
 }
@@ -16,11 +20,11 @@ export interface DashboardFields {
 /** The dashboard kind of activity: the tiles it lists and its grid. */
 export class DashboardConfig extends ActivityConfig implements DashboardFields {
   readonly typeName = 'DashboardConfig';
-  readonly flagD: boolean;
+  readonly headerStretches: boolean;
   readonly headerHeight: number;
-  readonly flagE: boolean;
-  readonly flagF: boolean;
-  readonly flagG: boolean;
+  readonly headerFloats: boolean;
+  readonly headerPinned: boolean;
+  readonly headerSnaps: boolean;
   /** Cache of the item list resolved to tiles; filled on first use, not part of equality. */
   resolvedTiles?: readonly DashboardTile[];
   readonly items: readonly ItemRef[];
@@ -28,11 +32,11 @@ export class DashboardConfig extends ActivityConfig implements DashboardFields {
 
   constructor(common: ActivityConfigFields, own: DashboardFields) {
     super(common);
-    this.flagD = own.flagD;
+    this.headerStretches = own.headerStretches;
     this.headerHeight = own.headerHeight;
-    this.flagE = own.flagE;
-    this.flagF = own.flagF;
-    this.flagG = own.flagG;
+    this.headerFloats = own.headerFloats;
+    this.headerPinned = own.headerPinned;
+    this.headerSnaps = own.headerSnaps;
     this.resolvedTiles = undefined;
     this.items = own.items;
     this.gridColumns = own.gridColumns;

@@ -6,8 +6,10 @@ export interface PhotoGalleryFields {
   readonly content: GalleryContent;
   readonly columns: number;
   readonly tileStyle: GridTileStyle;
-  readonly flagD: boolean;
-  readonly flagE: boolean;
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly favouritesEnabled: boolean;
+  /** Carried value; no behaviour of the app depends on it. */
+  readonly slideshowEnabled: boolean;
 }
 
 /** The gallery kind of activity: the picture list and the grid settings. */
@@ -16,15 +18,15 @@ export class PhotoGalleryConfig extends ActivityConfig implements PhotoGalleryFi
   readonly content: GalleryContent;
   readonly columns: number;
   readonly tileStyle: GridTileStyle;
-  readonly flagD: boolean;
-  readonly flagE: boolean;
+  readonly favouritesEnabled: boolean;
+  readonly slideshowEnabled: boolean;
 
   constructor(common: ActivityConfigFields, own: PhotoGalleryFields) {
     super(common);
     this.content = own.content;
     this.columns = own.columns;
     this.tileStyle = own.tileStyle;
-    this.flagD = own.flagD;
-    this.flagE = own.flagE;
+    this.favouritesEnabled = own.favouritesEnabled;
+    this.slideshowEnabled = own.slideshowEnabled;
   }
 }

@@ -7,7 +7,14 @@ import {
 } from './ActivityEntry';
 import { commonActivityDefaults, fontAwesomeIcon } from './ActivityConfig';
 import { AboutConfig } from './AboutConfig';
-import { activities, appConfig, dashboardConfig, galleryConfig } from './appConfigValues';
+import {
+  aboutConfig,
+  activities,
+  appConfig,
+  dashboardConfig,
+  drawer,
+  galleryConfig,
+} from './appConfigValues';
 import { linkCardKeys, routes } from './routes';
 import { ActivityTile, LinkCard } from './TileConfig';
 import { configProblems } from './validateConfig';
@@ -22,11 +29,11 @@ describe('generated configuration', () => {
       builderVersion: '2.6.1',
       interstitialDelay: 120000,
       startRoute: '/dashboard_1619042565_ee11029269',
-      flagA: false,
-      flagB: true,
-      smallSettings: [0, 0, false],
+      pushNotificationsEnabled: false,
+      hardwareAccelerated: true,
+      ratePromptSettings: [0, 0, false],
     });
-    expect(config.settingsRecord).toEqual([false, 0, 0, config.applicationId, '']);
+    expect(config.updateCheckSettings).toEqual([false, 0, 0, config.applicationId, '']);
     expect(
       config.activities.map((e) => [
         e.kind,
@@ -77,6 +84,57 @@ describe('generated configuration', () => {
     expect(gallery.marker).toBeUndefined();
   });
 
+  const carriedCommon = {
+    subtitle: '',
+    description: '',
+    published: true,
+    bannerAtBottom: true,
+    rewardedPlacements: [],
+    fullScreen: false,
+    footerText: 'null',
+  };
+  it.each([
+    [
+      'gallery',
+      galleryConfig,
+      { ...carriedCommon, favouritesEnabled: true, slideshowEnabled: true },
+    ],
+    [
+      'dashboard',
+      dashboardConfig,
+      {
+        ...carriedCommon,
+        headerStretches: true,
+        headerFloats: false,
+        headerPinned: false,
+        headerSnaps: false,
+      },
+    ],
+    [
+      'About',
+      aboutConfig,
+      {
+        ...carriedCommon,
+        subtitle: 'null',
+        description: 'null',
+        socialLinks: [],
+        contributors: [],
+      },
+    ],
+  ] as const)('carries the fixed values of the %s configuration', (_kind, config, carried) => {
+    expect(config()).toMatchObject(carried);
+  });
+
+  it('carries the same flags on both drawer activity entries', () => {
+    const flags = drawer().entries.flatMap((entry) =>
+      entry.kind === 'activity' ? [[entry.enabled, entry.selected]] : [],
+    );
+    expect(flags).toEqual([
+      [true, false],
+      [true, false],
+    ]);
+  });
+
   it('uses "photo", "gallery" and every title twice as the gallery keywords', () => {
     const gallery = galleryConfig();
     const titles = gallery.content.pictures.map((p) => p.title);
@@ -124,8 +182,8 @@ describe('entry lookup and item resolution', () => {
       {
         developerName: 'x',
         developerPageAddress: 'https://example.com/hub/0/',
-        listA: [],
-        listB: [],
+        socialLinks: [],
+        contributors: [],
       },
     );
   const first: ActivityEntry = { kind: 'about', config: about('first'), items: new Map() };

@@ -48,8 +48,8 @@ export const galleryConfig = lazyValue((): PhotoGalleryConfig => {
       content: new GalleryContent(pictures),
       columns: 3,
       tileStyle: GridTileStyle.imageOnly,
-      flagD: true,
-      flagE: true,
+      favouritesEnabled: true,
+      slideshowEnabled: true,
     },
   );
 });
@@ -91,11 +91,11 @@ export const dashboardConfig = lazyValue(
         marker: { kind: 'dashboardMarker' },
       },
       {
-        flagD: true,
+        headerStretches: true,
         headerHeight: 56,
-        flagE: false,
-        flagF: false,
-        flagG: false,
+        headerFloats: false,
+        headerPinned: false,
+        headerSnaps: false,
         items: [
           { route: routes.gallery, key: routes.dashboard },
           { route: routes.dashboard, key: linkCardKeys.moreApps },
@@ -114,8 +114,8 @@ export const aboutConfig = lazyValue(
         route: routes.about,
         icon: fontAwesomeIcon(0xf129),
         title: 'About',
-        textA: 'null',
-        textB: 'null',
+        subtitle: 'null',
+        description: 'null',
         navigationMode: 'null',
         bannerEnabled: false,
         bannerPlacements: [],
@@ -124,8 +124,8 @@ export const aboutConfig = lazyValue(
       {
         developerName: settings.developerName,
         developerPageAddress: settings.developerPageAddress,
-        listA: [],
-        listB: [],
+        socialLinks: [],
+        contributors: [],
       },
     ),
 );
@@ -199,9 +199,9 @@ export const interstitialPlacements = lazyValue((): readonly InterstitialPlaceme
 
 export const drawer = lazyValue((): AppDrawer => ({
   entries: [
-    { kind: 'activity', activity: dashboardConfig(), flagA: true, flagB: false },
+    { kind: 'activity', activity: dashboardConfig(), enabled: true, selected: false },
     { kind: 'divider', height: 10, thickness: 1, indent: 15 },
-    { kind: 'activity', activity: galleryConfig(), flagA: true, flagB: false },
+    { kind: 'activity', activity: galleryConfig(), enabled: true, selected: false },
   ],
   title: 'Zarvick Wallpapers',
   subtitle: '',
@@ -244,15 +244,15 @@ export const appConfig = lazyValue((): AppConfig => {
     bannerPlacements: banners,
     otherPlacements: others,
     interstitialDelay: 120000,
-    flagA: false,
-    smallSettings: [0, 0, false],
+    pushNotificationsEnabled: false,
+    ratePromptSettings: [0, 0, false],
     startRoute: routes.dashboard,
     server,
     analyticsKeyAndroid: settings.analyticsKeyAndroid,
     analyticsKeyIos: settings.analyticsKeyIos,
-    settingsRecord: [false, 0, 0, settings.applicationId, ''],
+    updateCheckSettings: [false, 0, 0, settings.applicationId, ''],
     crashReporting: crashReportConfig(),
     projectId: settings.projectId,
-    flagB: true,
+    hardwareAccelerated: true,
   };
 });

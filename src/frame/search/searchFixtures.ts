@@ -20,7 +20,7 @@ export function activity(
       bannerPlacements: [],
       interstitialPlacements: [],
     },
-    { developerName: '', developerPageAddress: '', listA: [], listB: [] },
+    { developerName: '', developerPageAddress: '', socialLinks: [], contributors: [] },
   );
 }
 
