@@ -1,5 +1,6 @@
 import type { AboutConfig } from './AboutConfig';
 import type { DashboardConfig } from './DashboardConfig';
+import type { ItemRef } from './ItemRef';
 import type { PhotoGalleryConfig } from './PhotoGalleryConfig';
 import type { DashboardTile } from './TileConfig';
 
@@ -22,12 +23,6 @@ export type ActivityEntry =
     };
 
 export type ActivityKind = ActivityEntry['kind'];
-
-/** Names one item configuration: (entry route, item key). */
-export interface ItemRef {
-  readonly route: string;
-  readonly key: string;
-}
 
 /** The first entry whose configuration has `route`, or undefined. */
 export function lookupEntry(

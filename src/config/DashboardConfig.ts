@@ -1,5 +1,5 @@
 import { ActivityConfig, type ActivityConfigFields } from './ActivityConfig';
-import type { ItemRef } from './ActivityEntry';
+import type { ItemRef } from './ItemRef';
 import type { DashboardTile } from './TileConfig';
 
 export interface DashboardFields {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityEntry, ItemRef } from '../../config/ActivityEntry';
+import type { ActivityEntry } from '../../config/ActivityEntry';
+import type { ItemRef } from '../../config/ItemRef';
 import { ConfigurationError } from '../../config/ActivityEntry';
 import type { AppConfig } from '../../config/AppConfig';
 import { DashboardConfig } from '../../config/DashboardConfig';
