@@ -60,7 +60,6 @@ export function themeCssVariables(theme: ThemeConfig): Record<string, string> {
     '--zw-app-bar-elevation': isOpaque(bar) ? '4' : '0',
     '--zw-app-bar-title-font': fontStack(titleStyle?.fontFamily ?? 'Roboto'),
     '--zw-app-bar-title-size': `${titleStyle?.fontSize ?? 20}px`,
-    '--zw-app-bar-title-weight': String(titleStyle?.fontWeight ?? 500),
     '--zw-app-bar-title-color': cssColor(
       titleStyle?.color ?? theme.primaryTextTheme.headline6.color ?? 0xffffffff,
     ),

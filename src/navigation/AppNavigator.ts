@@ -15,7 +15,6 @@ export interface NavigatorDriver {
 
 interface StackEntry extends RouteInfo {
   readonly key: string;
-  readonly path: string;
 }
 
 /**
@@ -59,10 +58,6 @@ export class AppNavigator {
     return this.driver?.canGoBack() ?? false;
   }
 
-  get currentPath(): string | undefined {
-    return this.stack.at(-1)?.path;
-  }
-
   /** Called by the shell for every location change the router reports. */
   didChangeLocation(
     action: 'PUSH' | 'POP' | 'REPLACE',
@@ -70,7 +65,7 @@ export class AppNavigator {
     path: string,
     args?: unknown,
   ): void {
-    const entry: StackEntry = { key, path, name: this.nameOf(path), arguments: args };
+    const entry: StackEntry = { key, name: this.nameOf(path), arguments: args };
     const top = this.stack.at(-1);
     if (top?.key === key) return;
     if (action === 'REPLACE' && top) {

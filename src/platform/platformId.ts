@@ -7,5 +7,3 @@ export function getPlatformId(): PlatformId {
   const platform = Capacitor.getPlatform();
   return platform === 'android' || platform === 'ios' ? platform : 'web';
 }
-
-export const isNativePlatform = (): boolean => getPlatformId() !== 'web';
