@@ -6,4 +6,5 @@ export const GridTileStyle = {
 
 export type GridTileStyle = (typeof GridTileStyle)[keyof typeof GridTileStyle];
 
+/** A style's text form for logs and messages: the type name, a point and the value's name. */
 export const gridTileStyleText = (style: GridTileStyle): string => `GridTileStyle.${style}`;
