@@ -3,31 +3,22 @@
 // short phone, and the developer-page button, which opens the page through the URL service:
 // the app launcher on Android, the in-app browser sheet on iOS, a new tab on the web.
 
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, type PluginCall } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import {
+  boxOf,
+  endsWithRoute,
+  navigationEvents,
+  routes,
+  screen,
+  waitForLaunchEvent,
+  watchPageErrors,
+} from './support/app';
+import { test, expect } from './support/fixtures';
 import { swipe, tap } from './support/gestures';
 
-const dashboardRoute = '/dashboard_1619042565_ee11029269';
 const developerPage = /^https:\/\/[^/]+\/hub\/[0-9a-f]{32}\/$/;
 
-/** The page of `route` on top of the stack. */
-const screen = (page: Page, route: string) =>
-  page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
-const about = (page: Page) => screen(page, '/about');
-
-const isNavigationEvent = (call: PluginCall) => call.options.eventId === 'v3-navigation';
-
-async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`Not visible: ${locator.toString()}`);
-  return box;
-}
-
-function watchPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
+const about = (page: Page) => screen(page, routes.about);
 
 /** WCAG contrast ratio of two CSS `rgb(...)` colours. */
 function contrast(a: string, b: string): number {
@@ -45,8 +36,8 @@ function contrast(a: string, b: string): number {
 /** Opens the dashboard, then About from its top bar. */
 async function openAboutFromTopBar(page: Page) {
   await page.goto('/');
-  await tap(screen(page, dashboardRoute).getByRole('button', { name: 'About', exact: true }));
-  await expect(page).toHaveURL(/\/about$/);
+  await tap(screen(page, routes.dashboard).getByRole('button', { name: 'About', exact: true }));
+  await expect(page).toHaveURL(endsWithRoute(routes.about));
   await expect(about(page).getByRole('heading', { name: 'About' })).toBeVisible();
 }
 
@@ -59,13 +50,9 @@ test.describe('About screen on Android', () => {
   }) => {
     const errors = watchPageErrors(page);
     await page.goto('/');
-    await device.waitForCall(
-      'FlurryAnalytics',
-      'logEventWithParameters',
-      (c) => c.options.eventId === 'v3-app-launch',
-    );
-    await tap(screen(page, dashboardRoute).getByRole('button', { name: 'About', exact: true }));
-    await expect(page).toHaveURL(/\/about$/);
+    await waitForLaunchEvent(device);
+    await tap(screen(page, routes.dashboard).getByRole('button', { name: 'About', exact: true }));
+    await expect(page).toHaveURL(endsWithRoute(routes.about));
 
     const view = about(page);
     await expect(view.getByText('VERSION 2.6.1 / 1.0.6', { exact: true })).toBeVisible();
@@ -86,13 +73,11 @@ test.describe('About screen on Android', () => {
     expect((await boxOf(view.locator('.zw-tab-strip'))).height).toBe(16);
 
     await page.waitForTimeout(500);
-    expect(
-      device.callsTo('FlurryAnalytics', 'logEventWithParameters').filter(isNavigationEvent),
-    ).toEqual([]);
+    expect(navigationEvents(device)).toEqual([]);
 
     // Back returns to the dashboard.
     await tap(view.getByRole('button', { name: 'Back' }));
-    await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));
+    await expect(page).toHaveURL(endsWithRoute(routes.dashboard));
     expect(errors).toEqual([]);
   });
 
@@ -159,7 +144,7 @@ test.describe('About screen on Android', () => {
     expect(asked[0].options.url).toMatch(developerPage);
     expect(opened.options).toEqual({ url: asked[0].options.url });
     expect(asked[0].at).toBeLessThanOrEqual(opened.at);
-    await expect(page).toHaveURL(/\/about$/);
+    await expect(page).toHaveURL(endsWithRoute(routes.about));
     expect(errors).toEqual([]);
   });
 
@@ -174,7 +159,7 @@ test.describe('About screen on Android', () => {
     await expect.poll(() => errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^Could not launch https:\/\/[^/]+\/hub\/[0-9a-f]{32}\/$/);
     expect(device.callsTo('AppLauncher', 'openUrl')).toEqual([]);
-    await expect(page).toHaveURL(/\/about$/);
+    await expect(page).toHaveURL(endsWithRoute(routes.about));
     await expect(about(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   });
 });
@@ -209,7 +194,7 @@ test.describe('About screen on the web', () => {
     expect(tab.url()).toMatch(developerPage);
     // The tab cannot reach back into the app.
     expect(await tab.evaluate(() => window.opener)).toBeNull();
-    await expect(page).toHaveURL(/\/about$/);
+    await expect(page).toHaveURL(endsWithRoute(routes.about));
   });
 
   test('on a short screen the page scrolls and its scroll bar stays shown', async ({ page }) => {
@@ -223,7 +208,7 @@ test.describe('About screen on the web', () => {
     const button = view.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     await expect(button).not.toBeInViewport();
     // Swipe once the page transition has ended and the dashboard is covered, as a person would.
-    await expect(screen(page, dashboardRoute)).toHaveCount(0);
+    await expect(screen(page, routes.dashboard)).toHaveCount(0);
     await swipe(page, { x: 200, y: 200 }, { x: 200, y: 70 }, { hold: 200 });
     await expect(button).toBeInViewport({ ratio: 1 });
     // Still drawn after the scroll has ended, further down its track.

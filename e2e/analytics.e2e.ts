@@ -3,7 +3,8 @@
 // and nothing is sent.
 
 import type { Page } from '@playwright/test';
-import { test, expect, type PluginCall } from './support/fixtures';
+import { waitForLaunchEvent, watchPageErrors } from './support/app';
+import { test, expect, type DeviceDouble, type PluginCall } from './support/fixtures';
 
 const SETUP_METHODS = [
   'initializeFlurryBuilder',
@@ -15,13 +16,12 @@ const SETUP_METHODS = [
   'setVersionName',
 ];
 
-const isLaunchEvent = (call: PluginCall) => call.options.eventId === 'v3-app-launch';
-
-/** Collects errors the page did not catch (thrown or rejected). */
-function watchPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
+/** Opens the app; answers its launch event and the FlurryAnalytics calls up to it, in order. */
+async function launchApp(page: Page, device: DeviceDouble) {
+  await page.goto('/');
+  const launch = await waitForLaunchEvent(device);
+  const calls = device.callsTo('FlurryAnalytics');
+  return { launch, upToLaunch: calls.slice(0, calls.indexOf(launch) + 1) };
 }
 
 /** The launch event's parameters as key → value, split the way the SDK bridge joins them. */
@@ -39,15 +39,7 @@ test.describe('analytics start-up on Android', () => {
     device,
   }) => {
     const errors = watchPageErrors(page);
-    await page.goto('/');
-    const launch = await device.waitForCall(
-      'FlurryAnalytics',
-      'logEventWithParameters',
-      isLaunchEvent,
-    );
-
-    const calls = device.callsTo('FlurryAnalytics');
-    const upToLaunch = calls.slice(0, calls.indexOf(launch) + 1);
+    const { launch, upToLaunch } = await launchApp(page, device);
     expect(upToLaunch.map((c) => c.methodName)).toEqual([
       ...SETUP_METHODS,
       'logEventWithParameters',
@@ -86,7 +78,7 @@ test.describe('analytics start-up on Android', () => {
     const errors = watchPageErrors(page);
     device.answer('FlurryAnalytics', 'logEventWithParameters', () => ({ value: 9 }));
     await page.goto('/');
-    await device.waitForCall('FlurryAnalytics', 'logEventWithParameters', isLaunchEvent);
+    await waitForLaunchEvent(device);
     await expect
       .poll(() => errors)
       .toEqual([expect.stringContaining('Unknown event record status 9')]);
@@ -102,14 +94,8 @@ test.describe('analytics start-up on iOS', () => {
     device,
   }) => {
     const errors = watchPageErrors(page);
-    await page.goto('/');
-    const launch = await device.waitForCall(
-      'FlurryAnalytics',
-      'logEventWithParameters',
-      isLaunchEvent,
-    );
-    const calls = device.callsTo('FlurryAnalytics');
-    expect(calls.slice(0, calls.indexOf(launch) + 1).map((c) => c.methodName)).toEqual([
+    const { upToLaunch } = await launchApp(page, device);
+    expect(upToLaunch.map((c) => c.methodName)).toEqual([
       ...SETUP_METHODS.filter((m) => m !== 'setReportLocation'),
       'logEventWithParameters',
     ]);

@@ -2,40 +2,32 @@
 // gallery tile that navigates through the navigation service, and the link cards that open
 // their store pages through the URL service (the app launcher on Android, a new tab on the web).
 
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, type PluginCall } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import {
+  boxOf,
+  endsWithRoute,
+  navigationEvents,
+  routes,
+  screen,
+  waitForNavigationEvent,
+  watchPageErrors,
+} from './support/app';
+import { test, expect } from './support/fixtures';
 import { swipe, tap } from './support/gestures';
 
-const dashboardRoute = '/dashboard_1619042565_ee11029269';
-const galleryRoute = '/photogallery_1619051548_f5a5663ef9';
 const storePages = /^https:\/\/play\.google\.com\/store\/apps\/(developer|details)\?id=/;
 
 /** The dashboard page on top of the stack. */
-const dashboard = (page: Page) =>
-  page.locator(`.ion-page[data-route="${dashboardRoute}"]:not(.ion-page-hidden)`);
+const dashboard = (page: Page) => screen(page, routes.dashboard);
 const tile = (page: Page, name: string) =>
   dashboard(page).getByRole('button', { name, exact: true });
-
-async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`Not visible: ${locator.toString()}`);
-  return box;
-}
-
-const isNavigationEvent = (call: PluginCall) => call.options.eventId === 'v3-navigation';
-
-function watchPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 test.describe('dashboard layout', () => {
   test('opens with the square gallery tile, then "More Apps" and "Rate US" at half height', async ({
     page,
   }) => {
     await page.goto('/');
-    await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));
+    await expect(page).toHaveURL(endsWithRoute(routes.dashboard));
     await expect(tile(page, 'Rate US')).toBeVisible();
     const names = await dashboard(page)
       .locator('.zw-dash-grid button')
@@ -136,7 +128,7 @@ test.describe('dashboard search', () => {
     await expect(tile(page, 'Rate US')).toBeVisible();
     await field.fill('gallery');
     await tap(row);
-    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+    await expect(page).toHaveURL(endsWithRoute(routes.gallery));
   });
 });
 
@@ -149,12 +141,8 @@ test.describe('dashboard tiles on Android', () => {
   }) => {
     await page.goto('/');
     await tap(tile(page, 'Zarvick Wallpapers'));
-    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
-    const event = await device.waitForCall(
-      'FlurryAnalytics',
-      'logEventWithParameters',
-      isNavigationEvent,
-    );
+    await expect(page).toHaveURL(endsWithRoute(routes.gallery));
+    const event = await waitForNavigationEvent(device);
     expect(event.options).toMatchObject({ keysStr: 'to', valuesStr: 'PhotoGalleryConfig' });
   });
 
@@ -183,10 +171,8 @@ test.describe('dashboard tiles on Android', () => {
       ['canOpenUrl', rate],
       ['openUrl', rate],
     ]);
-    await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));
-    expect(
-      device.callsTo('FlurryAnalytics', 'logEventWithParameters').filter(isNavigationEvent),
-    ).toEqual([]);
+    await expect(page).toHaveURL(endsWithRoute(routes.dashboard));
+    expect(navigationEvents(device)).toEqual([]);
     expect(errors).toEqual([]);
   });
 
@@ -206,7 +192,7 @@ test.describe('dashboard tiles on Android', () => {
         ),
       ]);
     expect(device.callsTo('AppLauncher', 'openUrl')).toEqual([]);
-    await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));
+    await expect(page).toHaveURL(endsWithRoute(routes.dashboard));
   });
 });
 
@@ -220,7 +206,7 @@ test.describe('dashboard link cards in a browser', () => {
     const [tab] = await Promise.all([context.waitForEvent('page'), tap(tile(page, 'More Apps'))]);
     await tab.waitForLoadState();
     expect(tab.url()).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/developer\?id=/);
-    await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));
+    await expect(page).toHaveURL(endsWithRoute(routes.dashboard));
     await tab.close();
   });
 });

@@ -2,17 +2,20 @@
 // entries go through the navigation service, "About" pushes the About screen directly.
 
 import type { Page } from '@playwright/test';
-import { test, expect, type PluginCall } from './support/fixtures';
+import {
+  endsWithRoute,
+  navigationEvents,
+  routes,
+  waitForLaunchEvent,
+  waitForNavigationEvent,
+} from './support/app';
+import { test, expect } from './support/fixtures';
 import { edgeSwipe, tap } from './support/gestures';
 
-const dashboardRoute = '/dashboard_1619042565_ee11029269';
-const galleryRoute = '/photogallery_1619051548_f5a5663ef9';
-
 const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const dashboards = (page: Page) => page.locator(`.ion-page[data-route="${dashboardRoute}"]`);
+const dashboards = (page: Page) => page.locator(`.ion-page[data-route="${routes.dashboard}"]`);
 /** The open drawer (Ionic marks an open menu with `show-menu`). */
 const openDrawer = (page: Page) => page.locator('ion-menu.show-menu');
-const isNavigationEvent = (call: PluginCall) => call.options.eventId === 'v3-navigation';
 
 async function openWithButton(page: Page) {
   await tap(topPage(page).getByRole('button', { name: 'Open menu' }));
@@ -110,14 +113,14 @@ test.describe('drawer', () => {
     await expect.poll(swipeEnabled).toBe(true);
     // The gallery covers the dashboard: a swipe there must not pull the covered drawer out.
     await tap(topPage(page).getByRole('button', { name: 'Zarvick Wallpapers', exact: true }));
-    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+    await expect(page).toHaveURL(endsWithRoute(routes.gallery));
     await expect.poll(swipeEnabled).toBe(false);
     await edgeSwipe(page, 'left');
     await page.waitForTimeout(400);
     await expect(openDrawer(page)).toHaveCount(0);
     // Back on the dashboard, its drawer answers again.
     await page.goBack();
-    await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));
+    await expect(page).toHaveURL(endsWithRoute(routes.dashboard));
     await expect.poll(swipeEnabled).toBe(true);
     await edgeSwipe(page, 'left');
     await expect(openDrawer(page)).toHaveCount(1);
@@ -162,20 +165,14 @@ test.describe('drawer on Android', () => {
     device,
   }) => {
     await page.goto('/');
-    await device.waitForCall(
-      'FlurryAnalytics',
-      'logEventWithParameters',
-      (c) => c.options.eventId === 'v3-app-launch',
-    );
+    await waitForLaunchEvent(device);
     await openWithButton(page);
     await tap(openDrawer(page).getByRole('button', { name: 'About' }));
-    await expect(page).toHaveURL(/\/about$/);
+    await expect(page).toHaveURL(endsWithRoute(routes.about));
     await expect(openDrawer(page)).toHaveCount(0);
     // Give any event a moment to reach the device; none may come.
     await page.waitForTimeout(500);
-    expect(
-      device.callsTo('FlurryAnalytics', 'logEventWithParameters').filter(isNavigationEvent),
-    ).toEqual([]);
+    expect(navigationEvents(device)).toEqual([]);
   });
 
   test('the gallery entry closes the drawer, then opens the gallery with the navigation event', async ({
@@ -185,12 +182,8 @@ test.describe('drawer on Android', () => {
     await page.goto('/');
     await openWithButton(page);
     await tap(openDrawer(page).locator('.zw-drawer-row').nth(1));
-    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
-    const event = await device.waitForCall(
-      'FlurryAnalytics',
-      'logEventWithParameters',
-      isNavigationEvent,
-    );
+    await expect(page).toHaveURL(endsWithRoute(routes.gallery));
+    const event = await waitForNavigationEvent(device);
     expect(event.options).toMatchObject({ keysStr: 'to', valuesStr: 'PhotoGalleryConfig' });
     await expect(openDrawer(page)).toHaveCount(0);
   });

@@ -4,32 +4,26 @@
 // the content, and a system back (or Escape on the web) closes the search before the screen.
 
 import type { Page } from '@playwright/test';
-import { test, expect, type PluginCall } from './support/fixtures';
+import { endsWithRoute, routes, screen, systemBack, waitForNavigationEvent } from './support/app';
+import { test, expect } from './support/fixtures';
 import { tap } from './support/gestures';
 
-const dashboardRoute = '/dashboard_1619042565_ee11029269';
-const galleryRoute = '/photogallery_1619051548_f5a5663ef9';
-
-const screen = (page: Page, route: string) =>
-  page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
-const about = (page: Page) => screen(page, '/about');
+const about = (page: Page) => screen(page, routes.about);
 const searchBox = (page: Page) => about(page).getByRole('searchbox', { name: 'Search' });
 const results = (page: Page) => about(page).getByRole('list', { name: 'Search results' });
 const version = (page: Page) => about(page).getByText('VERSION 2.6.1 / 1.0.6', { exact: true });
 
-const isNavigationEvent = (call: PluginCall) => call.options.eventId === 'v3-navigation';
-
 async function openAbout(page: Page) {
   await page.goto('/');
-  await tap(screen(page, dashboardRoute).getByRole('button', { name: 'About', exact: true }));
+  await tap(screen(page, routes.dashboard).getByRole('button', { name: 'About', exact: true }));
   await expect(version(page)).toBeVisible();
 }
 
 /** Opens the search bar of the screen on top, and follows the bar's width while it grows. */
 async function openSearch(page: Page): Promise<{ left: number; right: number }[]> {
-  return page.evaluate(async () => {
+  return page.evaluate(async (route) => {
     const overlay = document.querySelector<HTMLElement>(
-      '.ion-page[data-route="/about"]:not(.ion-page-hidden) .zw-search-overlay',
+      `.ion-page[data-route="${route}"]:not(.ion-page-hidden) .zw-search-overlay`,
     )!;
     const frames: { left: number; right: number }[] = [];
     window.dispatchEvent(new CustomEvent('zw:open-search'));
@@ -40,12 +34,8 @@ async function openSearch(page: Page): Promise<{ left: number; right: number }[]
       frames.push({ left: box.left, right: box.right });
     }
     return frames;
-  });
+  }, routes.about);
 }
-
-/** Sends the platform's back request (what the Android shell fires for the back key). */
-const systemBack = (page: Page) =>
-  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 test.describe('search in the activity frame on the web', () => {
   test('slides in, shows results or "No matches found", and Escape closes it', async ({ page }) => {
@@ -74,7 +64,7 @@ test.describe('search in the activity frame on the web', () => {
     await expect(searchBox(page)).toHaveCount(0);
     await expect(version(page)).toBeVisible();
     await expect(about(page).getByText('No matches found')).toBeHidden();
-    await expect(page).toHaveURL(/\/about$/);
+    await expect(page).toHaveURL(endsWithRoute(routes.about));
 
     // Opened again, the field starts empty and the content shows.
     await openSearch(page);
@@ -105,14 +95,14 @@ test.describe('search in the activity frame on Android', () => {
     await systemBack(page);
     await expect(searchBox(page)).toHaveCount(0);
     await expect(version(page)).toBeVisible();
-    await expect(page).toHaveURL(/\/about$/);
+    await expect(page).toHaveURL(endsWithRoute(routes.about));
     // As a person would, press back again once the bar has slid away.
     await expect
       .poll(async () => (await about(page).locator('.zw-search-overlay').boundingBox())?.width ?? 0)
       .toBe(0);
 
     await systemBack(page);
-    await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));
+    await expect(page).toHaveURL(endsWithRoute(routes.dashboard));
   });
 
   test('a result row opens its activity through the navigation service', async ({
@@ -123,12 +113,8 @@ test.describe('search in the activity frame on Android', () => {
     await openSearch(page);
     await searchBox(page).pressSequentially('photo');
     await tap(results(page).getByRole('button', { name: 'Zarvick Wallpapers' }));
-    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
-    const event = await device.waitForCall(
-      'FlurryAnalytics',
-      'logEventWithParameters',
-      isNavigationEvent,
-    );
+    await expect(page).toHaveURL(endsWithRoute(routes.gallery));
+    const event = await waitForNavigationEvent(device);
     expect(event.options).toMatchObject({ keysStr: 'to', valuesStr: 'PhotoGalleryConfig' });
   });
 });

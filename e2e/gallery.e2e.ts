@@ -2,10 +2,10 @@
 // thumbnail that cannot be decoded, and opening the viewer from a tile.
 
 import type { Locator, Page } from '@playwright/test';
+import { endsWithRoute, routes, viewerPath } from './support/app';
 import { test, expect } from './support/fixtures';
 import { pullToRefresh, swipe, tap } from './support/gestures';
 
-const galleryRoute = '/photogallery_1619051548_f5a5663ef9';
 const PICTURES = 236;
 /** A tile whose picture is showing (fading in, or done). */
 const SHOWN = /^(shown|settled)$/;
@@ -61,7 +61,7 @@ function scrollState(page: Page) {
 }
 
 async function openGallery(page: Page): Promise<void> {
-  await page.goto(galleryRoute);
+  await page.goto(routes.gallery);
   await expect(tiles(page)).toHaveCount(PICTURES);
 }
 
@@ -100,9 +100,9 @@ test.describe('gallery grid', () => {
     await watchContent(page);
     await page.goto('/');
     await tap(page.getByRole('button', { name: 'Zarvick Wallpapers', exact: true }));
-    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+    await expect(page).toHaveURL(endsWithRoute(routes.gallery));
     await expect(tiles(page)).toHaveCount(PICTURES);
-    const gallery = page.locator(`.ion-page[data-route="${galleryRoute}"]`);
+    const gallery = page.locator(`.ion-page[data-route="${routes.gallery}"]`);
     await expect(gallery.getByText('Zarvick Wallpapers', { exact: true })).toBeVisible();
     await expect(gallery.getByRole('button', { name: /back/i })).toBeVisible();
 
@@ -280,10 +280,6 @@ test.describe('gallery grid', () => {
   test('tapping the 130th tile opens the viewer on "Zarvick (101)", and back returns to the same place', async ({
     page,
   }) => {
-    const navigation: string[] = [];
-    page.on('console', (m) => {
-      if (m.text().includes('v3-navigation')) navigation.push(m.text());
-    });
     await openGallery(page);
     const tile = tiles(page).nth(129);
     await expect(tile).toHaveAccessibleName('Zarvick (101)');
@@ -294,11 +290,11 @@ test.describe('gallery grid', () => {
     expect(before).toBeGreaterThan(0);
 
     await tap(tile);
-    await expect(page).toHaveURL(new RegExp(`${galleryRoute}/picture/129$`));
+    await expect(page).toHaveURL(endsWithRoute(viewerPath(routes.gallery, 129)));
     await expect(page.getByText('Zarvick (101)', { exact: true }).first()).toBeVisible();
 
     await page.goBack();
-    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+    await expect(page).toHaveURL(endsWithRoute(routes.gallery));
     // The grid page was kept alive underneath: same scroll position, same tiles.
     await expect.poll(async () => (await scrollState(page)).top).toBe(before);
     await expect(tile).toBeInViewport();

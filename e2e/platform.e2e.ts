@@ -1,7 +1,7 @@
 // The app finds out which platform it runs on: a plain browser, or a phone's WebView as the
 // device double presents it.
 
-import type { Page } from '@playwright/test';
+import { watchPageErrors } from './support/app';
 import { test, expect } from './support/fixtures';
 
 interface AppWindow {
@@ -13,18 +13,11 @@ interface AppWindow {
   };
 }
 
-/** Errors the page did not catch, to check that start-up ran cleanly. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 test.describe('on the web', () => {
   test.use({ platform: 'web' });
 
   test('runs as a web app with no native bridge', async ({ page, device }) => {
-    const errors = pageErrors(page);
+    const errors = watchPageErrors(page);
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('data-platform', 'web');
     const seen = await page.evaluate(() => {
@@ -56,7 +49,7 @@ for (const platform of ['android', 'ios'] as const) {
       page,
       device,
     }) => {
-      const errors = pageErrors(page);
+      const errors = watchPageErrors(page);
       await page.goto('/');
       const html = page.locator('html');
       await expect(html).toHaveAttribute('data-platform', platform);

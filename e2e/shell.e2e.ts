@@ -1,16 +1,17 @@
 // The shell: the root address opens the start screen in its place, and the app keeps its
 // light look when the system is dark.
 
+import { endsWithRoute, routes } from './support/app';
 import { test, expect } from './support/fixtures';
 
-const startRoute = '/dashboard_1619042565_ee11029269';
+const startRoute = routes.dashboard;
 
 test('the root address shows the start route, and back from it leaves the app', async ({
   page,
 }) => {
   await page.goto('about:blank');
   await page.goto('/');
-  await expect(page).toHaveURL(new RegExp(`${startRoute}$`));
+  await expect(page).toHaveURL(endsWithRoute(startRoute));
   await expect(page).toHaveTitle('Zarvick Wallpapers');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await page.goBack();
@@ -32,5 +33,5 @@ test('an address outside the app offers the way back to the start screen', async
   await page.goto('/no-such-page');
   await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
   await page.getByRole('button', { name: 'Open the start screen' }).click();
-  await expect(page).toHaveURL(new RegExp(`${startRoute}$`));
+  await expect(page).toHaveURL(endsWithRoute(startRoute));
 });

@@ -3,11 +3,12 @@
 // platform, a picture that cannot be decoded, which pictures it loads, and leaving it.
 
 import type { Locator, Page, Request } from '@playwright/test';
+import { assetFolderOf, routes, systemBack, viewerPath } from './support/app';
 import { expect, test } from './support/fixtures';
 import { centerOf, doubleTap, pinch, swipe, tap } from './support/gestures';
 
-const GALLERY = '/photogallery_1619051548_f5a5663ef9';
-const VIEWER_129 = `${GALLERY}/picture/129`;
+const GALLERY = routes.gallery;
+const VIEWER_129 = viewerPath(GALLERY, 129);
 const WIDTH = 412;
 const HEIGHT = 915;
 
@@ -229,9 +230,8 @@ test.describe('picture viewer on the web', () => {
     page,
   }) => {
     // Picture 130 ("Zarvick (100)") answers with bytes that are no picture.
-    await page.route(
-      '**/downloaded_assets/photogallery_1619051548_f5a5663ef9/file_1619051880236.jfif',
-      (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
+    await page.route(`**/${assetFolderOf(GALLERY)}/file_1619051880236.jfif`, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
     );
     await openViewer(page);
     await nextPage(page);
@@ -262,7 +262,7 @@ test.describe('picture viewer on the web', () => {
   });
 
   test('an address naming no picture says so', async ({ page }) => {
-    await page.goto(`${GALLERY}/picture/236`);
+    await page.goto(viewerPath(GALLERY, 236));
     await expect(page.getByRole('heading', { name: 'Picture not found' })).toBeVisible();
     await page.getByRole('button', { name: 'Open the gallery' }).click();
     await expect(page).toHaveURL(GALLERY);
@@ -337,7 +337,7 @@ test.describe('picture viewer on Android', () => {
   test('offers the wallpaper button, and the system back leaves the viewer', async ({ page }) => {
     await openViewer(page);
     await expect(button(page, 'Set as wallpaper')).toBeVisible();
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await systemBack(page);
     await expect(page).toHaveURL(GALLERY);
     await expect(page.locator('.zw-viewer')).toHaveCount(0);
   });

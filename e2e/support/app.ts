@@ -1,0 +1,58 @@
+// The app as the scenarios see it: its routes and analytics event names, taken from the app's
+// own modules rather than copied, the page on top of the navigation stack, and the small checks
+// that many scenarios share.
+//
+//   import { routes, screen, waitForNavigationEvent, watchPageErrors } from './support/app';
+
+import type { Locator, Page } from '@playwright/test';
+import { assetFolderOf, routes } from '../../src/config/routes';
+import { viewerPath } from '../../src/gallery/viewerRoute';
+import { AnalyticsEventNames } from '../../src/telemetry/analyticsEvents';
+import type { DeviceDouble, PluginCall } from './types';
+
+export { assetFolderOf, routes, viewerPath };
+
+/** Matches a page address whose path ends at `route`, for `toHaveURL`. */
+export const endsWithRoute = (route: string): RegExp =>
+  new RegExp(`${route.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
+/** The page of `route` on top of the stack (Ionic hides the pages it covers). */
+export const screen = (page: Page, route: string): Locator =>
+  page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
+
+/** Sends the platform's back request (what the Android shell fires for the back key). */
+export const systemBack = (page: Page): Promise<void> =>
+  page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+
+/** Collects the errors the page did not catch (thrown or rejected), from now on. */
+export function watchPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The box of an element that is drawn; throws when it is not. */
+export async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`Not visible: ${locator.toString()}`);
+  return box;
+}
+
+// Analytics events, as the FlurryAnalytics plugin receives them from the app.
+
+const isEvent = (name: string) => (call: PluginCall) => call.options.eventId === name;
+
+export const isLaunchEvent = isEvent(AnalyticsEventNames.appLaunch);
+export const isNavigationEvent = isEvent(AnalyticsEventNames.navigation);
+
+/** The launch event, logged or still to come. */
+export const waitForLaunchEvent = (device: DeviceDouble): Promise<PluginCall> =>
+  device.waitForCall('FlurryAnalytics', 'logEventWithParameters', isLaunchEvent);
+
+/** The first navigation event, logged or still to come. */
+export const waitForNavigationEvent = (device: DeviceDouble): Promise<PluginCall> =>
+  device.waitForCall('FlurryAnalytics', 'logEventWithParameters', isNavigationEvent);
+
+/** The navigation events logged so far. */
+export const navigationEvents = (device: DeviceDouble): PluginCall[] =>
+  device.callsTo('FlurryAnalytics', 'logEventWithParameters').filter(isNavigationEvent);
