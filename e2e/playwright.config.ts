@@ -36,6 +36,7 @@ const ci = !!process.env.CI;
 
 export default defineConfig({
   testDir: here,
+  // The app's scenarios, and the test bench's own checks in harness/.
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: ci ? 4 : 6,

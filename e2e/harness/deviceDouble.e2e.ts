@@ -1,9 +1,9 @@
 // The device double itself, checked through Capacitor core and the official plugins' own browser
 // bundles (the plugin page), so that the app's scenarios can rely on it.
 
-import { test, expect } from './support/fixtures';
-import { defaultPluginHeaders } from './support/pluginHeaders';
-import { PLUGIN_PAGE_PATH, routePluginPage } from './support/pluginPage';
+import { test, expect } from '../support/fixtures';
+import { defaultPluginHeaders } from '../support/pluginHeaders';
+import { PLUGIN_PAGE_PATH, routePluginPage } from './pluginPage';
 
 type Fn = (...args: unknown[]) => Promise<unknown>;
 

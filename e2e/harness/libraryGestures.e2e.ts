@@ -5,8 +5,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, normalize, sep } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
-import { doubleTapAt, edgeSwipe, pinch, pullToRefresh, swipe } from './support/gestures';
+import { test, expect } from '../support/fixtures';
+import { doubleTapAt, edgeSwipe, pinch, pullToRefresh, swipe } from '../support/gestures';
 
 const require = createRequire(import.meta.url);
 const LIB = '/__lib__/';

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { test, expect } from '@playwright/test';
-import { startStaticServer, type RunningServer } from './serve.mjs';
+import { startStaticServer, type RunningServer } from '../serve.mjs';
+import { routes } from '../support/app';
 
 interface Reply {
   status: number;
@@ -118,7 +119,7 @@ test.describe('static server', () => {
   });
 
   test('answers client-side routes with the app and missing files with 404', async () => {
-    for (const route of ['/about', '/photogallery_1619051548_f5a5663ef9', '/a/b/c']) {
+    for (const route of [routes.about, routes.gallery, '/a/b/c']) {
       const reply = await get(server.url + route);
       expect(reply.status).toBe(200);
       expect(reply.body.toString()).toContain('<title>app</title>');

@@ -1,8 +1,8 @@
 // The touch drivers, checked on a small page that logs what the browser makes of them.
 
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
-import { doubleTap, edgeSwipe, pinch, pullToRefresh, swipe, tap } from './support/gestures';
+import { test, expect } from '../support/fixtures';
+import { doubleTap, edgeSwipe, pinch, pullToRefresh, swipe, tap } from '../support/gestures';
 
 interface Logged {
   type: string;
