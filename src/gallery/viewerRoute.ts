@@ -25,11 +25,3 @@ export function parsePictureIndex(text: string | undefined, count: number): numb
   const index = Number(text);
   return Number.isSafeInteger(index) && index < count ? index : undefined;
 }
-
-/** Splits a viewer path into its gallery route and picture index; undefined for other paths. */
-export function parseViewerPath(path: string): { galleryRoute: string; index: number } | undefined {
-  const match = /^(\/[^/]+(?:\/[^/]+)*)\/picture\/([^/]+)\/?$/.exec(path);
-  if (!match) return undefined;
-  const index = parsePictureIndex(match[2], Number.MAX_SAFE_INTEGER);
-  return index === undefined ? undefined : { galleryRoute: match[1], index };
-}
