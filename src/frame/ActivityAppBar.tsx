@@ -2,6 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { forwardRef, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useServices } from '../services/AppContext';
 import { Icon } from '../lib/Icon';
+import { useBackRequest } from '../lib/ionicPage';
 import type { ActivityConfig, AppBarActionConfig } from '../config/ActivityConfig';
 import { cssColor } from '../config/Color';
 import type { TextStyle } from '../config/TextStyle';
@@ -87,33 +88,6 @@ function BarButton(
       <IonRippleEffect type="unbounded" />
     </button>
   );
-}
-
-/**
- * Registers a system-back handler (Ionic's hardware back event) while `active`. The handler
- * gets the function that passes the request on to the next handler (in the end, the router
- * closing the screen); not calling it consumes the request.
- */
-export function useBackRequest(
-  active: boolean,
-  priority: number,
-  onBack: (passOn: () => void) => void,
-): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  useEffect(() => {
-    if (!active) return;
-    const listener = (event: Event) => {
-      const { detail } = event as CustomEvent<{
-        register(priority: number, handler: (processNextHandler: () => void) => void): void;
-      }>;
-      detail.register(priority, (processNextHandler) => latest.current(processNextHandler));
-    };
-    document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
-  }, [active, priority]);
 }
 
 function OverflowMenu(props: {

@@ -10,6 +10,7 @@ import { measureGrid, tileBounds, type GridGeometry } from './grid/tileGeometry'
 import { registerHeroSource } from './heroRegistry';
 import { StaticContentSource } from './StaticContentSource';
 import { assetUrl } from '../lib/assetUrl';
+import { scrollElementOf } from '../lib/ionicPage';
 import { preloadPictureViewer } from './viewer/PictureViewerPage';
 import { viewerPath } from './viewerRoute';
 
@@ -70,7 +71,7 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
     const measure = (): GridGeometry | undefined => {
       if (atTap.current) return atTap.current.geometry;
       const grid = gridRef.current;
-      const scroller = scrollRef.current?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+      const scroller = scrollElementOf(scrollRef.current);
       const fresh = grid && scroller ? measureGrid(grid, scroller, config.columns) : undefined;
       // A covered page is hidden: keep what was measured while it showed.
       if (fresh) geometry.current = fresh;
@@ -93,7 +94,7 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
       // Where the tiles are now, before the viewer hides this page.
       dropTapGeometry();
       const grid = gridRef.current;
-      const scroller = scrollRef.current?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+      const scroller = scrollElementOf(scrollRef.current);
       const fresh = grid && scroller ? measureGrid(grid, scroller, config.columns) : undefined;
       if (fresh && scroller) {
         geometry.current = fresh;

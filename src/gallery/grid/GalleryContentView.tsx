@@ -7,6 +7,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { scrollElementReady } from '../../lib/ionicPage';
 import { debugLog, developerLog } from '../../lib/log';
 import { useHolderListener, useHolderState } from '../../lib/useHolderState';
 import type { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
@@ -209,7 +210,7 @@ function PullToRefreshGrid({
         void cubit.loadNextPage();
       }
     };
-    void content.getScrollElement().then((element) => {
+    void scrollElementReady(content).then((element) => {
       if (stopped) return;
       scroller = element;
       element.addEventListener('scroll', onScroll, { passive: true });
@@ -246,6 +247,6 @@ function PullToRefreshGrid({
 /** Puts the grid back at offset 0 at once, without a scroll animation. */
 async function jumpToTop(content: HTMLIonContentElement | null): Promise<void> {
   if (!content) return;
-  const scroller = await content.getScrollElement();
+  const scroller = await scrollElementReady(content);
   scroller.scrollTop = 0;
 }

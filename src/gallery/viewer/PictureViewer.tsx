@@ -12,7 +12,12 @@ import type { GalleryPicture } from '../../config/GalleryPicture';
 import { heroSourceFor } from '../heroRegistry';
 import { assetUrl } from '../../lib/assetUrl';
 import { flightBoundsOf } from './heroBounds';
-import { isShownPage, keepPageBelowShown, type KeepEnd } from '../../lib/pageBelow';
+import {
+  isOnShowingPage,
+  keepPageBelowShown,
+  useBackRequest,
+  type KeepEnd,
+} from '../../lib/ionicPage';
 import { scaleLevelsOf, zoomOfScaleState, type ScaleLevels } from './ScaleState';
 import {
   initialViewerState,
@@ -292,8 +297,7 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
     });
 
     pswp.on('keydown', (event) => {
-      const page = pageElement();
-      if (!isShownPage(page) || leavingRef.current) {
+      if (!isOnShowingPage(rootRef.current) || leavingRef.current) {
         event.preventDefault();
         return;
       }
@@ -330,17 +334,12 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
   }, []);
 
   // The system back button goes through the same leaving flight as the top bar's.
-  useEffect(() => {
-    const onBackButton = (event: Event) => {
-      if (!isShownPage(pageElement())) return;
-      const detail = (
-        event as CustomEvent<{ register(priority: number, handler: () => void): void }>
-      ).detail;
-      detail.register(BACK_BUTTON_PRIORITY, () => leaveRef.current());
-    };
-    document.addEventListener('ionBackButton', onBackButton);
-    return () => document.removeEventListener('ionBackButton', onBackButton);
-  }, []);
+  useBackRequest(
+    true,
+    BACK_BUTTON_PRIORITY,
+    () => leaveRef.current(),
+    () => isOnShowingPage(rootRef.current),
+  );
 
   // The standard top bar of the app theme, with the back button and no actions.
   const bar = useMemo(() => {

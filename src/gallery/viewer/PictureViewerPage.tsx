@@ -7,7 +7,7 @@ import type { ActivityEntry } from '../../config/ActivityEntry';
 import { themeCssVariables } from '../../config/themeCss';
 import { heroSourceFor } from '../heroRegistry';
 import { parsePictureIndex } from '../viewerRoute';
-import { keepPageBelowShown } from '../../lib/pageBelow';
+import { keepPageBelowShown } from '../../lib/ionicPage';
 
 // The viewer and its pager library load on first use, so the first screen does not carry them.
 const PictureViewer = preloadableLazy(() => import('./PictureViewer'));

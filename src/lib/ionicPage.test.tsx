@@ -1,0 +1,197 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isOnShowingPage, keepPageBelowShown, scrollElementOf, useBackRequest } from './ionicPage';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const HIDDEN = 'ion-page-hidden';
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function outlet(): { grid: HTMLElement; viewer: HTMLElement } {
+  document.body.innerHTML = `
+    <div class="outlet">
+      <div class="ion-page ${HIDDEN}" id="grid" aria-hidden="true" style="z-index: 101"></div>
+      <div class="ion-page" id="viewer"></div>
+    </div>`;
+  return { grid: document.getElementById('grid')!, viewer: document.getElementById('viewer')! };
+}
+
+describe('keepPageBelowShown', () => {
+  let grid: HTMLElement;
+  let viewer: HTMLElement;
+  beforeEach(() => {
+    ({ grid, viewer } = outlet());
+  });
+
+  it('shows the covered page, keeps it shown when the router hides it, and stacks the page on top above it', async () => {
+    const stop = keepPageBelowShown(viewer);
+    expect(grid.classList.contains(HIDDEN)).toBe(false);
+    expect(viewer.style.zIndex).toBe('102');
+    grid.classList.add(HIDDEN);
+    await settle();
+    expect(grid.classList.contains(HIDDEN)).toBe(false);
+    stop('hide');
+    expect(grid.classList.contains(HIDDEN)).toBe(true);
+    expect(viewer.style.zIndex).toBe('');
+    // Once ended, it no longer interferes with the router.
+    grid.classList.remove(HIDDEN);
+    grid.classList.add(HIDDEN);
+    await settle();
+    expect(grid.classList.contains(HIDDEN)).toBe(true);
+  });
+
+  it('leaves the page below to the router when the page on top leaves', () => {
+    keepPageBelowShown(viewer)('release');
+    expect(grid.classList.contains(HIDDEN)).toBe(false);
+    expect(viewer.style.zIndex).toBe('');
+  });
+
+  it('does not hide a page that the router itself showed', () => {
+    grid.classList.remove(HIDDEN);
+    keepPageBelowShown(viewer)('hide');
+    expect(grid.classList.contains(HIDDEN)).toBe(false);
+  });
+
+  // The router's back transition (the browser went back) starting while the flight still runs:
+  // it shows the page below again and stacks both pages itself.
+  it.each([
+    ['after the change was seen', true],
+    ['before the change was seen', false],
+  ])('lets the router have the page below once it shows it again (%s)', async (_case, settled) => {
+    const stop = keepPageBelowShown(viewer);
+    grid.removeAttribute('aria-hidden');
+    grid.style.zIndex = '99';
+    viewer.style.zIndex = '100';
+    if (settled) await settle();
+    stop('hide');
+    expect(grid.classList.contains(HIDDEN)).toBe(false);
+    expect(grid.dataset.zwKeptShown).toBeUndefined();
+    expect(viewer.style.zIndex).toBe('100');
+    // The router's own hiding at the end of its transition is not undone.
+    grid.classList.add(HIDDEN);
+    await settle();
+    expect(grid.classList.contains(HIDDEN)).toBe(true);
+  });
+
+  it('hands over to the next keeper, which can still hide the page again', () => {
+    keepPageBelowShown(viewer)('handOver');
+    expect(grid.classList.contains(HIDDEN)).toBe(false);
+    keepPageBelowShown(viewer)('hide');
+    expect(grid.classList.contains(HIDDEN)).toBe(true);
+  });
+
+  it('does nothing for the only page of the outlet', () => {
+    grid.remove();
+    expect(() => keepPageBelowShown(viewer)('hide')).not.toThrow();
+    expect(viewer.style.zIndex).toBe('');
+  });
+});
+
+describe('isOnShowingPage', () => {
+  const page = (className: string, hidden = false) =>
+    `<div class="${className}"${hidden ? ' aria-hidden="true"' : ''}><p></p></div>`;
+  const paragraphs = (html: string) => {
+    document.body.innerHTML = html;
+    return [...document.querySelectorAll('p')];
+  };
+
+  it.each<[string, string, boolean[]]>([
+    [
+      'the page on top, over a covered one',
+      page(`ion-page ${HIDDEN}`, true) + page('ion-page'),
+      [false, true],
+    ],
+    // A flight keeps the covered page drawn; it is still marked hidden.
+    ['a covered page kept drawn', page('ion-page', true) + page('ion-page'), [false, true]],
+    // A page transition draws both pages: the one coming in is the last.
+    ['both pages of a transition', page('ion-page') + page('ion-page'), [false, true]],
+    [
+      'a page left hidden after the last one',
+      page('ion-page') + page(`ion-page ${HIDDEN}`, true),
+      [true, false],
+    ],
+    ['content outside any page', page('zw-overlay'), [true]],
+  ])('tells which page shows: %s', (_case, html, showing) => {
+    expect(paragraphs(html).map((p) => isOnShowingPage(p))).toEqual(showing);
+  });
+
+  it('takes a missing element for one not showing', () => {
+    expect(isOnShowingPage(null)).toBe(false);
+  });
+});
+
+describe('scrollElementOf', () => {
+  it('finds the scrolling element in the content once the content has rendered', () => {
+    const content = document.createElement('ion-content');
+    expect(scrollElementOf(content)).toBeUndefined();
+    const scroller = document.createElement('div');
+    scroller.className = 'inner-scroll';
+    content.attachShadow({ mode: 'open' }).append(scroller);
+    expect(scrollElementOf(content)).toBe(scroller);
+    expect(scrollElementOf(null)).toBeUndefined();
+  });
+});
+
+describe('useBackRequest', () => {
+  interface Props {
+    active: boolean;
+    offered?: () => boolean;
+    onBack: (passOn: () => void) => void;
+  }
+  function Handler({ active, offered, onBack }: Props) {
+    useBackRequest(active, 10, onBack, offered);
+    return null;
+  }
+
+  /** Sends one back request; answers the priorities that joined it, and runs the top handler. */
+  const request = (next = vi.fn()) => {
+    const joined: [number, (processNextHandler: () => void) => void][] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (typeof joined)[0][1]) =>
+            joined.push([priority, handler]),
+        },
+      }),
+    );
+    joined.at(-1)?.[1](next);
+    return joined.map(([priority]) => priority);
+  };
+
+  let root: Root;
+  beforeEach(() => {
+    root = createRoot(document.createElement('div'));
+  });
+
+  it('joins each request at its priority while active and shown, and hands on the way further', () => {
+    const passOn = vi.fn();
+    const onBack = vi.fn((next: () => void) => next());
+    let shown = true;
+    act(() => root.render(<Handler active onBack={onBack} offered={() => shown} />));
+    expect(request(passOn)).toEqual([10]);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(passOn).toHaveBeenCalledTimes(1);
+
+    shown = false;
+    expect(request()).toEqual([]);
+    act(() => root.render(<Handler active={false} onBack={onBack} />));
+    expect(request()).toEqual([]);
+    act(() => root.render(<Handler active onBack={onBack} />));
+    expect(request()).toEqual([10]);
+    act(() => root.unmount());
+    expect(request()).toEqual([]);
+    expect(onBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs the handler of the latest render', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    act(() => root.render(<Handler active onBack={first} />));
+    act(() => root.render(<Handler active onBack={second} />));
+    request();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    act(() => root.unmount());
+  });
+});
