@@ -10,6 +10,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { AppConfig } from '../config/AppConfig';
+import { HeroRegistryProvider } from '../gallery/HeroRegistryContext';
 import { PictureViewerPage } from '../gallery/viewer/PictureViewerPage';
 import { viewerRoutePattern } from '../gallery/viewerRoute';
 import { AppProviders } from '../services/AppContext';
@@ -82,30 +83,32 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
   }, [config]);
   return (
     <AppProviders config={config} services={services}>
-      <IonApp>
-        <IonReactRouter>
-          <NavigatorBinder services={services} />
-          <LocationReporter services={services} />
-          <IonRouterOutlet>
-            {[...table].flatMap(([route, element]) => [
-              <Route key={route} path={route} element={element} />,
-              <Route
-                key={instancePattern(route)}
-                path={instancePattern(route)}
-                element={element}
-              />,
-            ])}
-            {[...viewerTable].map(([route, element]) => (
-              <Route
-                key={viewerRoutePattern(route)}
-                path={viewerRoutePattern(route)}
-                element={element}
-              />
-            ))}
-            <Route path="*" element={<UnknownPage startRoute={config.startRoute} />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
-      </IonApp>
+      <HeroRegistryProvider>
+        <IonApp>
+          <IonReactRouter>
+            <NavigatorBinder services={services} />
+            <LocationReporter services={services} />
+            <IonRouterOutlet>
+              {[...table].flatMap(([route, element]) => [
+                <Route key={route} path={route} element={element} />,
+                <Route
+                  key={instancePattern(route)}
+                  path={instancePattern(route)}
+                  element={element}
+                />,
+              ])}
+              {[...viewerTable].map(([route, element]) => (
+                <Route
+                  key={viewerRoutePattern(route)}
+                  path={viewerRoutePattern(route)}
+                  element={element}
+                />
+              ))}
+              <Route path="*" element={<UnknownPage startRoute={config.startRoute} />} />
+            </IonRouterOutlet>
+          </IonReactRouter>
+        </IonApp>
+      </HeroRegistryProvider>
     </AppProviders>
   );
 }

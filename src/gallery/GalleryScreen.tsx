@@ -7,7 +7,7 @@ import { GalleryContentView } from './grid/GalleryContentView';
 import { EndOfListCheck } from './grid/endOfListCheck';
 import { useScreenRebuilds } from './grid/useScreenRebuilds';
 import { measureGrid, tileBounds, type GridGeometry } from './grid/tileGeometry';
-import { registerHeroSource } from './heroRegistry';
+import { useHeroRegistry } from './HeroRegistryContext';
 import { StaticContentSource } from './StaticContentSource';
 import { assetUrl } from '../lib/assetUrl';
 import { scrollElementOf } from '../lib/ionicPage';
@@ -60,6 +60,7 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
   }, []);
 
   // Tells the viewer where the tiles are, for its flight in and back out.
+  const heroes = useHeroRegistry();
   const geometry = useRef<GridGeometry | undefined>(undefined);
   // The grid as it lay when a tile was tapped. It holds until the grid scrolls or the window
   // changes size, so the viewer's questions while it builds its page (and its flight back to
@@ -77,7 +78,7 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
       if (fresh) geometry.current = fresh;
       return geometry.current;
     };
-    return registerHeroSource(config.route, {
+    return heroes.register(config.route, {
       boundsOf: (index) => {
         const known = measure();
         return known ? tileBounds(known, index) : undefined;
@@ -87,7 +88,7 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
         return picture ? assetUrl(picture.thumbnail) : undefined;
       },
     });
-  }, [config]);
+  }, [heroes, config]);
 
   const open = useCallback(
     (index: number) => {

@@ -1,4 +1,4 @@
-import type { HeroBounds } from '../heroRegistry';
+import type { HeroBounds } from '../HeroRegistry';
 
 /**
  * Where the grid lay on screen when it was last measured: enough to tell where any tile

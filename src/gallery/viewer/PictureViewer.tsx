@@ -9,7 +9,7 @@ import { ActivityAppBar } from '../../frame/ActivityAppBar';
 import { appBarElevationOf, appBarTitleStyleOf, type ActionLayout } from '../../frame/appBarRules';
 import { BannerArea } from '../../ads/BannerArea';
 import type { GalleryPicture } from '../../config/GalleryPicture';
-import { heroSourceFor } from '../heroRegistry';
+import { useHeroRegistry } from '../HeroRegistryContext';
 import { assetUrl } from '../../lib/assetUrl';
 import { flightBoundsOf } from './heroBounds';
 import {
@@ -73,6 +73,7 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
   const services = useServices();
   const appConfig = useAppConfig();
   const ionRouter = useIonRouter();
+  const heroes = useHeroRegistry();
   const galleryRoute = config.route;
 
   const [state, setState] = useState<ViewerState>(() => initialViewerState(index));
@@ -116,7 +117,7 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
   // While the picture flies in from its tile, the grid stays drawn behind it.
   const stopKeepingBelow = useRef<((end: KeepEnd) => void) | undefined>(undefined);
   useLayoutEffect(() => {
-    if (heroSourceFor(galleryRoute)?.boundsOf(index)) {
+    if (heroes.sourceFor(galleryRoute)?.boundsOf(index)) {
       stopKeepingBelow.current = keepPageBelowShown(pageElement());
     }
     return () => {
@@ -179,13 +180,13 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return undefined;
-    const hero = heroSourceFor(galleryRoute);
+    const hero = heroes.sourceFor(galleryRoute);
     const origin = () => {
       const rect = host.getBoundingClientRect();
       return { x: rect.left, y: rect.top };
     };
     const boundsOf = (i: number): ThumbBounds | undefined => {
-      const tile = heroSourceFor(galleryRoute)?.boundsOf(i);
+      const tile = heroes.sourceFor(galleryRoute)?.boundsOf(i);
       const picture = pictures[i];
       return tile && picture ? flightBoundsOf(tile, picture, origin()) : undefined;
     };

@@ -5,7 +5,7 @@ import { useAppConfig } from '../../services/AppContext';
 import { preloadableLazy } from '../../lib/preloadableLazy';
 import type { ActivityEntry } from '../../config/ActivityEntry';
 import { themeCssVariables } from '../../config/themeCss';
-import { heroSourceFor } from '../heroRegistry';
+import { useHeroRegistry } from '../HeroRegistryContext';
 import { parsePictureIndex } from '../viewerRoute';
 import { keepPageBelowShown } from '../../lib/ionicPage';
 
@@ -22,12 +22,13 @@ export function preloadPictureViewer(): void {
  * picture is about to fly out of it. The viewer takes over as it mounts.
  */
 function LoadingOverGrid({ galleryRoute, index }: { galleryRoute: string; index: number }) {
+  const heroes = useHeroRegistry();
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (!heroSourceFor(galleryRoute)?.boundsOf(index)) return undefined;
+    if (!heroes.sourceFor(galleryRoute)?.boundsOf(index)) return undefined;
     const stop = keepPageBelowShown(ref.current?.closest('.ion-page'));
     return () => stop('handOver');
-  }, [galleryRoute, index]);
+  }, [heroes, galleryRoute, index]);
   return <div ref={ref} hidden />;
 }
 

@@ -1,4 +1,4 @@
-import type { HeroBounds } from '../heroRegistry';
+import type { HeroBounds } from '../HeroRegistry';
 import type { Size } from './ScaleState';
 
 /** Where a flight starts or ends, in the form the picture pager takes (its `Bounds`). */

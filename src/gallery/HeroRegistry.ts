@@ -3,9 +3,10 @@
  *
  * The grid tells the viewer where its tiles are, so that a picture can fly from its tile into
  * the viewer's page when the viewer opens, and back to the tile of the picture then shown
- * when the viewer closes. One source per gallery route:
+ * when the viewer closes. The app holds one registry (see `HeroRegistryContext.tsx`), with one
+ * source per gallery route:
  *
- *   const unregister = registerHeroSource(galleryRoute, {
+ *   const unregister = registry.register(galleryRoute, {
  *     boundsOf: (index) => rectOfTile(index),       // viewport CSS pixels, or undefined
  *     thumbnailOf: (index) => thumbnailUrl(index),  // optional
  *   });
@@ -45,20 +46,23 @@ export interface HeroSource {
   thumbnailOf?(index: number): string | undefined;
 }
 
-const sources = new Map<string, HeroSource>();
+/** The hero sources of the galleries, by gallery route. */
+export class HeroRegistry {
+  private readonly sources = new Map<string, HeroSource>();
 
-/**
- * Registers the hero source of the gallery at `route`, replacing an earlier one. The returned
- * function removes it again (and does nothing once another source has taken its place).
- */
-export function registerHeroSource(route: string, source: HeroSource): () => void {
-  sources.set(route, source);
-  return () => {
-    if (sources.get(route) === source) sources.delete(route);
-  };
-}
+  /**
+   * Registers the hero source of the gallery at `route`, replacing an earlier one. The returned
+   * function removes it again (and does nothing once another source has taken its place).
+   */
+  register(route: string, source: HeroSource): () => void {
+    this.sources.set(route, source);
+    return () => {
+      if (this.sources.get(route) === source) this.sources.delete(route);
+    };
+  }
 
-/** The hero source of the gallery at `route`, if its grid has registered one. */
-export function heroSourceFor(route: string): HeroSource | undefined {
-  return sources.get(route);
+  /** The hero source of the gallery at `route`, if its grid has registered one. */
+  sourceFor(route: string): HeroSource | undefined {
+    return this.sources.get(route);
+  }
 }
