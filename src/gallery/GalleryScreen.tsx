@@ -5,12 +5,11 @@ import { ActivityFrame } from '../frame/ActivityFrame';
 import { GalleryCubit } from './GalleryCubit';
 import { GalleryContentView } from './grid/GalleryContentView';
 import { EndOfListCheck } from './grid/endOfListCheck';
+import { useGridGeometry } from './grid/useGridGeometry';
 import { useScreenRebuilds } from './grid/useScreenRebuilds';
-import { measureGrid, tileBounds, type GridGeometry } from './grid/tileGeometry';
 import { useHeroRegistry } from './HeroRegistryContext';
 import { StaticContentSource } from './StaticContentSource';
 import { assetUrl } from '../lib/assetUrl';
-import { scrollElementOf } from '../lib/ionicPage';
 import { preloadPictureViewer } from './viewer/PictureViewerPage';
 import { viewerPath } from './viewerRoute';
 
@@ -60,60 +59,29 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
   }, []);
 
   // Tells the viewer where the tiles are, for its flight in and back out.
+  const tiles = useGridGeometry(scrollRef, gridRef, config.columns);
   const heroes = useHeroRegistry();
-  const geometry = useRef<GridGeometry | undefined>(undefined);
-  // The grid as it lay when a tile was tapped. It holds until the grid scrolls or the window
-  // changes size, so the viewer's questions while it builds its page (and its flight back to
-  // a tile) are answered without measuring the document again while its page is half built.
-  const atTap = useRef<{ geometry: GridGeometry; drop: () => void } | undefined>(undefined);
-  const dropTapGeometry = useCallback(() => atTap.current?.drop(), []);
-  useEffect(() => dropTapGeometry, [dropTapGeometry]);
-  useEffect(() => {
-    const measure = (): GridGeometry | undefined => {
-      if (atTap.current) return atTap.current.geometry;
-      const grid = gridRef.current;
-      const scroller = scrollElementOf(scrollRef.current);
-      const fresh = grid && scroller ? measureGrid(grid, scroller, config.columns) : undefined;
-      // A covered page is hidden: keep what was measured while it showed.
-      if (fresh) geometry.current = fresh;
-      return geometry.current;
-    };
-    return heroes.register(config.route, {
-      boundsOf: (index) => {
-        const known = measure();
-        return known ? tileBounds(known, index) : undefined;
-      },
-      thumbnailOf: (index) => {
-        const picture = config.content.pictures[index];
-        return picture ? assetUrl(picture.thumbnail) : undefined;
-      },
-    });
-  }, [heroes, config]);
+  useEffect(
+    () =>
+      heroes.register(config.route, {
+        boundsOf: (index) => tiles.boundsOf(index),
+        thumbnailOf: (index) => {
+          const picture = config.content.pictures[index];
+          return picture ? assetUrl(picture.thumbnail) : undefined;
+        },
+      }),
+    [heroes, config, tiles],
+  );
 
   const open = useCallback(
     (index: number) => {
       // Where the tiles are now, before the viewer hides this page.
-      dropTapGeometry();
-      const grid = gridRef.current;
-      const scroller = scrollElementOf(scrollRef.current);
-      const fresh = grid && scroller ? measureGrid(grid, scroller, config.columns) : undefined;
-      if (fresh && scroller) {
-        geometry.current = fresh;
-        const drop = () => {
-          if (atTap.current?.drop !== drop) return;
-          atTap.current = undefined;
-          scroller.removeEventListener('scroll', drop);
-          window.removeEventListener('resize', drop);
-        };
-        atTap.current = { geometry: fresh, drop };
-        scroller.addEventListener('scroll', drop, { passive: true });
-        window.addEventListener('resize', drop);
-      }
+      tiles.holdTapGeometry();
       void services.navigation.runNavigation(config, () =>
         services.navigator.push(viewerPath(config.route, index), { animation: 'none' }),
       );
     },
-    [config, services, dropTapGeometry],
+    [config, services, tiles],
   );
 
   return (
