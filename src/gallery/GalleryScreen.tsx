@@ -31,23 +31,23 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
   // Start: the scroll controller, the end-of-list check, the source and the holder, in order.
   const scrollRef = useRef<HTMLIonContentElement | null>(null);
   const gridRef = useRef<HTMLDivElement | null>(null);
-  const [{ endOfList, cubit }] = useState(() => {
+  const [{ endOfList, holder }] = useState(() => {
     const check = new EndOfListCheck();
     const source = new StaticContentSource(config.content);
     return {
       endOfList: check,
-      cubit: new GalleryCubit(source, services.network, {
+      holder: new GalleryCubit(source, services.network, {
         reportUncaught: services.reportUncaught,
       }),
     };
   });
 
-  useScreenRebuilds(() => void cubit.load());
+  useScreenRebuilds(() => void holder.load());
   useEffect(
     () => () => {
-      void cubit.close();
+      void holder.close();
     },
-    [cubit],
+    [holder],
   );
 
   // The viewer's code arrives once the grid is up (its first screen of thumbnails showing), or
@@ -88,7 +88,7 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
     <ActivityFrame config={config}>
       <div className="zw-gallery-area" onPointerDownCapture={preloadPictureViewer}>
         <GalleryContentView
-          cubit={cubit}
+          holder={holder}
           config={config}
           scrollRef={scrollRef}
           gridRef={gridRef}

@@ -62,11 +62,14 @@ afterEach(() => {
 
 function mount(pictures: GalleryPicture[], onOpen = vi.fn(), onFirstScreenShown = vi.fn()) {
   const config = galleryConfig(pictures);
-  const cubit = new GalleryCubit(new StaticContentSource(config.content), new FakeNetworkService());
+  const holder = new GalleryCubit(
+    new StaticContentSource(config.content),
+    new FakeNetworkService(),
+  );
   act(() =>
     root.render(
       <GalleryContentView
-        cubit={cubit}
+        holder={holder}
         config={config}
         scrollRef={createRef()}
         endOfList={new EndOfListCheck()}
@@ -75,7 +78,7 @@ function mount(pictures: GalleryPicture[], onOpen = vi.fn(), onFirstScreenShown 
       />,
     ),
   );
-  return { cubit, onOpen, onFirstScreenShown };
+  return { holder, onOpen, onFirstScreenShown };
 }
 
 const text = () => container.textContent ?? '';
@@ -86,24 +89,24 @@ const buttonNamed = (name: string) =>
 
 describe('GalleryContentView', () => {
   it('shows the loading ring until the first load has delivered', async () => {
-    const { cubit } = mount([picture(1)]);
+    const { holder } = mount([picture(1)]);
     expect(container.querySelector('[aria-label="Loading pictures"]')).not.toBeNull();
-    void cubit.load();
+    void holder.load();
     await settle();
     expect(container.querySelector('[aria-label="Loading pictures"]')).toBeNull();
   });
 
   it('shows "No pictures found" for an empty list, and "Try again" loads again into the same panel', async () => {
-    const { cubit } = mount([]);
-    void cubit.load();
+    const { holder } = mount([]);
+    void holder.load();
     await settle();
     expect(text()).toContain('No pictures found');
     expect(text()).toContain('No pictures have been added yet. Please, contact the developer.');
     expect(container.querySelector('[role="alert"]')).not.toBeNull();
 
     const seen: GalleryState['kind'][] = [];
-    cubit.listen((state) => seen.push(state.kind));
-    const load = vi.spyOn(cubit, 'load');
+    holder.listen((state) => seen.push(state.kind));
+    const load = vi.spyOn(holder, 'load');
     const retry = buttonNamed('Try again');
     expect(retry).toBeDefined();
     act(() => retry!.click());
@@ -114,12 +117,12 @@ describe('GalleryContentView', () => {
   });
 
   it('keeps the line break of a message as a line break', async () => {
-    const { cubit } = mount([]);
+    const { holder } = mount([]);
     // A network failure's message has a line break between its second and third sentence.
     vi.spyOn(StaticContentSource.prototype, 'fetch').mockRejectedValue(
       new (await import('../../platform/NetworkFailure')).SocketFailure(),
     );
-    void cubit.load();
+    void holder.load();
     await settle();
     const message = container.querySelector('.zw-alert-panel__message') as HTMLElement;
     expect(message.textContent).toBe(
@@ -130,8 +133,8 @@ describe('GalleryContentView', () => {
   it('builds one tile per picture in list order, named by title, with the index as hero tag', async () => {
     // Two pictures with the same title stay two tiles.
     const pictures = [picture(1), picture(228), picture(1, 'png')];
-    const { cubit, onOpen } = mount(pictures);
-    void cubit.load();
+    const { holder, onOpen } = mount(pictures);
+    void holder.load();
     await settle();
     const tiles = [...container.querySelectorAll<HTMLButtonElement>('button.zw-tile')];
     expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual([
@@ -151,8 +154,8 @@ describe('GalleryContentView', () => {
 
   it('builds the first two screens of tiles first and the rest once the first screen shows', async () => {
     const pictures = Array.from({ length: 60 }, (_, i) => picture(i + 1));
-    const { cubit, onFirstScreenShown } = mount(pictures);
-    void cubit.load();
+    const { holder, onFirstScreenShown } = mount(pictures);
+    void holder.load();
     await settle();
     const images = () => [...container.querySelectorAll<HTMLImageElement>('button.zw-tile img')];
     expect(images()).toHaveLength(42);
@@ -184,8 +187,8 @@ describe('GalleryContentView', () => {
   });
 
   it('shows the error icon in a tile whose picture cannot be decoded, and only there', async () => {
-    const { cubit } = mount([picture(1), picture(2)]);
-    void cubit.load();
+    const { holder } = mount([picture(1), picture(2)]);
+    void holder.load();
     await settle();
     const [first, second] = container.querySelectorAll('button.zw-tile');
     act(() => {
@@ -198,35 +201,35 @@ describe('GalleryContentView', () => {
   });
 
   it('jumps the grid to the top when a refresh starts', async () => {
-    const { cubit } = mount([picture(1), picture(2)]);
-    void cubit.load();
+    const { holder } = mount([picture(1), picture(2)]);
+    void holder.load();
     await settle();
     const content = container.querySelector('ion-content') as HTMLIonContentElement;
     const scroller = await content.getScrollElement();
     scroller.scrollTop = 480;
     expect(scroller.scrollTop).toBe(480);
-    await act(() => cubit.refresh());
+    await act(() => holder.refresh());
     await settle();
     expect(scroller.scrollTop).toBe(0);
   });
 
   it('keeps the grid on a failed refresh', async () => {
-    const { cubit } = mount([picture(1), picture(2)]);
-    void cubit.load();
+    const { holder } = mount([picture(1), picture(2)]);
+    void holder.load();
     await settle();
     vi.spyOn(StaticContentSource.prototype, 'fetch').mockRejectedValue(new Error('broken'));
     vi.spyOn(log, 'debugLog').mockImplementation(() => undefined);
-    await act(() => cubit.refresh());
+    await act(() => holder.refresh());
     await settle();
-    expect(cubit.state.kind).toBe('refreshFailed');
+    expect(holder.state.kind).toBe('refreshFailed');
     expect(container.querySelectorAll('button.zw-tile')).toHaveLength(2);
   });
 
   it('writes to the debug log and shows "Critical error" for a state it does not know', async () => {
     const debug = vi.spyOn(log, 'debugLog').mockImplementation(() => undefined);
-    const { cubit } = mount([picture(1)]);
+    const { holder } = mount([picture(1)]);
     // A state kind from a newer holder than this screen knows.
-    (cubit as unknown as { emit(state: unknown): void }).emit({
+    (holder as unknown as { emit(state: unknown): void }).emit({
       kind: 'paging',
       equals: () => false,
     });

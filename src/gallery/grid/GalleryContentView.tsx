@@ -23,7 +23,7 @@ import './gallery-grid.css';
 export const CONNECTION_RESTORED_DURATION_MS = 20_000;
 
 export interface GalleryContentViewProps {
-  readonly cubit: GalleryCubit;
+  readonly holder: GalleryCubit;
   readonly config: PhotoGalleryConfig;
   /** The grid's scroll container, for the screen's scroll position and jumps. */
   readonly scrollRef: RefObject<HTMLIonContentElement | null>;
@@ -42,7 +42,7 @@ export interface GalleryContentViewProps {
  * a refresh when the network comes back.
  */
 export function GalleryContentView({
-  cubit,
+  holder,
   config,
   scrollRef,
   gridRef,
@@ -50,10 +50,10 @@ export function GalleryContentView({
   onOpen,
   onFirstScreenShown,
 }: GalleryContentViewProps) {
-  const state = useHolderState(cubit);
+  const state = useHolderState(holder);
   const [presentToast, dismissToast] = useIonToast();
 
-  useHolderListener(cubit, (next: GalleryState) => {
+  useHolderListener(holder, (next: GalleryState) => {
     switch (next.kind) {
       case 'refreshing':
         void jumpToTop(scrollRef.current);
@@ -64,7 +64,7 @@ export function GalleryContentView({
           duration: CONNECTION_RESTORED_DURATION_MS,
           position: 'bottom',
           swipeGesture: 'vertical',
-          buttons: [{ text: 'REFRESH', handler: () => void cubit.refresh() }],
+          buttons: [{ text: 'REFRESH', handler: () => void holder.refresh() }],
         });
         break;
       default:
@@ -94,7 +94,7 @@ export function GalleryContentView({
     case 'connectionRestored':
       return (
         <PullToRefreshGrid
-          cubit={cubit}
+          holder={holder}
           config={config}
           state={state}
           scrollRef={scrollRef}
@@ -109,7 +109,7 @@ export function GalleryContentView({
         <MessagePanel
           title={state.title}
           message={state.message}
-          onTryAgain={() => void cubit.load()}
+          onTryAgain={() => void holder.load()}
         />
       );
     default:
@@ -138,7 +138,7 @@ export const REST_OF_GRID_DELAY_MS = 1500;
  * `REST_OF_GRID_DELAY_MS` has passed, whichever comes first.
  */
 function PullToRefreshGrid({
-  cubit,
+  holder,
   config,
   state,
   scrollRef,
@@ -207,7 +207,7 @@ function PullToRefreshGrid({
       // The end of a grid still being built is not the end of the list.
       if (endOfList.onScroll(metrics) && allBuilt.current) {
         developerLog('onPaginationTriggered');
-        void cubit.loadNextPage();
+        void holder.loadNextPage();
       }
     };
     void scrollElementReady(content).then((element) => {
@@ -220,10 +220,10 @@ function PullToRefreshGrid({
       scroller?.removeEventListener('scroll', onScroll);
       endOfList.reset();
     };
-  }, [cubit, endOfList, buildRest]);
+  }, [holder, endOfList, buildRest]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void cubit.refresh().finally(() => event.detail.complete());
+    void holder.refresh().finally(() => event.detail.complete());
   };
 
   return (
