@@ -1,0 +1,259 @@
+import PhotoSwipe, { type SlideData } from 'photoswipe';
+import 'photoswipe/style.css';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { GalleryPicture } from '../../config/GalleryPicture';
+import { assetUrl } from '../../lib/assetUrl';
+import type { HeroSource } from '../HeroRegistry';
+import { flightBoundsOf } from './heroBounds';
+import { scaleLevelsOf, zoomOfScaleState, type ScaleLevels, type ScaleState } from './ScaleState';
+import type { ViewerEvent } from './ViewerState';
+
+type Slide = NonNullable<PhotoSwipe['currSlide']>;
+type ThumbBounds = NonNullable<PhotoSwipe['_initialThumbBounds']>;
+
+/** What the pager tells the viewer, and asks it. Read as they are when the pager calls. */
+export interface PagerListener {
+  /** A tap, double tap, pinch or page change for the viewer's state. */
+  onEvent(event: ViewerEvent): void;
+  /**
+   * A key pressed while the pager is up. Answers true when the viewer has taken the key, so
+   * that the pager does nothing more with it; otherwise the pager handles it (arrow keys page).
+   */
+  onKey(key: string): boolean;
+  /** The opening flight (or fade) has started. */
+  onOpeningStart(): void;
+  /** The opening flight has ended. */
+  onOpeningEnd(): void;
+}
+
+export interface PagerOptions {
+  /** The element the pager is drawn into; its size is the pager's viewport. */
+  readonly host: RefObject<HTMLElement | null>;
+  /** The gallery's pictures, one per page. */
+  readonly pictures: readonly GalleryPicture[];
+  /** The page shown first. */
+  readonly index: number;
+  /** The gallery's hero source, as registered when asked: flights start and end at its tiles. */
+  readonly heroSource: () => HeroSource | undefined;
+  /** The scale the viewer's state holds now: pages coming into place take it. */
+  readonly scale: () => ScaleState;
+  readonly listener: PagerListener;
+}
+
+/** The pager as the viewer drives it. */
+export interface Pager {
+  /**
+   * Puts the pages at `scale`: the current one moves there with the zoom animation when
+   * `moveCurrent` (a pinch has already put it where the fingers left it), and the neighbours
+   * wait at the scale the shared state gives a page.
+   */
+  showScale(scale: ScaleState, moveCurrent: boolean): void;
+  /** Whether the pager is up and can still fly its picture back. */
+  canClose(): boolean;
+  /**
+   * Flies the current picture back to its tile (or fades it), or ends the pager at once during
+   * its opening flight, which would ignore a close. `onGone` runs once the pager is gone.
+   */
+  close(onGone: () => void): void;
+}
+
+function levelsOfSlide(slide: Slide): ScaleLevels | undefined {
+  return scaleLevelsOf(
+    { width: slide.panAreaSize.x, height: slide.panAreaSize.y },
+    { width: slide.width, height: slide.height },
+  );
+}
+
+/** Puts a slide at `zoom`, centred, rendered at that size (no animation). */
+function poseSlide(slide: Slide, zoom: number): void {
+  slide.setZoomLevel(zoom);
+  slide.pan.x = slide.bounds.center.x;
+  slide.pan.y = slide.bounds.center.y;
+  slide._setResolution(zoom);
+}
+
+/** A zoom level picked from the scale levels of a slide, or the pager's own one without them. */
+function zoomOf(
+  pick: (levels: ScaleLevels) => number,
+  fallback: number,
+  panArea: { x: number; y: number } | null,
+  element: { x: number; y: number } | null,
+): number {
+  const levels =
+    panArea && element
+      ? scaleLevelsOf(
+          { width: panArea.x, height: panArea.y },
+          { width: element.x, height: element.y },
+        )
+      : undefined;
+  return levels ? pick(levels) : fallback;
+}
+
+/**
+ * The swipe pager of the picture viewer (PhotoSwipe): one page per picture, zoomable, opened
+ * with a flight from the picture's grid tile. It is created once, inside `host`, for the life
+ * of the component, and draws no controls of its own: taps, keys and gestures go to the
+ * viewer through `listener`.
+ */
+export function usePhotoSwipePager(options: PagerOptions): Pager {
+  const pswpRef = useRef<PhotoSwipe | undefined>(undefined);
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  useEffect(() => {
+    const { host: hostRef, pictures, index, heroSource } = latest.current;
+    const listener = () => latest.current.listener;
+    const host = hostRef.current;
+    if (!host) return undefined;
+    const hero = heroSource();
+    const origin = () => {
+      const rect = host.getBoundingClientRect();
+      return { x: rect.left, y: rect.top };
+    };
+    const boundsOf = (i: number): ThumbBounds | undefined => {
+      const tile = latest.current.heroSource()?.boundsOf(i);
+      const picture = pictures[i];
+      return tile && picture ? flightBoundsOf(tile, picture, origin()) : undefined;
+    };
+    const flightStart = boundsOf(index);
+    const thumbnail = hero?.thumbnailOf?.(index) ?? assetUrl(pictures[index].thumbnail);
+
+    const dataSource: SlideData[] = pictures.map((picture, i) => ({
+      src: assetUrl(picture.image),
+      width: picture.width,
+      height: picture.height,
+      alt: picture.title,
+      // The flight starts from the thumbnail the tile already shows.
+      ...(i === index && flightStart ? { msrc: thumbnail } : {}),
+    }));
+
+    const pswp = new PhotoSwipe({
+      dataSource,
+      index,
+      appendToEl: host,
+      getViewportSizeFn: () => ({ x: host.clientWidth, y: host.clientHeight }),
+      // Pages 1.1 screens apart: a tenth of the screen between neighbours during a swipe.
+      spacing: 0.1,
+      loop: false,
+      bgOpacity: 1,
+      // Smallest and first scale "contained" × 1, double tap "covered", largest "covered" × 2.
+      initialZoomLevel: (z) => zoomOf((l) => l.contained, z.fit, z.panAreaSize, z.elementSize),
+      secondaryZoomLevel: (z) => zoomOf((l) => l.covered, z.fill, z.panAreaSize, z.elementSize),
+      maxZoomLevel: (z) => zoomOf((l) => l.covered * 2, z.fill * 2, z.panAreaSize, z.elementSize),
+      preload: [1, 1],
+      showHideAnimationType: 'zoom',
+      errorMsg: 'The image cannot be loaded',
+      // The viewer draws its own controls and decides what taps, keys and gestures do.
+      arrowPrev: false,
+      arrowNext: false,
+      zoom: false,
+      close: false,
+      counter: false,
+      closeOnVerticalDrag: false,
+      pinchToClose: false,
+      escKey: false,
+      arrowKeys: true,
+      trapFocus: false,
+      returnFocus: false,
+      clickToCloseNonZoomable: false,
+      imageClickAction: () => listener().onEvent({ type: 'tap' }),
+      bgClickAction: () => listener().onEvent({ type: 'tap' }),
+      tapAction: () => listener().onEvent({ type: 'tap' }),
+      doubleTapAction: () => listener().onEvent({ type: 'doubleTap' }),
+    });
+    pswpRef.current = pswp;
+
+    pswp.addFilter('thumbBounds', (_found, _data, i) => boundsOf(i) as ThumbBounds);
+
+    // The thumbnail is the middle square of its picture: give the flying placeholder the
+    // picture's shape, and the thumbnail sits in its middle (`object-fit: contain`).
+    pswp.on('afterSetContent', ({ slide }) => {
+      const placeholder = slide.getPlaceholderElement();
+      if (placeholder instanceof HTMLImageElement && slide.width > 0 && slide.height > 0) {
+        placeholder.style.aspectRatio = `${slide.width} / ${slide.height}`;
+      }
+    });
+
+    // A page coming into place takes the shared scale: covering pages wait covered.
+    pswp.on('initialZoomPan', ({ slide }) => {
+      if (latest.current.scale() !== 'covering') return;
+      const levels = levelsOfSlide(slide);
+      if (levels) poseSlide(slide, levels.covered);
+    });
+
+    pswp.on('change', () => listener().onEvent({ type: 'pageChanged', index: pswp.currIndex }));
+
+    // Pinches: below the first scale is "zoomed out" while the fingers are down; where the
+    // picture settles when they lift decides the state after.
+    let pinching = false;
+    pswp.on('zoomPanUpdate', ({ slide }) => {
+      if (!pswp.gestures.isZooming || slide !== pswp.currSlide) return;
+      const levels = levelsOfSlide(slide);
+      if (!levels) return;
+      pinching = true;
+      listener().onEvent({ type: 'pinch', zoom: slide.currZoomLevel, levels });
+    });
+    pswp.on('pointerUp', () => {
+      queueMicrotask(() => {
+        const slide = pswp.currSlide;
+        if (!pinching || pswp.gestures.isZooming || !slide) return;
+        pinching = false;
+        const levels = levelsOfSlide(slide);
+        if (!levels) return;
+        const { initial, max } = slide.zoomLevels;
+        const settled = Math.min(Math.max(slide.currZoomLevel, initial), max);
+        listener().onEvent({ type: 'pinchEnd', zoom: settled, levels });
+      });
+    });
+
+    pswp.on('keydown', (event) => {
+      if (listener().onKey(event.originalEvent.key)) event.preventDefault();
+    });
+
+    pswp.on('openingAnimationStart', () => listener().onOpeningStart());
+    pswp.on('openingAnimationEnd', () => listener().onOpeningEnd());
+
+    // The pager is part of this page, not a dialog over it.
+    pswp.on('firstUpdate', () => pswp.element?.removeAttribute('role'));
+
+    pswp.init();
+    return () => {
+      pswpRef.current = undefined;
+      if (!pswp.isDestroying) pswp.destroy();
+    };
+  }, []);
+
+  const [pager] = useState<Pager>(() => ({
+    showScale(scale, moveCurrent) {
+      const pswp = pswpRef.current;
+      if (!pswp) return;
+      const current = pswp.currSlide;
+      if (current && moveCurrent) {
+        const levels = levelsOfSlide(current);
+        const zoom = levels && zoomOfScaleState(scale, levels);
+        if (zoom !== undefined) current.zoomTo(zoom, undefined, pswp.options.zoomAnimationDuration);
+      }
+      for (const holder of pswp.mainScroll.itemHolders) {
+        const slide = holder.slide;
+        if (!slide || slide === current) continue;
+        slide.zoomAndPanToInitial();
+        if (scale !== 'covering') slide._setResolution(0);
+        slide.applyCurrentZoomPan();
+      }
+    },
+    canClose() {
+      const pswp = pswpRef.current;
+      return !!pswp && !pswp.isDestroying;
+    },
+    close(onGone) {
+      const pswp = pswpRef.current;
+      if (!pswp || pswp.isDestroying) return;
+      pswp.on('destroy', onGone);
+      if (pswp.opener.isOpening) pswp.destroy();
+      else pswp.close();
+    },
+  }));
+  return pager;
+}
