@@ -163,12 +163,14 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
     leaveRef.current = leave;
   }, [leave]);
 
-  // The system back button goes through the same leaving flight as the top bar's.
+  // The system back button goes through the same leaving flight as the top bar's. While the
+  // viewer is leaving, its page may already sit under the incoming grid; it still takes the
+  // presses then, so one back never leaves two pages.
   useBackRequest(
     true,
     BACK_BUTTON_PRIORITY,
     () => leaveRef.current(),
-    () => isOnShowingPage(rootRef.current),
+    () => stateRef.current.phase === 'leaving' || isOnShowingPage(rootRef.current),
   );
 
   // The standard top bar of the app theme, with the back button and no actions.
