@@ -6,6 +6,10 @@ import type { Page } from '@playwright/test';
 import { waitForLaunchEvent, watchPageErrors } from './support/app';
 import { test, expect, type DeviceDouble, type PluginCall } from './support/fixtures';
 
+/**
+ * The order the app must set the SDK up in, written out here rather than taken from the
+ * double's list of the plugin's methods, whose order means nothing.
+ */
 const SETUP_METHODS = [
   'initializeFlurryBuilder',
   'buildFlurryBuilder',

@@ -4,6 +4,7 @@
 
 import { appendFile, copyFile, mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
 import { dirname } from 'node:path';
+import { FLURRY_SETUP_METHODS } from './pluginHeaders';
 import type {
   CallOptions,
   DeviceFiles,
@@ -455,15 +456,7 @@ export function defaultNativeHalves(
     ],
     Wallpaper: [['setWallpaperFromFile', () => ({})]],
     FlurryAnalytics: [
-      ...[
-        'initializeFlurryBuilder',
-        'buildFlurryBuilder',
-        'setReportLocation',
-        'setIncludeBackgroundSessionsInMetrics',
-        'setDataSaleOptOut',
-        'setUserId',
-        'setVersionName',
-      ].map((m): [string, NativeHandler] => [m, () => ({})]),
+      ...FLURRY_SETUP_METHODS.map((m): [string, NativeHandler] => [m, () => ({})]),
       // The SDK's record status by index: 1 = "eventRecorded".
       ['logEventWithParameters', () => ({ value: 1 })],
     ],

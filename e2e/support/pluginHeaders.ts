@@ -33,24 +33,23 @@ const BASE_METHODS: PluginHeader['methods'] = [
   { name: 'requestPermissions', rtype: 'promise' },
 ];
 
+/** The analytics bridge's methods that set the Flurry SDK up (all but the event logging). */
+export const FLURRY_SETUP_METHODS = [
+  'initializeFlurryBuilder',
+  'buildFlurryBuilder',
+  'setReportLocation',
+  'setIncludeBackgroundSessionsInMetrics',
+  'setDataSaleOptOut',
+  'setUserId',
+  'setVersionName',
+] as const;
+
 /** Our own plugins and the ones whose packages are not installed in this tree. */
 export const HAND_DECLARED_PLUGINS: PluginDeclaration[] = [
   // The wallpaper component's channel.
   { name: 'Wallpaper', methods: ['setWallpaperFromFile'] },
   // The analytics bridge to the Flurry SDK.
-  {
-    name: 'FlurryAnalytics',
-    methods: [
-      'initializeFlurryBuilder',
-      'buildFlurryBuilder',
-      'setReportLocation',
-      'setIncludeBackgroundSessionsInMetrics',
-      'setDataSaleOptOut',
-      'setUserId',
-      'setVersionName',
-      'logEventWithParameters',
-    ],
-  },
+  { name: 'FlurryAnalytics', methods: [...FLURRY_SETUP_METHODS, 'logEventWithParameters'] },
   // @capacitor-community/admob: its main methods.
   {
     name: 'AdMob',
