@@ -1,0 +1,156 @@
+// The measured pages: the app's gallery and viewer, and their reference pages. Each measurement
+// runs in a fresh phone context with the main thread slowed, and answers a record of figures.
+
+import {
+  centerOf,
+  jsHeapBytes,
+  memoryDump,
+  paintedWhen,
+  scrollThrough,
+  settle,
+  sleep,
+  taskSeconds,
+  tapRecorder,
+  throttle,
+  touchTap,
+} from './probes.mjs';
+
+/** How much slower the page's main thread runs (it does not slow image decoding or raster). */
+export const CPU_SLOWDOWN = 4;
+const GALLERY_TILE_NAME = 'Zarvick Wallpapers';
+/** The grid tile the viewer is opened from (on screen without scrolling). */
+const VIEWER_TILE = 4;
+
+/**
+ * What the measurements run against.
+ * @typedef {object} Bench
+ * @property {import('playwright-core').Browser} browser
+ * @property {string} base The server's address.
+ * @property {import('playwright-core').BrowserContextOptions} phone The phone's context options.
+ * @property {{ dashboard: string, gallery: string }} routes The app's routes.
+ * @property {{ grid: string, viewer: string }} references The reference pages' paths.
+ */
+
+/**
+ * Runs `measure(page, cdp)` in a fresh phone context, slowed, and closes the context after.
+ * @param {Bench} bench
+ */
+async function onPhonePage({ browser, phone }, measure) {
+  const context = await browser.newContext(phone);
+  try {
+    await context.addInitScript(tapRecorder);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await throttle(cdp, CPU_SLOWDOWN);
+    return await measure(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Taps the middle of `target`; answers the time from the first touch to the frame that paints
+ * what `probe` waits for (see `paintedWhen`), and the main-thread task time in between.
+ */
+async function tapUntilPainted(page, cdp, target, probe) {
+  const at = await centerOf(target);
+  await page.evaluate(() => (window.__benchTapAt = null));
+  const painted = page.evaluate(paintedWhen, probe);
+  const cpuBefore = await taskSeconds(cdp);
+  await touchTap(cdp, at.x, at.y);
+  const paintedAt = await painted;
+  const cpuAfter = await taskSeconds(cdp);
+  const tapAt = await page.evaluate(() => window.__benchTapAt);
+  return { ms: paintedAt - tapAt, cpuMs: (cpuAfter - cpuBefore) * 1000 };
+}
+
+/**
+ * Scrolls a grid page through once at the current throttle, then (unthrottled) reads the
+ * memory figures and how many thumbnails ended up shown.
+ */
+async function measureAfterScroll(page, cdp, browser, { scroller, countShown }) {
+  await settle(page);
+  const end = await scrollThrough(page, cdp, scroller);
+  await sleep(1000);
+  const shown = await countShown();
+  await throttle(cdp, 1);
+  const heapBytes = await jsHeapBytes(cdp);
+  const memory = await memoryDump(browser);
+  return { heapBytes, ...memory, shown, scrolledToEnd: !!end && end.top >= end.max - 1 };
+}
+
+/** The dashboard's gallery tile tapped → the first row of thumbnails painted; then one scroll. */
+export const appGrid = (bench) =>
+  onPhonePage(bench, async (page, cdp) => {
+    await page.goto(`${bench.base}${bench.routes.dashboard}`);
+    const tile = page.getByRole('button', { name: GALLERY_TILE_NAME, exact: true }).first();
+    await tile.waitFor({ state: 'visible', timeout: 30_000 });
+    await settle(page);
+    const firstRow = await tapUntilPainted(page, cdp, tile, { kind: 'app-grid', count: 3 });
+    if (!page.url().endsWith(bench.routes.gallery))
+      throw new Error(`The gallery tile opened ${page.url()}`);
+
+    const afterScroll = await measureAfterScroll(page, cdp, bench.browser, {
+      scroller: 'ion-content.zw-gallery-scroller',
+      countShown: () =>
+        page.locator('button.zw-tile:is([data-phase="shown"], [data-phase="settled"])').count(),
+    });
+    return { firstRowMs: firstRow.ms, firstRowCpuMs: firstRow.cpuMs, ...afterScroll };
+  });
+
+/** The reference grid from navigation start → its first row painted; then one scroll. */
+export const referenceGrid = (bench) =>
+  onPhonePage(bench, async (page, cdp) => {
+    const cpuBefore = await taskSeconds(cdp);
+    await page.goto(`${bench.base}${bench.references.grid}`, { waitUntil: 'commit' });
+    const paintedAt = await page.evaluate(paintedWhen, { kind: 'ref-grid', count: 3 });
+    const cpuAfter = await taskSeconds(cdp);
+    const afterScroll = await measureAfterScroll(page, cdp, bench.browser, {
+      scroller: '#scroller',
+      countShown: () =>
+        page.evaluate(
+          () =>
+            [...document.querySelectorAll('.grid img')].filter(
+              (i) => i.complete && i.naturalWidth > 0,
+            ).length,
+        ),
+    });
+    return {
+      // From navigation start: the page's own time origin.
+      firstRowMs: paintedAt,
+      firstRowCpuMs: (cpuAfter - cpuBefore) * 1000,
+      ...afterScroll,
+    };
+  });
+
+/** A grid tile tapped → the viewer's full picture painted. */
+export const appViewer = (bench) =>
+  onPhonePage(bench, async (page, cdp) => {
+    await page.goto(`${bench.base}${bench.routes.gallery}`);
+    const tile = page.locator('button.zw-tile').nth(VIEWER_TILE);
+    await tile.waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForFunction(
+      (i) =>
+        /^(shown|settled)$/.test(
+          document.querySelectorAll('button.zw-tile')[i]?.dataset.phase ?? '',
+        ),
+      VIEWER_TILE,
+    );
+    await settle(page);
+    const viewer = await tapUntilPainted(page, cdp, tile, { kind: 'viewer', count: 1 });
+    return { viewerMs: viewer.ms, viewerCpuMs: viewer.cpuMs };
+  });
+
+/** A thumbnail of the bare PhotoSwipe page tapped → its full picture painted. */
+export const referenceViewer = (bench) =>
+  onPhonePage(bench, async (page, cdp) => {
+    await page.goto(`${bench.base}${bench.references.viewer}`);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.grid img')].every((i) => i.complete),
+    );
+    await settle(page);
+    const thumbnail = page.locator('.grid button').nth(VIEWER_TILE);
+    const viewer = await tapUntilPainted(page, cdp, thumbnail, { kind: 'viewer', count: 1 });
+    return { viewerMs: viewer.ms, viewerCpuMs: viewer.cpuMs };
+  });
