@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../lib/testRoot';
+import { describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '../services/AppContext';
 import type { AppServices } from '../services/AppServices';
 import type { AppBarActionConfig } from '../config/ActivityConfig';
@@ -10,15 +10,6 @@ import { routes } from '../config/routes';
 import { appTheme, galleryTheme } from '../config/theme';
 import type { ThemeConfig } from '../config/ThemeConfig';
 import { ActivityAppBar, appBarPropsOf } from './ActivityAppBar';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// Ionic's components hand their (here absent) shadow styles to replaceSync, which
-// happy-dom's parser cannot take as undefined.
-const replaceSync = CSSStyleSheet.prototype.replaceSync;
-CSSStyleSheet.prototype.replaceSync = function (text: string) {
-  replaceSync.call(this, text ?? '');
-};
 
 const action = (n: number): AppBarActionConfig => ({
   iconCodePoint: 0xe000 + n,
@@ -38,17 +29,7 @@ function fakeServices() {
 }
 
 describe('ActivityAppBar', () => {
-  let container: HTMLElement;
-  let root: Root;
-  beforeEach(() => {
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
-  });
-  afterEach(() => {
-    act(() => root.render(null));
-    container.remove();
-  });
+  const dom = testRoot();
 
   function render(
     config: { route: string; actions: AppBarActionConfig[]; navigationMode: string },
@@ -56,23 +37,21 @@ describe('ActivityAppBar', () => {
     theme: ThemeConfig = galleryTheme(),
   ) {
     const props = appBarPropsOf({ title: 'Title', ...config }, theme, true);
-    act(() =>
-      root.render(
-        <AppProviders config={appConfig()} services={services}>
-          <ActivityAppBar {...props} />
-        </AppProviders>,
-      ),
+    dom.render(
+      <AppProviders config={appConfig()} services={services}>
+        <ActivityAppBar {...props} />
+      </AppProviders>,
     );
   }
   const buttons = () =>
     [
-      ...container.querySelectorAll<HTMLButtonElement>(
+      ...dom.container.querySelectorAll<HTMLButtonElement>(
         '.zw-app-bar__actions > button, .zw-overflow > button',
       ),
     ].map((b) => b.getAttribute('aria-label'));
   const button = (label: string) =>
-    container.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
-  const rows = () => [...container.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')];
+    dom.container.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
+  const rows = () => [...dom.container.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')];
 
   it('shows three actions as icons and no overflow button', () => {
     render(
@@ -92,7 +71,7 @@ describe('ActivityAppBar', () => {
     act(() => button('More options')!.click());
     expect(rows().map((r) => r.textContent)).toEqual(['Action 3', 'About']);
     expect(button('More options')!.getAttribute('aria-expanded')).toBe('true');
-    const menu = container.querySelector<HTMLElement>('[role="menu"]')!;
+    const menu = dom.container.querySelector<HTMLElement>('[role="menu"]')!;
     expect(menu.style.top).toBe('50px');
     expect(menu.style.background).toBe('#ffffff');
 
@@ -116,9 +95,9 @@ describe('ActivityAppBar', () => {
     ['null', 'Back'],
   ])('mode %j gives the leading control %s even when it can go back', (mode, label) => {
     render({ route: routes.about, actions: [], navigationMode: mode }, fakeServices().services);
-    const leading = container.querySelector('.zw-app-bar__leading button');
+    const leading = dom.container.querySelector('.zw-app-bar__leading button');
     expect(leading?.getAttribute('aria-label') ?? null).toBe(label);
-    expect(container.querySelector('.zw-app-bar__actions')).toBeNull();
+    expect(dom.container.querySelector('.zw-app-bar__actions')).toBeNull();
   });
 
   it('lies flat when the bar colour is not opaque, and draws the title in the bar title style', () => {
@@ -131,8 +110,8 @@ describe('ActivityAppBar', () => {
       fakeServices().services,
       seeThrough,
     );
-    expect(container.querySelector('.zw-app-bar')!.getAttribute('data-elevated')).toBe('false');
-    const title = container.querySelector<HTMLElement>('.zw-app-bar__title')!;
+    expect(dom.container.querySelector('.zw-app-bar')!.getAttribute('data-elevated')).toBe('false');
+    const title = dom.container.querySelector<HTMLElement>('.zw-app-bar__title')!;
     expect([title.textContent, title.style.fontWeight, title.style.fontSize]).toEqual([
       'Title',
       '700',

@@ -4,8 +4,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isOnShowingPage, keepPageBelowShown, scrollElementOf, useBackRequest } from './ionicPage';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const HIDDEN = 'ion-page-hidden';
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

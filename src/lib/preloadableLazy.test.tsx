@@ -4,8 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { preloadableLazy } from './preloadableLazy';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 function render(element: React.ReactElement) {
   const container = document.createElement('div');
   const root = createRoot(container);

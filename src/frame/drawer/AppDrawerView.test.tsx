@@ -1,22 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../../lib/testRoot';
+import { describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '../../services/AppContext';
 import type { AppServices } from '../../services/AppServices';
 import type { AppDrawer } from '../../config/AppDrawer';
 import { appConfig, dashboardConfig, galleryConfig } from '../../config/appConfigValues';
 import { dashboardTheme } from '../../config/theme';
 import { AppDrawerView } from './AppDrawerView';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// Ionic's components hand their (here absent) shadow styles to replaceSync, which
-// happy-dom's parser cannot take as undefined.
-const replaceSync = CSSStyleSheet.prototype.replaceSync;
-CSSStyleSheet.prototype.replaceSync = function (text: string) {
-  replaceSync.call(this, text ?? '');
-};
 
 function fakeServices() {
   const push = vi.fn();
@@ -34,44 +25,32 @@ function fakeServices() {
 }
 
 describe('AppDrawerView', () => {
-  let container: HTMLElement;
-  let root: Root;
-  beforeEach(() => {
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
-  });
-  afterEach(() => {
-    act(() => root.render(null));
-    container.remove();
-  });
+  const dom = testRoot();
 
   function render(drawer: AppDrawer, services: AppServices, closeDrawer: () => Promise<unknown>) {
-    act(() =>
-      root.render(
-        <AppProviders config={appConfig()} services={services}>
-          <AppDrawerView drawer={drawer} theme={dashboardTheme()} closeDrawer={closeDrawer} />
-        </AppProviders>,
-      ),
+    dom.render(
+      <AppProviders config={appConfig()} services={services}>
+        <AppDrawerView drawer={drawer} theme={dashboardTheme()} closeDrawer={closeDrawer} />
+      </AppProviders>,
     );
   }
-  const rows = () => [...container.querySelectorAll<HTMLButtonElement>('.zw-drawer-row')];
+  const rows = () => [...dom.container.querySelectorAll<HTMLButtonElement>('.zw-drawer-row')];
   const labels = () => rows().map((row) => row.querySelector('.zw-drawer-row__label')!.textContent);
 
   it('shows the title, the configured entries in order, then a rule and "About" outside the list', () => {
     render(appConfig().drawer, fakeServices().services, async () => true);
-    expect(container.querySelector('h2')!.textContent).toBe('Zarvick Wallpapers');
-    expect(container.querySelector('.zw-drawer-header__image')!.getAttribute('src')).toMatch(
+    expect(dom.container.querySelector('h2')!.textContent).toBe('Zarvick Wallpapers');
+    expect(dom.container.querySelector('.zw-drawer-header__image')!.getAttribute('src')).toMatch(
       /downloaded_assets\/file_1619052525218\.png$/,
     );
-    const list = container.querySelector('.zw-drawer-entries')!;
+    const list = dom.container.querySelector('.zw-drawer-entries')!;
     expect([...list.children].map((el) => el.className.split(' ')[0])).toEqual([
       'zw-drawer-row',
       'zw-drawer-divider',
       'zw-drawer-row',
     ]);
     expect(labels()).toEqual(['Zarvick Wallpapers', 'Zarvick Wallpapers', 'About']);
-    const panel = container.querySelector('.zw-drawer')!;
+    const panel = dom.container.querySelector('.zw-drawer')!;
     expect([...panel.children].slice(-2).map((el) => el.className.split(' ')[0])).toEqual([
       'zw-drawer-last-divider',
       'zw-drawer-row',
@@ -80,7 +59,7 @@ describe('AppDrawerView', () => {
 
   it('keeps "About" last, below its rule, when no entries are configured', () => {
     render({ ...appConfig().drawer, entries: [] }, fakeServices().services, async () => true);
-    expect(container.querySelector('.zw-drawer-entries')!.children).toHaveLength(0);
+    expect(dom.container.querySelector('.zw-drawer-entries')!.children).toHaveLength(0);
     expect(labels()).toEqual(['About']);
   });
 

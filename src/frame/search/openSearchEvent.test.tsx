@@ -5,8 +5,6 @@ import { describe, expect, it } from 'vitest';
 import { OPEN_SEARCH_EVENT, useOpenSearchEvent } from './openSearchEvent';
 import { SearchModeHolder } from './SearchModeHolder';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 function Screen({ holder }: { holder: SearchModeHolder }) {
   const ref = useRef<HTMLDivElement>(null);
   useOpenSearchEvent(holder, ref);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../../lib/testRoot';
+import { describe, expect, it, vi } from 'vitest';
 import * as log from '../../lib/log';
 import { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
 import { FakeNetworkService } from '../../platform/NetworkService.fake';
@@ -13,15 +13,6 @@ import { GridTileStyle } from '../../config/GridTileStyle';
 import { StaticContentSource } from '../StaticContentSource';
 import { EndOfListCheck } from './endOfListCheck';
 import { GalleryContentView } from './GalleryContentView';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// Ionic's components hand their (here absent) shadow styles to replaceSync, which
-// happy-dom's parser cannot take as undefined.
-const replaceSync = CSSStyleSheet.prototype.replaceSync;
-CSSStyleSheet.prototype.replaceSync = function (text: string) {
-  replaceSync.call(this, text ?? '');
-};
 
 const picture = (n: number, ext = 'jfif') =>
   new GalleryPicture(
@@ -46,19 +37,7 @@ function galleryConfig(pictures: GalleryPicture[]): PhotoGalleryConfig {
 /** Lets the holder's deliveries (a later turn) and React's re-render happen. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
 
-let container: HTMLElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = testRoot();
 
 function mount(pictures: GalleryPicture[], onOpen = vi.fn(), onFirstScreenShown = vi.fn()) {
   const config = galleryConfig(pictures);
@@ -66,34 +45,32 @@ function mount(pictures: GalleryPicture[], onOpen = vi.fn(), onFirstScreenShown 
     new StaticContentSource(config.content),
     new FakeNetworkService(),
   );
-  act(() =>
-    root.render(
-      <GalleryContentView
-        holder={holder}
-        config={config}
-        scrollRef={createRef()}
-        endOfList={new EndOfListCheck()}
-        onOpen={onOpen}
-        onFirstScreenShown={onFirstScreenShown}
-      />,
-    ),
+  dom.render(
+    <GalleryContentView
+      holder={holder}
+      config={config}
+      scrollRef={createRef()}
+      endOfList={new EndOfListCheck()}
+      onOpen={onOpen}
+      onFirstScreenShown={onFirstScreenShown}
+    />,
   );
   return { holder, onOpen, onFirstScreenShown };
 }
 
-const text = () => container.textContent ?? '';
+const text = () => dom.container.textContent ?? '';
 const buttonNamed = (name: string) =>
-  [...container.querySelectorAll('button, ion-button')].find(
+  [...dom.container.querySelectorAll('button, ion-button')].find(
     (b) => (b.getAttribute('aria-label') ?? b.textContent)?.trim() === name,
   ) as HTMLElement | undefined;
 
 describe('GalleryContentView', () => {
   it('shows the loading ring until the first load has delivered', async () => {
     const { holder } = mount([picture(1)]);
-    expect(container.querySelector('[aria-label="Loading pictures"]')).not.toBeNull();
+    expect(dom.container.querySelector('[aria-label="Loading pictures"]')).not.toBeNull();
     void holder.load();
     await settle();
-    expect(container.querySelector('[aria-label="Loading pictures"]')).toBeNull();
+    expect(dom.container.querySelector('[aria-label="Loading pictures"]')).toBeNull();
   });
 
   it('shows "No pictures found" for an empty list, and "Try again" loads again into the same panel', async () => {
@@ -102,7 +79,7 @@ describe('GalleryContentView', () => {
     await settle();
     expect(text()).toContain('No pictures found');
     expect(text()).toContain('No pictures have been added yet. Please, contact the developer.');
-    expect(container.querySelector('[role="alert"]')).not.toBeNull();
+    expect(dom.container.querySelector('[role="alert"]')).not.toBeNull();
 
     const seen: GalleryState['kind'][] = [];
     holder.listen((state) => seen.push(state.kind));
@@ -124,7 +101,7 @@ describe('GalleryContentView', () => {
     );
     void holder.load();
     await settle();
-    const message = container.querySelector('.zw-alert-panel__message') as HTMLElement;
+    const message = dom.container.querySelector('.zw-alert-panel__message') as HTMLElement;
     expect(message.textContent).toBe(
       'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
     );
@@ -136,7 +113,7 @@ describe('GalleryContentView', () => {
     const { holder, onOpen } = mount(pictures);
     void holder.load();
     await settle();
-    const tiles = [...container.querySelectorAll<HTMLButtonElement>('button.zw-tile')];
+    const tiles = [...dom.container.querySelectorAll<HTMLButtonElement>('button.zw-tile')];
     expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual([
       'Zarvick (1)',
       'Zarvick (228)',
@@ -157,7 +134,9 @@ describe('GalleryContentView', () => {
     const { holder, onFirstScreenShown } = mount(pictures);
     void holder.load();
     await settle();
-    const images = () => [...container.querySelectorAll<HTMLImageElement>('button.zw-tile img')];
+    const images = () => [
+      ...dom.container.querySelectorAll<HTMLImageElement>('button.zw-tile img'),
+    ];
     expect(images()).toHaveLength(42);
     // The first screen (7 rows of 3) fetches at once, the rest when it comes near.
     expect(images().map((i) => i.getAttribute('loading'))).toEqual([
@@ -170,18 +149,18 @@ describe('GalleryContentView', () => {
       [...images().slice(0, 20), images()[30]].forEach((i) => i.dispatchEvent(new Event('error'))),
     );
     await settle();
-    expect(container.querySelectorAll('button.zw-tile')).toHaveLength(42);
+    expect(dom.container.querySelectorAll('button.zw-tile')).toHaveLength(42);
     expect(onFirstScreenShown).not.toHaveBeenCalled();
     act(() =>
-      container
+      dom.container
         .querySelectorAll('button.zw-tile')[20]
         .querySelector('img')
         ?.dispatchEvent(new Event('error')),
     );
     await settle();
-    expect(container.querySelectorAll('button.zw-tile')).toHaveLength(60);
+    expect(dom.container.querySelectorAll('button.zw-tile')).toHaveLength(60);
     expect(onFirstScreenShown).toHaveBeenCalledTimes(1);
-    expect(container.querySelectorAll('button.zw-tile')[59].getAttribute('aria-label')).toBe(
+    expect(dom.container.querySelectorAll('button.zw-tile')[59].getAttribute('aria-label')).toBe(
       'Zarvick (60)',
     );
   });
@@ -190,7 +169,7 @@ describe('GalleryContentView', () => {
     const { holder } = mount([picture(1), picture(2)]);
     void holder.load();
     await settle();
-    const [first, second] = container.querySelectorAll('button.zw-tile');
+    const [first, second] = dom.container.querySelectorAll('button.zw-tile');
     act(() => {
       first.querySelector('img')!.dispatchEvent(new Event('error'));
     });
@@ -204,7 +183,7 @@ describe('GalleryContentView', () => {
     const { holder } = mount([picture(1), picture(2)]);
     void holder.load();
     await settle();
-    const content = container.querySelector('ion-content') as HTMLIonContentElement;
+    const content = dom.container.querySelector('ion-content') as HTMLIonContentElement;
     const scroller = await content.getScrollElement();
     scroller.scrollTop = 480;
     expect(scroller.scrollTop).toBe(480);
@@ -222,7 +201,7 @@ describe('GalleryContentView', () => {
     await act(() => holder.refresh());
     await settle();
     expect(holder.state.kind).toBe('refreshFailed');
-    expect(container.querySelectorAll('button.zw-tile')).toHaveLength(2);
+    expect(dom.container.querySelectorAll('button.zw-tile')).toHaveLength(2);
   });
 
   it('writes to the debug log and shows "Critical error" for a state it does not know', async () => {

@@ -4,8 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useScreenRebuilds } from './useScreenRebuilds';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 function Probe({ build }: { build: () => void }) {
   useScreenRebuilds(build);
   return null;
