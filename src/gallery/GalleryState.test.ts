@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { valueEquals } from '../lib/valueEquals';
-import { GalleryPicture } from '../config/GalleryPicture';
+import type { GalleryPicture } from '../config/GalleryPicture';
+import { picture } from './galleryCubitFixtures';
 import {
   GalleryConnectionRestored,
   GalleryInitial,
@@ -13,13 +14,6 @@ import {
   type GalleryState,
 } from './GalleryState';
 
-const picture = (n: number, ext = 'jfif') =>
-  new GalleryPicture(
-    `downloaded_assets/g/file_${n}.${ext}`,
-    `Zarvick (${n})`,
-    '',
-    `Zarvick (${n}).${ext}`,
-  );
 const list = [picture(1), picture(2)];
 
 describe('GalleryState equality', () => {

@@ -6,9 +6,10 @@ import { ContentSourceResponse, type ContentSource } from './ContentSource';
 import { GalleryCubit, networkErrorMessage, networkErrorTitle } from './GalleryCubit';
 import { GalleryRefreshFailed, type GalleryState } from './GalleryState';
 
-/* What the tests of GalleryCubit share: pictures, scripted sources and a holder set up on them. */
+/* What the tests of the gallery state share: pictures, scripted sources and a holder set up on them. */
 
-const picture = (n: number, ext = 'jfif') =>
+/** Picture n: "Zarvick (n)", file_n with the given extension. */
+export const picture = (n: number, ext = 'jfif') =>
   new GalleryPicture(
     `downloaded_assets/g/file_${n}.${ext}`,
     `Zarvick (${n})`,
