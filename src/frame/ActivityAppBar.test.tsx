@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { testRoot } from '../lib/testRoot';
 import { describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../lib/testRoot';
 import { AppProviders } from '../services/AppContext';
 import type { AppServices } from '../services/AppServices';
 import type { AppBarActionConfig } from '../config/ActivityConfig';

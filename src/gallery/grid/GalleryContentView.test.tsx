@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, createRef } from 'react';
-import { testRoot } from '../../lib/testRoot';
 import { describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../../lib/testRoot';
 import * as log from '../../lib/log';
 import { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
 import { FakeNetworkService } from '../../platform/NetworkService.fake';
