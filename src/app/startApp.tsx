@@ -6,6 +6,10 @@ import { capacitorNetworkService } from '../platform/capacitorNetworkService';
 import { getPlatformId } from '../platform/platformId';
 import { capacitorPreferences } from '../platform/Preferences';
 import { urlLauncherFor } from '../platform/UrlLauncher';
+import { fetchAssetBundle } from '../platform/AssetBundle';
+import { capacitorTemporaryDirectory, webTemporaryDirectory } from '../platform/TemporaryDirectory';
+import { capacitorWallpaperChannel } from '../platform/WallpaperChannel';
+import { capacitorShareService, webShareService } from '../platform/ShareService';
 import { AnalyticsService } from '../telemetry/AnalyticsService';
 import { startAnalytics } from '../telemetry/analyticsStartup';
 import { sentryCrashReporter } from '../platform/sentryCrashReporter';
@@ -21,6 +25,7 @@ import { RouteStateObserver } from '../navigation/RouteState';
 
 /** Creates the process-wide services the shell and the screens share. */
 export function createServices(config: AppConfig): AppServices {
+  const onPhone = getPlatformId() !== 'web';
   const routeNames = new Set(config.activities.map((e) => e.config.route));
   const routeState = new RouteStateObserver();
   const crashReporter = sentryCrashReporter;
@@ -36,6 +41,11 @@ export function createServices(config: AppConfig): AppServices {
     platform: getPlatformId(),
     network: capacitorNetworkService,
     urlLauncher: urlLauncherFor(getPlatformId()),
+    assets: fetchAssetBundle,
+    temporaryDirectory: onPhone ? capacitorTemporaryDirectory : webTemporaryDirectory,
+    // The plugin answers from its web half in a browser.
+    wallpaper: capacitorWallpaperChannel,
+    share: onPhone ? capacitorShareService : webShareService,
     navigator,
     routeState,
     navigation,

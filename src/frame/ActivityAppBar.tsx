@@ -20,11 +20,12 @@ import {
 import { readableInk } from './readableInk';
 import './frame.css';
 
-/** Material Icons: menu, arrow back (Android and iOS forms), more (vertical). */
+/** Material Icons: menu, arrow back (Android and iOS forms), more (vertical), close. */
 const MENU_ICON = 0xe5d2;
 const BACK_ICON = 0xe5c4;
 const BACK_ICON_IOS = 0xe5e0;
 const MORE_ICON = 0xe5d4;
+const CLOSE_ICON = 0xe5cd;
 
 /** Height of the toolbar below the status bar. */
 export const TOOLBAR_HEIGHT = 56;
@@ -41,7 +42,7 @@ export interface ActivityAppBarProps {
   readonly leading: LeadingControl;
   /** Opens the drawer (the menu button); required when `leading` is "menu". */
   readonly onMenu?: () => void;
-  /** Goes back (the back button); the app navigator's pop when left out. */
+  /** Goes back (the back or close button); the app navigator's pop when left out. */
   readonly onBack?: () => void;
   readonly actions: ActionLayout;
   readonly elevation: number;
@@ -188,6 +189,10 @@ export const ActivityAppBar = forwardRef<HTMLElement, ActivityAppBarProps>(
               {leading === 'menu' ? (
                 <BarButton label="Open menu" onClick={() => props.onMenu?.()}>
                   <Icon codePoint={MENU_ICON} font="material" size={24} />
+                </BarButton>
+              ) : leading === 'close' ? (
+                <BarButton label="Close" onClick={() => props.onBack?.()}>
+                  <Icon codePoint={CLOSE_ICON} font="material" size={24} />
                 </BarButton>
               ) : (
                 <BarButton

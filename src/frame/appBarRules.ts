@@ -11,7 +11,8 @@ import { appBarColorOf } from '../config/theme';
 import { AboutAction } from './AboutAction';
 
 /** The control at the start of the bar. */
-export type LeadingControl = 'none' | 'menu' | 'back';
+/** What leads the top bar; "close" ends a mode of the screen (crop mode) rather than the screen. */
+export type LeadingControl = 'none' | 'menu' | 'back' | 'close';
 
 /** Only the navigation mode "drawer", exactly, gives a screen the side drawer. */
 export function hasDrawer(mode: NavigationMode): boolean {

@@ -1,6 +1,10 @@
 import type { NetworkService } from '../platform/NetworkService';
 import type { PlatformId } from '../platform/platformId';
 import type { UrlLauncher } from '../platform/UrlLauncher';
+import type { AssetBundle } from '../platform/AssetBundle';
+import type { TemporaryDirectory } from '../platform/TemporaryDirectory';
+import type { WallpaperChannel } from '../platform/WallpaperChannel';
+import type { ShareService } from '../platform/ShareService';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import type { CrashReporter } from '../platform/CrashReporter';
 import type { AppNavigator } from '../navigation/AppNavigator';
@@ -22,6 +26,14 @@ export interface AppServices {
   readonly network: NetworkService;
   /** The platform's URL service (can open / open), used through `openUrl`. */
   readonly urlLauncher: UrlLauncher;
+  /** The stored bytes of the app's packaged pictures. */
+  readonly assets: AssetBundle;
+  /** Where the cropped wallpaper and shared pictures are written. */
+  readonly temporaryDirectory: TemporaryDirectory;
+  /** The platform's wallpaper service. */
+  readonly wallpaper: WallpaperChannel;
+  /** The platform's share sheet. */
+  readonly share: ShareService;
   /** Hands an error nobody caught to the app's uncaught-error handling. */
   readonly reportUncaught: (error: unknown) => void;
 }

@@ -55,6 +55,11 @@ export interface Pager {
    * its opening flight, which would ignore a close. `onGone` runs once the pager is gone.
    */
   close(onGone: () => void): void;
+  /**
+   * The page now in view as a fractional page number: between two whole pages while a swipe
+   * is under way (5.5 is half-way from page 5 to page 6). Undefined before the pager is up.
+   */
+  currentPage(): number | undefined;
 }
 
 function levelsOfSlide(slide: Slide): ScaleLevels | undefined {
@@ -246,6 +251,16 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
     canClose() {
       const pswp = pswpRef.current;
       return !!pswp && !pswp.isDestroying;
+    },
+    currentPage() {
+      const pswp = pswpRef.current;
+      if (!pswp) return undefined;
+      const scroll = pswp.mainScroll;
+      // The main scroll stands at the chosen page's x at rest; the distance from it, in pages
+      // (each a page and the gap wide), is how far the swipe has gone towards the next one.
+      const offset =
+        scroll.slideWidth > 0 ? (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth : 0;
+      return pswp.potentialIndex + offset;
     },
     close(onGone) {
       const pswp = pswpRef.current;

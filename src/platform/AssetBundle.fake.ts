@@ -1,0 +1,19 @@
+import type { AssetBundle } from './AssetBundle';
+
+/**
+ * In-memory asset bundle for tests: `assets` maps paths to bytes; `failWith` makes a path fail
+ * with that error. Records every path asked for.
+ */
+export class FakeAssetBundle implements AssetBundle {
+  readonly assets = new Map<string, Uint8Array>();
+  readonly failWith = new Map<string, unknown>();
+  readonly loaded: string[] = [];
+
+  async load(path: string): Promise<Uint8Array> {
+    this.loaded.push(path);
+    if (this.failWith.has(path)) throw this.failWith.get(path);
+    const bytes = this.assets.get(path);
+    if (!bytes) throw new Error(`No asset at ${path}`);
+    return bytes;
+  }
+}

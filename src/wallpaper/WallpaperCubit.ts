@@ -1,0 +1,92 @@
+import { StateHolder } from '../lib/StateHolder';
+import { debugLog } from '../lib/log';
+import { errorText, isProgrammingError } from '../lib/errors';
+import type { AssetBundle } from '../platform/AssetBundle';
+import { isNetworkFailure } from '../platform/NetworkFailure';
+import type { TemporaryDirectory } from '../platform/TemporaryDirectory';
+import {
+  WallpaperBusy,
+  WallpaperCropping,
+  WallpaperFailure,
+  WallpaperIdle,
+  WallpaperReady,
+  type WallpaperState,
+} from './WallpaperState';
+import {
+  CROPPED_FILE_NAME,
+  WALLPAPER_FLOW_FAILURE,
+  WALLPAPER_NETWORK_FAILURE,
+} from './wallpaperTexts';
+
+export interface WallpaperCubitDeps {
+  /** Where the cropped picture is saved. */
+  readonly temporaryDirectory: TemporaryDirectory;
+  /** The app's uncaught-error handling: program faults go there, with their stack. */
+  readonly reportUncaught: (error: unknown) => void;
+}
+
+/**
+ * The wallpaper flow of one picture viewer: load the picture's bytes, crop mode, save the
+ * crop; the location dialog and the wallpaper call follow `WallpaperReady`.
+ */
+export class WallpaperCubit extends StateHolder<WallpaperState> {
+  constructor(private readonly deps: WallpaperCubitDeps) {
+    super(new WallpaperIdle());
+  }
+
+  /** Loads the picture's stored bytes from `assets` and enters crop mode with them. */
+  async prepareWallpaper(imagePath: string, assets: AssetBundle): Promise<void> {
+    this.emit(new WallpaperBusy());
+    let bytes: Uint8Array;
+    try {
+      bytes = await assets.load(imagePath);
+    } catch (error) {
+      if (isProgrammingError(error)) {
+        this.fail(error);
+        return;
+      }
+      debugLog(errorText(error));
+      this.emit(
+        new WallpaperFailure(
+          isNetworkFailure(error) && error.kind === 'socket'
+            ? WALLPAPER_NETWORK_FAILURE
+            : WALLPAPER_FLOW_FAILURE,
+        ),
+      );
+      return;
+    }
+    this.emit(new WallpaperCropping(bytes));
+  }
+
+  /** The crop button was tapped: the crop is being computed; crop mode ends. */
+  cropStarted(): void {
+    this.emit(new WallpaperBusy());
+  }
+
+  /** Saves the cropped picture's encoded bytes to the temporary file; the dialog is due next. */
+  async saveCroppedPicture(bytes: Uint8Array): Promise<void> {
+    try {
+      const file = await this.deps.temporaryDirectory.writeFile(CROPPED_FILE_NAME, bytes);
+      this.emit(new WallpaperReady(file));
+    } catch (error) {
+      // No temporary directory, a refused write, a full disk: the flow cannot go on. The
+      // viewer returns to the picture with a message instead of waiting for ever.
+      this.fail(error);
+    }
+  }
+
+  /** The crop could not be computed or encoded. */
+  cropFailed(error: unknown): void {
+    this.fail(error);
+  }
+
+  /** The crop screen's close button: back to the picture, nothing set. */
+  closeCropMode(): void {
+    this.emit(new WallpaperIdle());
+  }
+
+  private fail(error: unknown): void {
+    this.deps.reportUncaught(error);
+    this.emit(new WallpaperFailure(WALLPAPER_FLOW_FAILURE));
+  }
+}

@@ -1,0 +1,5 @@
+// The wallpaper room's public face: what the picture viewer hosts.
+export { WallpaperCubit } from './WallpaperCubit';
+export { WallpaperSetterCubit } from './WallpaperSetterCubit';
+export { WallpaperLocation, wallpaperLocationText } from './WallpaperLocation';
+export type { SetterState, WallpaperState } from './WallpaperState';

@@ -1,0 +1,9 @@
+/** The wallpaper flow's fixed texts for the user. */
+export const WALLPAPER_SET = 'Wallpaper set';
+export const WALLPAPER_ERROR = 'There was an error.';
+export const WALLPAPER_NETWORK_FAILURE =
+  'Could not download the wallpaper. Please, check the internet connection.';
+export const WALLPAPER_FLOW_FAILURE = 'An error has occurred while trying to set wallpaper.';
+
+/** The temporary file that holds the cropped picture (PNG data, whatever the name says). */
+export const CROPPED_FILE_NAME = 'cropped_image.jpg';
