@@ -1,0 +1,32 @@
+import type {
+  RestoredWallpaperResult,
+  WallpaperChannel,
+  WallpaperLocationCode,
+} from './WallpaperChannel';
+
+/**
+ * In-memory wallpaper service for tests: records every call; `answer` decides each call's
+ * result (or throws to fail it). `restore` plays the answer of a call from before a restart.
+ */
+export class FakeWallpaperChannel implements WallpaperChannel {
+  readonly calls: { filePath: string; location: WallpaperLocationCode }[] = [];
+  answer: (location: WallpaperLocationCode) => number | undefined = () => 1;
+  private readonly restoredListeners = new Set<(result: RestoredWallpaperResult) => void>();
+
+  async setWallpaperFromFile(
+    filePath: string,
+    location: WallpaperLocationCode,
+  ): Promise<number | undefined> {
+    this.calls.push({ filePath, location });
+    return this.answer(location);
+  }
+
+  onRestoredResult(listener: (result: RestoredWallpaperResult) => void): () => void {
+    this.restoredListeners.add(listener);
+    return () => this.restoredListeners.delete(listener);
+  }
+
+  restore(result: RestoredWallpaperResult): void {
+    for (const listener of this.restoredListeners) listener(result);
+  }
+}

@@ -1,0 +1,226 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAssetBundle } from '../platform/AssetBundle.fake';
+import { SocketFailure, TimeoutFailure } from '../platform/NetworkFailure';
+import { FakeTemporaryDirectory } from '../platform/TemporaryDirectory.fake';
+import { FakeWallpaperChannel } from '../platform/WallpaperChannel.fake';
+import type { StateHolder } from '../lib/StateHolder';
+import { WallpaperCubit } from './WallpaperCubit';
+import { WallpaperLocation, wallpaperLocationText } from './WallpaperLocation';
+import { WallpaperSetterCubit } from './WallpaperSetterCubit';
+import {
+  SetterDone,
+  SetterFailed,
+  SetterWorking,
+  WallpaperBusy,
+  WallpaperCropping,
+  WallpaperFailure,
+  WallpaperIdle,
+  WallpaperReady,
+} from './WallpaperState';
+
+const { debugLog } = vi.hoisted(() => ({ debugLog: vi.fn() }));
+vi.mock('../lib/log', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../lib/log')>()),
+  debugLog,
+}));
+
+beforeEach(() => debugLog.mockClear());
+
+const IMAGE = 'downloaded_assets/photogallery_1619051548_f5a5663ef9/file_1619051940548.jfif';
+const CROPPED = `${FakeTemporaryDirectory.PATH}/cropped_image.jpg`;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function record<S>(holder: StateHolder<S>): S[] {
+  const delivered: S[] = [];
+  holder.listen((state) => delivered.push(state));
+  return delivered;
+}
+
+function flow() {
+  const assets = new FakeAssetBundle();
+  assets.assets.set(IMAGE, new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
+  const temporaryDirectory = new FakeTemporaryDirectory();
+  const reportUncaught = vi.fn();
+  const cubit = new WallpaperCubit({ temporaryDirectory, reportUncaught });
+  return { assets, temporaryDirectory, reportUncaught, cubit, delivered: record(cubit) };
+}
+
+describe('WallpaperCubit', () => {
+  it('loads the stored bytes into crop mode, then saves the crop and is ready', async () => {
+    const { assets, temporaryDirectory, cubit, delivered } = flow();
+    expect(cubit.state).toEqual(new WallpaperIdle());
+    await cubit.prepareWallpaper(IMAGE, assets);
+    cubit.cropStarted();
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    await cubit.saveCroppedPicture(png);
+    await settle();
+    expect(delivered).toEqual([
+      new WallpaperBusy(),
+      new WallpaperCropping(assets.assets.get(IMAGE)!),
+      new WallpaperBusy(),
+      new WallpaperReady({ path: CROPPED, uri: `file://${CROPPED}` }),
+    ]);
+    expect(temporaryDirectory.files.get(CROPPED)).toEqual(png);
+  });
+
+  it('overwrites the same temporary file on every saved crop', async () => {
+    const { temporaryDirectory, cubit } = flow();
+    await cubit.saveCroppedPicture(new Uint8Array([1, 1, 1]));
+    await cubit.saveCroppedPicture(new Uint8Array([2]));
+    expect(temporaryDirectory.writes).toEqual([CROPPED, CROPPED]);
+    expect(temporaryDirectory.files.get(CROPPED)).toEqual(new Uint8Array([2]));
+  });
+
+  it('closing crop mode returns to idle', async () => {
+    const { assets, cubit, delivered } = flow();
+    await cubit.prepareWallpaper(IMAGE, assets);
+    cubit.closeCropMode();
+    await settle();
+    expect(delivered.map((s) => s.kind)).toEqual(['busy', 'cropping', 'idle']);
+  });
+
+  it.each([
+    [
+      'a socket failure',
+      new SocketFailure(),
+      'Could not download the wallpaper. Please, check the internet connection.',
+    ],
+    ['a timeout', new TimeoutFailure(), 'An error has occurred while trying to set wallpaper.'],
+    [
+      'a missing asset',
+      new Error('No asset here'),
+      'An error has occurred while trying to set wallpaper.',
+    ],
+  ])('turns %s while loading into a message, logged and not reported', async (_, error, text) => {
+    const { assets, cubit, delivered, reportUncaught } = flow();
+    assets.failWith.set(IMAGE, error);
+    await cubit.prepareWallpaper(IMAGE, assets);
+    await settle();
+    expect(delivered).toEqual([new WallpaperBusy(), new WallpaperFailure(text)]);
+    expect(debugLog).toHaveBeenCalledWith(expect.stringContaining(error.message));
+    expect(reportUncaught).not.toHaveBeenCalled();
+  });
+
+  it('reports a program fault while loading and leaves the busy state with a message', async () => {
+    const { assets, cubit, delivered, reportUncaught } = flow();
+    const fault = new TypeError("Cannot read properties of undefined (reading 'length')");
+    assets.failWith.set(IMAGE, fault);
+    await cubit.prepareWallpaper(IMAGE, assets);
+    await settle();
+    expect(reportUncaught).toHaveBeenCalledWith(fault);
+    expect(delivered.at(-1)).toEqual(
+      new WallpaperFailure('An error has occurred while trying to set wallpaper.'),
+    );
+  });
+
+  it.each([
+    ['a refused write', new Error('Permission denied')],
+    ['a failed crop', 'crop'],
+  ])('reports %s and leaves the busy state with a message', async (_, failure) => {
+    const { cubit, delivered, reportUncaught, temporaryDirectory } = flow();
+    cubit.cropStarted();
+    if (failure === 'crop') {
+      cubit.cropFailed(new Error('The picture could not be decoded'));
+    } else {
+      temporaryDirectory.failWrite = failure;
+      await cubit.saveCroppedPicture(new Uint8Array([1]));
+    }
+    await settle();
+    expect(reportUncaught).toHaveBeenCalledOnce();
+    expect(delivered).toEqual([
+      new WallpaperBusy(),
+      new WallpaperFailure('An error has occurred while trying to set wallpaper.'),
+    ]);
+  });
+
+  it('emits nothing once closed', async () => {
+    const { assets, cubit, delivered } = flow();
+    await cubit.close();
+    await cubit.prepareWallpaper(IMAGE, assets);
+    await settle();
+    expect(delivered).toEqual([]);
+  });
+});
+
+describe('WallpaperSetterCubit', () => {
+  const file = { path: CROPPED, uri: `file://${CROPPED}` };
+
+  function setter() {
+    const channel = new FakeWallpaperChannel();
+    const holder = new WallpaperSetterCubit(channel);
+    return { channel, holder, delivered: record(holder) };
+  }
+
+  it.each([
+    [WallpaperLocation.homeScreen, [1], () => 1, 'Wallpaper set'],
+    [WallpaperLocation.lockScreen, [2], () => 1, 'Wallpaper set'],
+    [WallpaperLocation.both, [1, 2], () => 1, 'Wallpaper set'],
+    [WallpaperLocation.homeScreen, [1], () => undefined, 'Wallpaper set'],
+    [WallpaperLocation.homeScreen, [1], () => 0, 'There was an error.'],
+    [WallpaperLocation.lockScreen, [2], () => -3, 'There was an error.'],
+    // Both screens: the second call's answer is the one shown.
+    [WallpaperLocation.both, [1, 2], (code: number) => (code === 1 ? 0 : 1), 'Wallpaper set'],
+    [WallpaperLocation.both, [1, 2], (code: number) => (code === 1 ? 1 : 0), 'There was an error.'],
+  ])('%s: calls %j and shows %s', async (location, codes, answer, text) => {
+    const { channel, holder, delivered } = setter();
+    channel.answer = answer;
+    await holder.setWallpaper(file, location);
+    await settle();
+    expect(channel.calls).toEqual(codes.map((code) => ({ filePath: CROPPED, location: code })));
+    const outcome =
+      text === 'Wallpaper set' ? new SetterDone(text) : new SetterFailed('There was an error.');
+    expect(delivered).toEqual([new SetterWorking(), outcome]);
+  });
+
+  it('skips the second call of both screens when the first one fails', async () => {
+    const { channel, holder, delivered } = setter();
+    channel.answer = () => {
+      throw new Error('WallpaperManager refused the bitmap');
+    };
+    await holder.setWallpaper(file, WallpaperLocation.both);
+    await settle();
+    expect(channel.calls).toHaveLength(1);
+    expect(delivered.at(-1)).toEqual(new SetterFailed('There was an error.'));
+    expect(debugLog).toHaveBeenCalledWith(expect.stringContaining('refused the bitmap'));
+  });
+
+  it('does nothing when no location was chosen', async () => {
+    const { channel, holder, delivered } = setter();
+    await holder.setWallpaper(file, undefined);
+    await settle();
+    expect(channel.calls).toEqual([]);
+    expect(delivered).toEqual([]);
+  });
+
+  it('answers an error for a value that is no location, without a call', async () => {
+    const { channel, holder, delivered } = setter();
+    await holder.setWallpaper(file, 7 as WallpaperLocation);
+    await settle();
+    expect(channel.calls).toEqual([]);
+    expect(delivered.at(-1)).toEqual(new SetterFailed('There was an error.'));
+    expect(debugLog).toHaveBeenCalledWith(expect.stringContaining('Unknown wallpaper location: 7'));
+  });
+
+  it.each([
+    [{ success: true, result: undefined } as const, new SetterDone('Wallpaper set')],
+    [{ success: true, result: 0 } as const, new SetterFailed('There was an error.')],
+    [{ success: false, message: 'lost' } as const, new SetterFailed('There was an error.')],
+  ])('shows a restored answer %j', async (restored, outcome) => {
+    const { holder, delivered } = setter();
+    holder.restored(restored);
+    await settle();
+    expect(delivered).toEqual([outcome]);
+  });
+});
+
+it('writes a location as its type name and value name', () => {
+  expect(
+    [WallpaperLocation.homeScreen, WallpaperLocation.lockScreen, WallpaperLocation.both].map(
+      wallpaperLocationText,
+    ),
+  ).toEqual([
+    'WallpaperLocation.homeScreen',
+    'WallpaperLocation.lockScreen',
+    'WallpaperLocation.both',
+  ]);
+});

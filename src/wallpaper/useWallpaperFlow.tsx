@@ -1,0 +1,135 @@
+import { IonSpinner, IonToast } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useHolderListener, useHolderState } from '../lib/useHolderState';
+import { useServices } from '../services/AppContext';
+import type { TemporaryFile } from '../platform/TemporaryDirectory';
+import { WallpaperCubit } from './WallpaperCubit';
+import { WallpaperLocationDialog } from './WallpaperLocationDialog';
+import { WallpaperSetterCubit } from './WallpaperSetterCubit';
+import type { WallpaperState } from './WallpaperState';
+import './wallpaper.css';
+
+/** How long a snack bar stays up. */
+const SNACK_BAR_MS = 4000;
+
+interface SnackBar {
+  readonly message: string;
+  readonly tone: 'done' | 'error';
+  /** Tells two snack bars with the same text apart, so that the second one shows anew. */
+  readonly serial: number;
+}
+
+export interface WallpaperFlowOptions {
+  /**
+   * Runs just before the wallpaper service is called. The platform may restart the app while
+   * the call is pending; the viewer makes sure its address brings it back to this picture.
+   */
+  readonly beforeCall?: () => void;
+}
+
+export interface WallpaperFlow {
+  /** The flow's holder: `SetWallpaperButton` and the crop screen drive it. */
+  readonly cubit: WallpaperCubit;
+  readonly setter: WallpaperSetterCubit;
+  /** The flow's state as last delivered: the viewer draws crop mode or the busy indicator by it. */
+  readonly state: WallpaperState;
+  /** The location dialog and the snack bars, to be drawn inside the viewer. */
+  readonly overlays: ReactNode;
+}
+
+/**
+ * The wallpaper flow of one picture viewer: creates its two holders (closed when the viewer
+ * goes), opens the location dialog when a crop is saved, calls the wallpaper service with the
+ * chosen location, and reports the outcome in a snack bar. Also takes the answer of a call
+ * that was pending when the platform restarted the app.
+ */
+export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperFlow {
+  const services = useServices();
+  const [holders] = useState(() => ({
+    cubit: new WallpaperCubit({
+      temporaryDirectory: services.temporaryDirectory,
+      reportUncaught: services.reportUncaught,
+    }),
+    setter: new WallpaperSetterCubit(services.wallpaper),
+  }));
+  const { cubit, setter } = holders;
+  useEffect(
+    () => () => {
+      void cubit.close();
+      void setter.close();
+    },
+    [cubit, setter],
+  );
+
+  const latestOptions = useRef(options);
+  useEffect(() => {
+    latestOptions.current = options;
+  });
+
+  const [dialogFile, setDialogFile] = useState<TemporaryFile | undefined>(undefined);
+  const [snackBar, setSnackBar] = useState<SnackBar | undefined>(undefined);
+  const serial = useRef(0);
+  const showSnackBar = (message: string, tone: SnackBar['tone']) => {
+    serial.current += 1;
+    setSnackBar({ message, tone, serial: serial.current });
+  };
+
+  useHolderListener(cubit, (state) => {
+    if (state.kind === 'ready') setDialogFile(state.file);
+    else if (state.kind === 'failure') showSnackBar(state.message, 'error');
+  });
+  useHolderListener(setter, (state) => {
+    if (state.kind === 'done') showSnackBar(state.result, 'done');
+    else if (state.kind === 'failed') showSnackBar(state.message, 'error');
+  });
+
+  useEffect(
+    () => services.wallpaper.onRestoredResult((result) => setter.restored(result)),
+    [services, setter],
+  );
+
+  const state = useHolderState(cubit);
+
+  const overlays = (
+    <>
+      {dialogFile && (
+        <WallpaperLocationDialog
+          // A new saved crop asks anew.
+          key={`${dialogFile.path}#${serial.current}`}
+          onClose={(location) => {
+            setDialogFile(undefined);
+            // The viewer may have gone while the dialog was up: then nothing more happens.
+            if (setter.isClosed) return;
+            if (location !== undefined) latestOptions.current.beforeCall?.();
+            void setter.setWallpaper(dialogFile, location);
+          }}
+        />
+      )}
+      {snackBar && (
+        <IonToast
+          key={snackBar.serial}
+          isOpen
+          message={snackBar.message}
+          duration={SNACK_BAR_MS}
+          position="bottom"
+          swipeGesture="vertical"
+          className={`zw-snack-bar zw-snack-bar--${snackBar.tone}`}
+          onDidDismiss={() =>
+            setSnackBar((shown) => (shown?.serial === snackBar.serial ? undefined : shown))
+          }
+        />
+      )}
+    </>
+  );
+
+  return { cubit, setter, state, overlays };
+}
+
+/** The centred circular progress indicator over the picture while the flow is busy. */
+export function WallpaperBusyIndicator() {
+  return (
+    <div className="zw-wallpaper-busy" role="progressbar" aria-label="Preparing the wallpaper">
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
