@@ -7,6 +7,10 @@ const config: CapacitorConfig = {
   appId,
   appName: 'Zarvick Wallpapers',
   webDir: 'dist',
+  android: {
+    // The crop runs in a module worker drawing on an OffscreenCanvas: Chromium 80 and later.
+    minWebViewVersion: 80,
+  },
 };
 
 export default config;

@@ -1,0 +1,54 @@
+import type { PixelRect } from './cropGeometry';
+import { WorkerCropEncoder, type CropEncoder } from './cropEncoder';
+
+/** What a crop takes from the crop view, at the moment it is asked for. */
+export interface CropCapture {
+  /** The picture's stored bytes. */
+  readonly source: Blob;
+  /** The frame on the picture's pixel grid. */
+  readonly rect: PixelRect;
+}
+
+/** The crop view as the control sees it. */
+export interface CropViewPort {
+  /** The current frame and picture; throws when the picture is not shown. */
+  capture(): CropCapture;
+}
+
+let sharedEncoder: CropEncoder | undefined;
+
+/** One encoder (and so one worker) for the whole app, started with the first crop. */
+const appEncoder = (): CropEncoder => (sharedEncoder ??= new WorkerCropEncoder());
+
+/**
+ * One per picture viewer, shared by its crop view and crop button: the view attaches itself
+ * when it is built, the button asks for the crop. The crop takes the frame and the picture as
+ * they are at the call and then runs on its own, so the crop screen may go at once.
+ */
+export class CropControl {
+  private view: CropViewPort | undefined;
+
+  /** `encoder`: the app's crop worker unless given. */
+  constructor(private readonly encoder?: CropEncoder) {}
+
+  /** Attaches the crop view; answers the detach, which leaves a later view attached alone. */
+  attach(view: CropViewPort): () => void {
+    this.view = view;
+    return () => {
+      if (this.view === view) this.view = undefined;
+    };
+  }
+
+  /** The frame's part of the picture, encoded as PNG. */
+  crop(): Promise<Uint8Array> {
+    const view = this.view;
+    if (!view) return Promise.reject(new Error('CropControl.crop: no crop view is attached'));
+    let captured: CropCapture;
+    try {
+      captured = view.capture();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return (this.encoder ?? appEncoder()).encode(captured.source, captured.rect);
+  }
+}

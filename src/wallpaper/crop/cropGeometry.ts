@@ -1,0 +1,88 @@
+/*
+ * The crop frame's geometry: where it starts, and which pixels of the picture it covers.
+ * View units are the crop view's CSS pixels, measured from its top-left corner.
+ */
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A rectangle in view units. */
+export interface Box extends Size {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A rectangle of the picture's pixel grid: whole numbers, inside the picture. */
+export interface PixelRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the frame's pixel rectangle is computed from. */
+export interface FrameOnPicture {
+  /** The picture's size in pixels. */
+  readonly picture: Size;
+  /** Where the picture is drawn in the view. */
+  readonly displayed: Box;
+  /** The crop frame, inside `displayed`. */
+  readonly frame: Box;
+  /** The screen's width divided by its height: the frame's shape. */
+  readonly screenAspectRatio: number;
+}
+
+/**
+ * Layout arithmetic leaves values a hair below the whole number they stand for (a frame over
+ * the whole of a 1080 pixel wide picture comes out as 1079.9999999998 pixels): this much below
+ * a whole number still counts as that number.
+ */
+const LAYOUT_SLACK = 1e-6;
+
+const whole = (value: number) => Math.trunc(value + LAYOUT_SLACK);
+const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
+
+/**
+ * The largest rectangle of `aspectRatio` (width / height) that fits into `bounds`, centred in
+ * it: the frame the crop view starts with.
+ */
+export function largestFrameInside(bounds: Box, aspectRatio: number): Box {
+  const fitsByHeight = bounds.width / bounds.height > aspectRatio;
+  const width = fitsByHeight ? bounds.height * aspectRatio : bounds.width;
+  const height = fitsByHeight ? bounds.height : bounds.width / aspectRatio;
+  return {
+    x: bounds.x + (bounds.width - width) / 2,
+    y: bounds.y + (bounds.height - height) / 2,
+    width,
+    height,
+  };
+}
+
+/**
+ * The frame on the picture's pixel grid. The picture counts as fitted to the view's height
+ * when its aspect ratio is smaller than the screen's, otherwise to its width; the scale is the
+ * picture's size in pixels along that side over its drawn size along it. The frame's offset
+ * from the drawn picture's top-left corner and its size, times the scale, truncated, give the
+ * rectangle. It is kept inside the picture and at least one pixel wide and high.
+ */
+export function pixelRectOf({
+  picture,
+  displayed,
+  frame,
+  screenAspectRatio,
+}: FrameOnPicture): PixelRect {
+  const fittedToHeight = picture.width / picture.height < screenAspectRatio;
+  const scale = fittedToHeight
+    ? picture.height / displayed.height
+    : picture.width / displayed.width;
+  const left = clamp(whole((frame.x - displayed.x) * scale), 0, picture.width - 1);
+  const top = clamp(whole((frame.y - displayed.y) * scale), 0, picture.height - 1);
+  return {
+    left,
+    top,
+    width: clamp(whole(frame.width * scale), 1, picture.width - left),
+    height: clamp(whole(frame.height * scale), 1, picture.height - top),
+  };
+}
