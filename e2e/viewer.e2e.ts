@@ -182,15 +182,13 @@ test.describe('picture viewer on the web', () => {
       .toEqual({ width: 458, height: HEIGHT });
   });
 
-  test('the action column holds zoom, share and set-as-wallpaper at the bottom right, the last two not yet working', async ({
+  test('the action column holds zoom, share and set-as-wallpaper at the bottom right', async ({
     page,
   }) => {
     await openViewer(page);
     const zoom = await button(page, 'Zoom').boundingBox();
     const share = await button(page, 'Share').boundingBox();
     const wallpaper = await button(page, 'Set as wallpaper').boundingBox();
-    await expect(button(page, 'Share')).toBeDisabled();
-    await expect(button(page, 'Set as wallpaper')).toBeDisabled();
     await expect(button(page, 'Set as wallpaper')).toContainText('SET AS WALLPAPER');
     // 16 in from the right and bottom edges, right ends aligned, 8 between the buttons.
     for (const box of [zoom!, share!, wallpaper!])

@@ -4,13 +4,29 @@
 //
 //   import { routes, screen, waitForNavigationEvent, watchPageErrors } from './support/app';
 
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { assetFolderOf, routes } from '../../src/config/routes';
+import { generatedPictures } from '../../src/config/pictureList.generated';
 import { viewerPath } from '../../src/gallery/viewerRoute';
 import { AnalyticsEventNames } from '../../src/telemetry/analyticsEvents';
 import type { DeviceDouble, PluginCall } from './types';
 
 export { assetFolderOf, routes, viewerPath };
+
+/** Picture `index` of the gallery: its title, file name and the bytes stored in the bundle. */
+export async function storedPicture(
+  index: number,
+): Promise<{ title: string; fileName: string; bytes: Buffer }> {
+  const picture = generatedPictures[index];
+  if (!picture) throw new RangeError(`No picture ${index}`);
+  return {
+    title: picture.title,
+    fileName: picture.fileName,
+    bytes: await readFile(join('public', picture.image)),
+  };
+}
 
 /** Matches a page address whose path ends at `route`, for `toHaveURL`. */
 export const endsWithRoute = (route: string): RegExp =>

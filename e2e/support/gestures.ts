@@ -104,6 +104,29 @@ export async function doubleTap(locator: Locator, gap = 80): Promise<void> {
   await doubleTapAt(locator.page(), await centerOf(locator), gap);
 }
 
+/**
+ * Puts one finger down at `from` and moves it to `to`, keeping it down (a swipe caught half
+ * way). The answer lifts the finger.
+ */
+export async function dragAndHold(
+  page: Page,
+  from: Point,
+  to: Point,
+  steps = 12,
+): Promise<() => Promise<void>> {
+  await touch(page, 'touchStart', [from]);
+  for (let i = 1; i <= steps; i += 1) {
+    await sleep(16);
+    const t = i / steps;
+    await touch(page, 'touchMove', [
+      { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t },
+    ]);
+  }
+  // Let the page's next frames take the last moves in.
+  await sleep(100);
+  return () => touch(page, 'touchEnd', []);
+}
+
 /** One finger from `from` to `to` (page coordinates). */
 export async function swipe(page: Page, from: Point, to: Point, options: SwipeOptions = {}) {
   await moveFingers(page, [from], [to], options);

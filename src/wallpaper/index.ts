@@ -3,3 +3,6 @@ export { WallpaperCubit } from './WallpaperCubit';
 export { WallpaperSetterCubit } from './WallpaperSetterCubit';
 export { WallpaperLocation, wallpaperLocationText } from './WallpaperLocation';
 export type { SetterState, WallpaperState } from './WallpaperState';
+export { SetWallpaperButton } from './SetWallpaperButton';
+export { useWallpaperFlow, WallpaperBusyIndicator, type WallpaperFlow } from './useWallpaperFlow';
+export { ShareButton } from './share/ShareButton';

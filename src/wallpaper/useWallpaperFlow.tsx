@@ -35,6 +35,8 @@ export interface WallpaperFlow {
   readonly state: WallpaperState;
   /** The location dialog and the snack bars, to be drawn inside the viewer. */
   readonly overlays: ReactNode;
+  /** The location dialog is up: the screen below takes no keys. */
+  readonly dialogOpen: boolean;
 }
 
 /**
@@ -66,7 +68,9 @@ export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperF
     latestOptions.current = options;
   });
 
-  const [dialogFile, setDialogFile] = useState<TemporaryFile | undefined>(undefined);
+  const [dialog, setDialog] = useState<{ file: TemporaryFile; serial: number } | undefined>(
+    undefined,
+  );
   const [snackBar, setSnackBar] = useState<SnackBar | undefined>(undefined);
   const serial = useRef(0);
   const showSnackBar = (message: string, tone: SnackBar['tone']) => {
@@ -75,8 +79,10 @@ export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperF
   };
 
   useHolderListener(cubit, (state) => {
-    if (state.kind === 'ready') setDialogFile(state.file);
-    else if (state.kind === 'failure') showSnackBar(state.message, 'error');
+    if (state.kind === 'ready') {
+      serial.current += 1;
+      setDialog({ file: state.file, serial: serial.current });
+    } else if (state.kind === 'failure') showSnackBar(state.message, 'error');
   });
   useHolderListener(setter, (state) => {
     if (state.kind === 'done') showSnackBar(state.result, 'done');
@@ -92,16 +98,16 @@ export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperF
 
   const overlays = (
     <>
-      {dialogFile && (
+      {dialog && (
         <WallpaperLocationDialog
           // A new saved crop asks anew.
-          key={`${dialogFile.path}#${serial.current}`}
+          key={dialog.serial}
           onClose={(location) => {
-            setDialogFile(undefined);
+            setDialog(undefined);
             // The viewer may have gone while the dialog was up: then nothing more happens.
             if (setter.isClosed) return;
             if (location !== undefined) latestOptions.current.beforeCall?.();
-            void setter.setWallpaper(dialogFile, location);
+            void setter.setWallpaper(dialog.file, location);
           }}
         />
       )}
@@ -122,7 +128,7 @@ export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperF
     </>
   );
 
-  return { cubit, setter, state, overlays };
+  return { cubit, setter, state, overlays, dialogOpen: dialog !== undefined };
 }
 
 /** The centred circular progress indicator over the picture while the flow is busy. */

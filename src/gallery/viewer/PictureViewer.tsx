@@ -16,6 +16,13 @@ import {
 } from '../../lib/ionicPage';
 import { ViewerActionColumn } from './ViewerActionColumn';
 import {
+  SetWallpaperButton,
+  ShareButton,
+  useWallpaperFlow,
+  WallpaperBusyIndicator,
+} from '../../wallpaper';
+import { viewerPath } from '../viewerRoute';
+import {
   controlsOf,
   initialViewerState,
   viewerReducer,
@@ -56,6 +63,22 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
   const rootRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
 
+  // The wallpaper flow. The platform may restart the app while the wallpaper call is pending:
+  // the address then names the picture on screen, so that the app comes back to it. The
+  // history entry stays the same (no navigation); only what a reload opens changes.
+  const wallpaper = useWallpaperFlow({
+    beforeCall: () => {
+      const path = viewerPath(galleryRoute, stateRef.current.index);
+      if (window.location.pathname !== path) {
+        window.history.replaceState(window.history.state, '', path + window.location.search);
+      }
+    },
+  });
+  const wallpaperRef = useRef(wallpaper);
+  useLayoutEffect(() => {
+    wallpaperRef.current = wallpaper;
+  });
+
   // The pager: created once for the page's life, inside the page. Its listener is read as it
   // calls, so it may use what is defined below.
   const pager = usePhotoSwipePager({
@@ -69,6 +92,13 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
       onKey: (key) => {
         // Keys are the page's only while it shows and stays.
         if (!isOnShowingPage(rootRef.current) || stateRef.current.phase === 'leaving') return true;
+        // The location dialog and crop mode have the screen: the pictures below take no keys.
+        const flow = wallpaperRef.current;
+        if (flow.dialogOpen) return true;
+        if (flow.state.kind === 'cropping') {
+          if (key === 'Escape') flow.cubit.closeCropMode();
+          return true;
+        }
         if (key === 'Escape') {
           leaveRef.current();
           return true;
@@ -169,7 +199,15 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
   useBackRequest(
     true,
     BACK_BUTTON_PRIORITY,
-    () => leaveRef.current(),
+    () => {
+      // Back in crop mode leaves crop mode, as its close button does.
+      const flow = wallpaperRef.current;
+      if (flow.state.kind === 'cropping' && stateRef.current.phase !== 'leaving') {
+        flow.cubit.closeCropMode();
+      } else {
+        leaveRef.current();
+      }
+    },
     () => stateRef.current.phase === 'leaving' || isOnShowingPage(rootRef.current),
   );
 
@@ -210,12 +248,24 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
         {controls.shown && (
           <ViewerActionColumn
             inert={controls.inert}
-            wallpaperOffered={services.platform !== 'ios'}
             onZoom={() => send({ type: 'zoomButton' })}
+            shareButton={
+              <ShareButton
+                pictures={pictures}
+                currentPage={() => pager.currentPage() ?? stateRef.current.index}
+              />
+            }
+            wallpaperButton={
+              services.platform !== 'ios' && (
+                <SetWallpaperButton imagePath={picture.image} cubit={wallpaper.cubit} />
+              )
+            }
           />
         )}
+        {wallpaper.state.kind === 'busy' && <WallpaperBusyIndicator />}
       </div>
       <BannerArea config={config} />
+      {wallpaper.overlays}
     </div>
   );
 }

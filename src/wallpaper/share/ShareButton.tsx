@@ -1,0 +1,59 @@
+import { useIonLoading } from '@ionic/react';
+import { useRef, useState } from 'react';
+import type { GalleryPicture } from '../../config/GalleryPicture';
+import { Icon } from '../../lib/Icon';
+import { useBackRequest } from '../../lib/ionicPage';
+import { useServices } from '../../services/AppContext';
+import { SHARING_PROGRESS_DIALOG } from './SharingProgressDialog';
+import { nearestPage, sharePicture } from './sharePicture';
+
+/** Material Icons "share". */
+const ICON_SHARE = 0xe80d;
+
+/** Outranks the viewer's back handling: the sharing dialog cannot be dismissed with back. */
+const SHARING_BACK_PRIORITY = 90;
+
+export interface ShareButtonProps {
+  /** The viewer's pictures, one per page. */
+  readonly pictures: readonly GalleryPicture[];
+  /** The page now in view, fractional while a swipe is under way. */
+  readonly currentPage: () => number;
+}
+
+/**
+ * Shares the picture on screen (the nearer page during a swipe) through the share sheet,
+ * with the "Sharing" dialog over the screen until the share is done, however it ends.
+ */
+export function ShareButton({ pictures, currentPage }: ShareButtonProps) {
+  const services = useServices();
+  const [present, dismiss] = useIonLoading();
+  const [sharing, setSharing] = useState(false);
+  const busy = useRef(false);
+
+  // The dialog takes the back button while it is up, and does nothing with it.
+  useBackRequest(sharing, SHARING_BACK_PRIORITY, () => {});
+
+  const share = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSharing(true);
+    try {
+      await present(SHARING_PROGRESS_DIALOG);
+      const index = Math.min(Math.max(nearestPage(currentPage()), 0), pictures.length - 1);
+      await sharePicture(pictures[index], services);
+    } catch (error) {
+      // A fault of the program: reported as uncaught, and the dialog still goes.
+      services.reportUncaught(error);
+    } finally {
+      await dismiss();
+      busy.current = false;
+      setSharing(false);
+    }
+  };
+
+  return (
+    <button type="button" className="zw-fab" aria-label="Share" onClick={() => void share()}>
+      <Icon codePoint={ICON_SHARE} font="material" size={24} />
+    </button>
+  );
+}
