@@ -6,3 +6,5 @@ export type { SetterState, WallpaperState } from './WallpaperState';
 export { SetWallpaperButton } from './SetWallpaperButton';
 export { useWallpaperFlow, WallpaperBusyIndicator, type WallpaperFlow } from './useWallpaperFlow';
 export { ShareButton } from './share/ShareButton';
+export { CropMode } from './CropMode';
+export { CropControl } from './crop/CropControl';

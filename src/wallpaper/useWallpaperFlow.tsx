@@ -1,7 +1,9 @@
 import { IonSpinner, IonToast } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useHolderListener, useHolderState } from '../lib/useHolderState';
-import { useServices } from '../services/AppContext';
+import { useAppConfig, useServices } from '../services/AppContext';
+import { cssColor } from '../config/Color';
+import { fontStack } from '../config/themeCss';
 import type { TemporaryFile } from '../platform/TemporaryDirectory';
 import { WallpaperCubit } from './WallpaperCubit';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
@@ -47,6 +49,24 @@ export interface WallpaperFlow {
  */
 export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperFlow {
   const services = useServices();
+  const { theme } = useAppConfig();
+  // Snack bars sit in the app's overlay layer, outside the page's theme variables: their
+  // colours are given here. The message is in the subtitle style, in the ink of its canvas.
+  const snackBarStyles = useMemo(() => {
+    const { colorScheme } = theme;
+    const subtitle = theme.textTheme.subtitle1;
+    const font = `${subtitle.fontStyle ?? 'normal'} ${subtitle.fontWeight ?? 400} ${subtitle.fontSize ?? 16}px ${fontStack(subtitle.fontFamily)}`;
+    const styleOn = (background: number, ink: number) =>
+      ({
+        '--background': cssColor(background),
+        '--color': cssColor(ink),
+        '--zw-snack-bar-font': font,
+      }) as CSSProperties;
+    return {
+      done: styleOn(colorScheme.primary, colorScheme.onPrimary),
+      error: styleOn(colorScheme.error, colorScheme.onError),
+    };
+  }, [theme]);
   const [holders] = useState(() => ({
     cubit: new WallpaperCubit({
       temporaryDirectory: services.temporaryDirectory,
@@ -120,6 +140,7 @@ export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperF
           position="bottom"
           swipeGesture="vertical"
           className={`zw-snack-bar zw-snack-bar--${snackBar.tone}`}
+          style={snackBarStyles[snackBar.tone]}
           onDidDismiss={() =>
             setSnackBar((shown) => (shown?.serial === snackBar.serial ? undefined : shown))
           }

@@ -16,6 +16,8 @@ import {
 } from '../../lib/ionicPage';
 import { ViewerActionColumn } from './ViewerActionColumn';
 import {
+  CropControl,
+  CropMode,
   SetWallpaperButton,
   ShareButton,
   useWallpaperFlow,
@@ -74,6 +76,8 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
       }
     },
   });
+  // One crop control for the viewer's life, shared by each crop screen it shows.
+  const [cropControl] = useState(() => new CropControl());
   const wallpaperRef = useRef(wallpaper);
   useLayoutEffect(() => {
     wallpaperRef.current = wallpaper;
@@ -222,6 +226,7 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
   }, [appConfig]);
   const picture = pictures[state.index];
   const controls = controlsOf(state);
+  const cropping = wallpaper.state.kind === 'cropping';
 
   return (
     <div
@@ -231,9 +236,9 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
       data-scale={state.scale}
     >
       <div className="zw-viewer__body">
-        <div ref={hostRef} className="zw-viewer__pager" />
+        <div ref={hostRef} className="zw-viewer__pager" inert={cropping} />
         {controls.shown && (
-          <div className="zw-viewer__bar" inert={controls.inert}>
+          <div className="zw-viewer__bar" inert={controls.inert || cropping}>
             <ActivityAppBar
               title={picture.title}
               titleStyle={bar.titleStyle}
@@ -247,7 +252,7 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
         )}
         {controls.shown && (
           <ViewerActionColumn
-            inert={controls.inert}
+            inert={controls.inert || cropping}
             onZoom={() => send({ type: 'zoomButton' })}
             shareButton={
               <ShareButton
@@ -263,6 +268,14 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
           />
         )}
         {wallpaper.state.kind === 'busy' && <WallpaperBusyIndicator />}
+        {wallpaper.state.kind === 'cropping' && (
+          <CropMode
+            bytes={wallpaper.state.bytes}
+            title={picture.title}
+            control={cropControl}
+            cubit={wallpaper.cubit}
+          />
+        )}
       </div>
       <BannerArea config={config} />
       {wallpaper.overlays}
