@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { largestFrameInside, pixelRectOf, type Box, type Size } from './cropGeometry';
+import {
+  keepFrameInside,
+  largestFrameInside,
+  pixelRectOf,
+  type Box,
+  type Size,
+} from './cropGeometry';
 
 /** The picture drawn as large as fits, centred in a view of `view` (as the crop view draws it). */
 function contained(picture: Size, view: Size): Box {
@@ -116,5 +122,63 @@ describe('pixelRectOf', () => {
     },
   ])('$name', ({ picture, displayed, frame, ratio, rect }) => {
     expect(pixelRectOf({ picture, displayed, frame, screenAspectRatio: ratio })).toEqual(rect);
+  });
+});
+
+describe('keepFrameInside', () => {
+  // A picture drawn at (10, 20), 200 × 400; frames of shape 1 : 2, no side under 20.
+  const picture = { x: 10, y: 20, width: 200, height: 400 };
+  const current = { x: 50, y: 100, width: 100, height: 200 };
+  const keep = (proposed: Box) => keepFrameInside(proposed, current, picture, 0.5, 20);
+
+  it.each([
+    {
+      name: 'a move inside the picture is taken as it is',
+      proposed: { x: 60, y: 90, width: 100, height: 200 },
+      kept: { x: 60, y: 90, width: 100, height: 200 },
+    },
+    {
+      name: 'a move past the top-left stops at the picture’s edges',
+      proposed: { x: -30, y: 5, width: 100, height: 200 },
+      kept: { x: 10, y: 20, width: 100, height: 200 },
+    },
+    {
+      name: 'a move past the bottom-right stops at the picture’s edges',
+      proposed: { x: 150, y: 300, width: 100, height: 200 },
+      kept: { x: 110, y: 220, width: 100, height: 200 },
+    },
+    {
+      name: 'a resize that fits keeps the top-left corner',
+      proposed: { x: 50, y: 100, width: 120, height: 240 },
+      kept: { x: 50, y: 100, width: 120, height: 240 },
+    },
+    {
+      name: 'a resize past the bottom edge grows only as far as it',
+      proposed: { x: 50, y: 100, width: 180, height: 360 },
+      kept: { x: 50, y: 100, width: 160, height: 320 },
+    },
+    {
+      name: 'a resize below the smallest size stops at it',
+      proposed: { x: 50, y: 100, width: 8, height: 16 },
+      kept: { x: 50, y: 100, width: 20, height: 40 },
+    },
+    {
+      name: 'a resize dragged past the top-left corner (a flipped frame) gives the smallest',
+      proposed: { x: 20, y: 40, width: 30, height: 60 },
+      kept: { x: 50, y: 100, width: 20, height: 40 },
+    },
+  ])('$name', ({ proposed, kept }) => {
+    expect(keep(proposed)).toEqual(kept);
+  });
+
+  it('for a landscape frame, the height is the side kept above the smallest size', () => {
+    const wide = keepFrameInside(
+      { x: 0, y: 0, width: 10, height: 5 },
+      { x: 0, y: 0, width: 100, height: 50 },
+      { x: 0, y: 0, width: 400, height: 200 },
+      2,
+      20,
+    );
+    expect(wide).toEqual({ x: 0, y: 0, width: 40, height: 20 });
   });
 });

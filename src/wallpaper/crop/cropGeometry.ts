@@ -86,3 +86,41 @@ export function pixelRectOf({
     height: clamp(whole(frame.height * scale), 1, picture.height - top),
   };
 }
+
+/** Changes smaller than this (view units) are layout noise, not a change of size or place. */
+const SAME = 1e-3;
+
+/**
+ * The frame the crop view accepts for a `proposed` change of `current`, with the frame's shape
+ * `aspectRatio` and no side shorter than `minSide`. A move (same size) is stopped at the
+ * picture's edges. A resize keeps the top-left corner where it is (the frame is resized from
+ * its bottom-right corner only) and its size between `minSide` and what fits into the picture
+ * from there; a drag past the corner (which the cropper turns into a flipped frame) gives the
+ * smallest frame.
+ */
+export function keepFrameInside(
+  proposed: Box,
+  current: Box,
+  picture: Box,
+  aspectRatio: number,
+  minSide: number,
+): Box {
+  const right = picture.x + picture.width;
+  const bottom = picture.y + picture.height;
+  const sameSize =
+    Math.abs(proposed.width - current.width) < SAME &&
+    Math.abs(proposed.height - current.height) < SAME;
+  if (sameSize) {
+    return {
+      x: clamp(proposed.x, picture.x, right - current.width),
+      y: clamp(proposed.y, picture.y, bottom - current.height),
+      width: current.width,
+      height: current.height,
+    };
+  }
+  const flipped = proposed.x < current.x - SAME || proposed.y < current.y - SAME;
+  const minWidth = Math.max(minSide, minSide * aspectRatio);
+  const maxWidth = Math.min(right - current.x, (bottom - current.y) * aspectRatio);
+  const width = clamp(flipped ? 0 : proposed.width, Math.min(minWidth, maxWidth), maxWidth);
+  return { x: current.x, y: current.y, width, height: width / aspectRatio };
+}
