@@ -1,0 +1,288 @@
+// Setting a wallpaper from the viewer: crop mode over the stored picture, the cropped PNG in
+// "cropped_image.jpg", the location dialog, the wallpaper calls and the snack bars; failures at
+// each step; the browser's download; and the answer that arrives after Android restarted the app.
+
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+import { routes, storedPicture, systemBack, viewerPath, watchPageErrors } from './support/app';
+import { expect, test } from './support/fixtures';
+import { centerOf, swipe, tap } from './support/gestures';
+import type { DeviceDouble } from './support/types';
+
+const GALLERY = routes.gallery;
+/** "Zarvick (101)", 1080 × 2160, a JPEG stored as .jfif. */
+const INDEX = 129;
+const VIEWER = viewerPath(GALLERY, INDEX);
+
+const title = (page: Page) => page.locator('.zw-viewer-page h1');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const frame = (page: Page) => page.getByRole('img', { name: 'Crop frame' });
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+const snackBar = (page: Page) => page.locator('ion-toast.zw-snack-bar');
+
+async function box(page: Page, selector: string) {
+  const found = await page.locator(selector).first().boundingBox();
+  if (!found) throw new Error(`Not drawn: ${selector}`);
+  return found;
+}
+
+/** Opens the viewer at "Zarvick (101)" and waits until its picture has come to rest. */
+async function openViewer(page: Page): Promise<void> {
+  await page.goto(VIEWER);
+  await expect(title(page)).toHaveText('Zarvick (101)');
+  const picture = page.getByRole('img', { name: 'Zarvick (101)', exact: true });
+  await expect.poll(async () => Math.round((await picture.boundingBox())?.width ?? 0)).toBe(412);
+}
+
+/** Opens the viewer at "Zarvick (101)" and enters crop mode once the frame is up. */
+async function enterCropMode(page: Page): Promise<void> {
+  await openViewer(page);
+  await tap(button(page, 'Set as wallpaper'));
+  await expect(frame(page)).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
+async function cropAndChoose(page: Page, row: 'Home screen' | 'Lock screen' | 'Both') {
+  await tap(button(page, 'Crop and set as wallpaper'));
+  await expect(dialog(page)).toBeVisible();
+  await tap(dialog(page).getByRole('button', { name: row }));
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+const wallpaperCalls = (device: DeviceDouble) =>
+  device.callsTo('Wallpaper', 'setWallpaperFromFile').map((c) => c.options);
+
+test.describe('setting a wallpaper on Android', () => {
+  test.use({ platform: 'android' });
+
+  test('crops the framed part into cropped_image.jpg as PNG and sets both screens, 1 then 2', async ({
+    page,
+    device,
+  }) => {
+    const errors = watchPageErrors(page);
+    await enterCropMode(page);
+    // The crop screen: the close button and the picture's title in its own top bar.
+    await expect(button(page, 'Close')).toBeVisible();
+    await expect(page.locator('.zw-crop-mode h1')).toHaveText('Zarvick (101)');
+    // A frame of the screen's shape.
+    const start = (await frame(page).boundingBox())!;
+    expect(start.width / start.height).toBeCloseTo(412 / 915, 2);
+
+    // Shrink it from its bottom-right handle, then move it by dragging inside it.
+    const handle = await centerOf(page.locator('cropper-handle[action="se-resize"]'));
+    await swipe(page, handle, { x: handle.x - 120, y: handle.y - 240 }, { steps: 16, hold: 80 });
+    const shrunk = (await frame(page).boundingBox())!;
+    expect(shrunk.width).toBeLessThan(start.width - 60);
+    expect(shrunk.width / shrunk.height).toBeCloseTo(412 / 915, 2);
+    const inside = await centerOf(frame(page));
+    await swipe(page, inside, { x: inside.x + 40, y: inside.y + 90 }, { steps: 16, hold: 80 });
+    const framed = (await frame(page).boundingBox())!;
+    expect(framed.x).toBeGreaterThan(shrunk.x + 20);
+    expect(framed.y).toBeGreaterThan(shrunk.y + 40);
+
+    // The part of the picture in the frame, on the picture's own pixel grid.
+    const shown = await box(page, 'cropper-image');
+    const source = await storedPicture(INDEX);
+    const { width: naturalWidth, height: naturalHeight } = await sharp(source.bytes).metadata();
+    const scale = naturalWidth! / shown.width;
+    const expected = {
+      left: Math.trunc((framed.x - shown.x) * scale),
+      top: Math.trunc((framed.y - shown.y) * scale),
+      width: Math.trunc(framed.width * scale),
+      height: Math.trunc(framed.height * scale),
+    };
+    expect(naturalHeight! / shown.height).toBeCloseTo(scale, 2);
+
+    await cropAndChoose(page, 'Both');
+    await expect(snackBar(page)).toContainText('Wallpaper set');
+    const calls = wallpaperCalls(device);
+    expect(calls.map((c) => c.wallpaperLocation)).toEqual([1, 2]);
+    expect(calls[0].filePath).toMatch(
+      /^\/data\/user\/\d+\/com\.zarvick\.wallpapers\/cache\/cropped_image\.jpg$/,
+    );
+    expect(calls[1].filePath).toBe(calls[0].filePath);
+
+    const saved = await device.files.read(String(calls[0].filePath));
+    const png = sharp(saved);
+    const meta = await png.metadata();
+    expect(meta.format).toBe('png');
+    // The frame's rectangle, to the pixel (the page's layout may round a frame edge by one).
+    expect(Math.abs(meta.width! - expected.width)).toBeLessThanOrEqual(1);
+    expect(Math.abs(meta.height! - expected.height)).toBeLessThanOrEqual(1);
+    const cropped = await png.removeAlpha().raw().toBuffer();
+    const original = await sharp(source.bytes).removeAlpha().raw().toBuffer();
+    for (const [fx, fy] of [
+      [0.5, 0.5],
+      [0.1, 0.1],
+      [0.9, 0.15],
+      [0.2, 0.85],
+      [0.8, 0.9],
+    ]) {
+      const x = Math.round(meta.width! * fx);
+      const y = Math.round(meta.height! * fy);
+      const at = (y * meta.width! + x) * 3;
+      const from = ((expected.top + y) * naturalWidth! + expected.left + x) * 3;
+      for (let c = 0; c < 3; c += 1) {
+        expect(Math.abs(cropped[at + c] - original[from + c])).toBeLessThanOrEqual(6);
+      }
+    }
+    // Back at the picture: the viewer as it was.
+    await expect(button(page, 'Set as wallpaper')).toBeVisible();
+    await expect(title(page)).toHaveText('Zarvick (101)');
+    expect(errors).toEqual([]);
+  });
+
+  test.describe('what the wallpaper service answers', () => {
+    for (const { name, row, answer, calls, text } of [
+      {
+        name: 'home screen set',
+        row: 'Home screen',
+        answer: () => ({ result: 1 }),
+        calls: [1],
+        text: 'Wallpaper set',
+      },
+      {
+        name: 'no result counts as set',
+        row: 'Lock screen',
+        answer: () => ({}),
+        calls: [2],
+        text: 'Wallpaper set',
+      },
+      {
+        name: 'a result of 0',
+        row: 'Home screen',
+        answer: () => ({ result: 0 }),
+        calls: [1],
+        text: 'There was an error.',
+      },
+      {
+        name: 'a refused call',
+        row: 'Lock screen',
+        answer: () => {
+          throw { message: 'Setting the wallpaper failed', code: 'ERROR' };
+        },
+        calls: [2],
+        text: 'There was an error.',
+      },
+      {
+        name: 'a failing first call of both',
+        row: 'Both',
+        answer: () => {
+          throw { message: 'Setting the wallpaper failed', code: 'ERROR' };
+        },
+        calls: [1],
+        text: 'There was an error.',
+      },
+    ] as const) {
+      test(`${name}: ${text}`, async ({ page, device }) => {
+        device.answer('Wallpaper', 'setWallpaperFromFile', answer);
+        await enterCropMode(page);
+        await cropAndChoose(page, row);
+        await expect(snackBar(page)).toContainText(text);
+        const colour = await snackBar(page).evaluate((el) =>
+          getComputedStyle(el).getPropertyValue('--background').trim(),
+        );
+        // The primary colour for success, the error colour for failures.
+        expect(colour).toBe(text === 'Wallpaper set' ? '#44cb60' : '#cf6679');
+        expect(wallpaperCalls(device).map((c) => c.wallpaperLocation)).toEqual(calls);
+      });
+    }
+  });
+
+  test('dismissing the dialog sets nothing and says nothing', async ({ page, device }) => {
+    await enterCropMode(page);
+    await tap(button(page, 'Crop and set as wallpaper'));
+    await expect(dialog(page)).toBeVisible();
+    // A tap outside the dialog.
+    await page.touchscreen.tap(20, 120);
+    await expect(dialog(page)).toHaveCount(0);
+    // Again, dismissed with back this time; the viewer stays.
+    await tap(button(page, 'Set as wallpaper'));
+    await tap(button(page, 'Crop and set as wallpaper'));
+    await expect(dialog(page)).toBeVisible();
+    await systemBack(page);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(title(page)).toHaveText('Zarvick (101)');
+    await page.waitForTimeout(300);
+    expect(wallpaperCalls(device)).toEqual([]);
+    await expect(snackBar(page)).toHaveCount(0);
+  });
+
+  test('a refused file write reports the error and returns to the picture', async ({
+    page,
+    device,
+  }) => {
+    device.answer('Filesystem', 'writeFile', () => {
+      throw { message: 'No space left on device', code: 'OS-PLUG-FILE-0013' };
+    });
+    const errors = watchPageErrors(page);
+    await enterCropMode(page);
+    await tap(button(page, 'Crop and set as wallpaper'));
+    await expect(snackBar(page)).toContainText(
+      'An error has occurred while trying to set wallpaper.',
+    );
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(button(page, 'Set as wallpaper')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(wallpaperCalls(device)).toEqual([]);
+    // Reported as an uncaught error would be.
+    await expect.poll(() => errors.join('\n')).toContain('No space left on device');
+  });
+
+  test('closing crop mode, with its button or with back, returns to the same picture', async ({
+    page,
+  }) => {
+    await enterCropMode(page);
+    await tap(button(page, 'Close'));
+    await expect(frame(page)).toHaveCount(0);
+    await expect(title(page)).toHaveText('Zarvick (101)');
+    await tap(button(page, 'Set as wallpaper'));
+    await expect(frame(page)).toBeVisible();
+    await systemBack(page);
+    await expect(frame(page)).toHaveCount(0);
+    await expect(title(page)).toHaveText('Zarvick (101)');
+    await expect(button(page, 'Set as wallpaper')).toBeVisible();
+  });
+
+  test('after Android restarted the app during the call, comes back on the picture with the result', async ({
+    page,
+    device,
+  }) => {
+    // The call never answers in this page: the page reloads while it is pending.
+    device.answer('Wallpaper', 'setWallpaperFromFile', () => new Promise(() => {}));
+    await openViewer(page);
+    // Swipe on to the next picture, whose address is not the one the viewer opened at.
+    await swipe(page, { x: 380, y: 400 }, { x: 40, y: 400 });
+    await expect(title(page)).toHaveText('Zarvick (100)');
+    await tap(button(page, 'Set as wallpaper'));
+    await expect(frame(page)).toBeVisible();
+    await cropAndChoose(page, 'Home screen');
+    await device.waitForCall('Wallpaper', 'setWallpaperFromFile');
+    await page.reload();
+    await expect(title(page)).toHaveText('Zarvick (100)');
+    await expect.poll(() => device.listeners('App', 'appRestoredResult').length).toBeGreaterThan(0);
+    await device.emit('App', 'appRestoredResult', {
+      pluginId: 'Wallpaper',
+      methodName: 'setWallpaperFromFile',
+      success: true,
+      data: { result: 1 },
+    });
+    await expect(snackBar(page)).toContainText('Wallpaper set');
+  });
+});
+
+test.describe('setting a wallpaper in a browser', () => {
+  test('ends in one download of the cropped PNG, even for both screens', async ({ page }) => {
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    const download = page.waitForEvent('download');
+    await enterCropMode(page);
+    await cropAndChoose(page, 'Both');
+    const file = await download;
+    const bytes = await sharp(await file.path()).metadata();
+    expect(bytes.format).toBe('png');
+    await expect(snackBar(page)).toContainText('Wallpaper set');
+    await page.waitForTimeout(300);
+    expect(downloads).toEqual(['cropped_image.png']);
+  });
+});
