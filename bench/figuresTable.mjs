@@ -15,12 +15,14 @@ const ratio = (a, b) =>
   Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '–';
 
 /** The latest iteration's figures, in one line. */
-export function printIteration({ appGrid, refGrid, appViewer, refViewer }) {
+export function printIteration({ appGrid, refGrid, appViewer, refViewer, appCrop, refCrop }) {
   const g = appGrid.at(-1);
   const v = appViewer.at(-1);
+  const c = appCrop.at(-1);
   console.log(
     `  #${appGrid.length}: first row ${ms(g.firstRowMs)} (ref ${ms(refGrid.at(-1).firstRowMs)}), ` +
       `viewer ${ms(v.viewerMs)} (ref ${ms(refViewer.at(-1).viewerMs)}), ` +
+      `crop worker ${ms(c.workerMs)} (ref ${ms(refCrop.at(-1).workerMs)}), dialog ${ms(c.dialogMs)}, ` +
       `heap ${mb(g.heapBytes)}, images ${mb(g.imageMemory)}, shown ${g.shown}${g.scrolledToEnd ? '' : ' (scroll stopped early)'}`,
   );
 }
@@ -36,7 +38,14 @@ function printTable(rows) {
 }
 
 /** The medians of all iterations, app against reference. */
-export function printFigures({ appGrid: ag, refGrid: rg, appViewer: av, refViewer: rv }) {
+export function printFigures({
+  appGrid: ag,
+  refGrid: rg,
+  appViewer: av,
+  refViewer: rv,
+  appCrop: ac,
+  refCrop: rc,
+}) {
   const m = (list, key) => median(list.map((r) => r[key]));
   // One row per figure: label, the app's and the reference's results, and the unit.
   const row = (label, app, ref, key, format) => [
@@ -55,10 +64,16 @@ export function printFigures({ appGrid: ag, refGrid: rg, appViewer: av, refViewe
     row('  image resources (web_cache)', ag, rg, 'imageResources', mb),
     row('  renderer private footprint', ag, rg, 'footprint', mb),
     ['  thumbnails loaded', count(m(ag, 'shown')), count(m(rg, 'shown')), ''],
+    row('crop-and-encode 1080 × 2160: worker round trip', ac, rc, 'workerMs', ms),
+    row('  longest main-thread task meanwhile (≥ 50 ms)', ac, rc, 'longestTaskMs', ms),
+    ['  crop tap → location dialog painted', ms(m(ac, 'dialogMs')), '', ''],
+    ['  main-thread task time in between', ms(m(ac, 'cpuMs')), '', ''],
   ]);
   console.log('');
   console.log(
     'References: the gallery row is a plain page with the same 236 lazy thumbnails, timed from',
   );
-  console.log('navigation start; the viewer row is a bare PhotoSwipe page over the same files.');
+  console.log('navigation start; the viewer row is a bare PhotoSwipe page over the same files;');
+  console.log('the crop rows a bare worker page cropping and encoding the same file the same way.');
+  console.log('Long tasks under 50 ms are not reported: 0 ms there means none of 50 ms or more.');
 }

@@ -3,7 +3,10 @@
 
 import {
   centerOf,
+  cropRecorder,
   jsHeapBytes,
+  locationDialogShown,
+  longestTaskBetween,
   memoryDump,
   paintedWhen,
   scrollThrough,
@@ -20,6 +23,8 @@ export const CPU_SLOWDOWN = 4;
 const GALLERY_TILE_NAME = 'Zarvick Wallpapers';
 /** The grid tile the viewer is opened from (on screen without scrolling). */
 const VIEWER_TILE = 4;
+/** The picture cropped: "Zarvick (101)", 1080 × 2160. */
+const CROP_PICTURE = 129;
 
 /**
  * What the measurements run against.
@@ -28,17 +33,20 @@ const VIEWER_TILE = 4;
  * @property {string} base The server's address.
  * @property {import('playwright-core').BrowserContextOptions} phone The phone's context options.
  * @property {{ dashboard: string, gallery: string }} routes The app's routes.
- * @property {{ grid: string, viewer: string }} references The reference pages' paths.
+ * @property {{ grid: string, viewer: string, crop: string }} references The reference pages' paths.
+ * @property {(gallery: string, index: number) => string} viewerPath The viewer's address.
+ * @property {{ image: string, width: number, height: number }[]} pictures The picture list.
  */
 
 /**
  * Runs `measure(page, cdp)` in a fresh phone context, slowed, and closes the context after.
  * @param {Bench} bench
  */
-async function onPhonePage({ browser, phone }, measure) {
+async function onPhonePage({ browser, phone }, measure, initScripts = []) {
   const context = await browser.newContext(phone);
   try {
     await context.addInitScript(tapRecorder);
+    for (const script of initScripts) await context.addInitScript(script);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -154,3 +162,77 @@ export const referenceViewer = (bench) =>
     const viewer = await tapUntilPainted(page, cdp, thumbnail, { kind: 'viewer', count: 1 });
     return { viewerMs: viewer.ms, viewerCpuMs: viewer.cpuMs };
   });
+
+/**
+ * The frame the crop screen starts with on the picture's pixels: full height (the pictures are
+ * wider than the screen's shape), centred. The same rectangle for the app and its reference.
+ */
+function startingCropRect({ width, height }, screen) {
+  const frameWidth = Math.trunc((height * screen.width) / screen.height);
+  return {
+    left: Math.trunc((width - (height * screen.width) / screen.height) / 2),
+    top: 0,
+    width: frameWidth,
+    height,
+  };
+}
+
+/**
+ * Crop mode of the viewer (web) with the untouched frame: "Crop and set as wallpaper" tapped →
+ * the location dialog painted; the app worker's round trip (post → PNG back) inside that; the
+ * longest main-thread task in between.
+ */
+export const appCrop = (bench) =>
+  onPhonePage(
+    bench,
+    async (page, cdp) => {
+      await page.goto(`${bench.base}${bench.viewerPath(bench.routes.gallery, CROP_PICTURE)}`);
+      const wallpaper = page.getByRole('button', { name: 'Set as wallpaper', exact: true });
+      await wallpaper.waitFor({ state: 'visible', timeout: 30_000 });
+      await settle(page);
+      await touchTap(cdp, ...Object.values(await centerOf(wallpaper)));
+      await page.locator('.zw-crop-view[data-status="ready"]').waitFor({ timeout: 30_000 });
+      await settle(page);
+      const button = page.getByRole('button', { name: 'Crop and set as wallpaper', exact: true });
+      const at = await centerOf(button);
+      await page.evaluate(() => (window.__benchTapAt = null));
+      const shown = page.evaluate(locationDialogShown);
+      const cpuBefore = await taskSeconds(cdp);
+      await touchTap(cdp, at.x, at.y);
+      const shownAt = await shown;
+      const cpuAfter = await taskSeconds(cdp);
+      const tapAt = await page.evaluate(() => window.__benchTapAt);
+      const worker = await page.evaluate(() => window.__benchWorker.at(-1));
+      const longestTaskMs = await page.evaluate(longestTaskBetween, { from: tapAt, to: shownAt });
+      return {
+        dialogMs: shownAt - tapAt,
+        cpuMs: (cpuAfter - cpuBefore) * 1000,
+        workerMs: worker?.answered !== undefined ? worker.answered - worker.posted : NaN,
+        longestTaskMs,
+      };
+    },
+    [cropRecorder],
+  );
+
+/** The bare worker page: the same picture and rectangle, cropped and encoded in its worker. */
+export const referenceCrop = (bench) =>
+  onPhonePage(
+    bench,
+    async (page) => {
+      await page.goto(`${bench.base}${bench.references.crop}`);
+      await settle(page);
+      const picture = bench.pictures[CROP_PICTURE];
+      const rect = startingCropRect(picture, bench.phone.viewport);
+      const result = await page.evaluate(({ src, rect }) => window.runCrop(src, rect), {
+        src: `/${picture.image}`,
+        rect,
+      });
+      const endedAt = result.startedAt + result.roundTripMs;
+      const longestTaskMs = await page.evaluate(longestTaskBetween, {
+        from: result.startedAt,
+        to: endedAt,
+      });
+      return { workerMs: result.roundTripMs, longestTaskMs };
+    },
+    [cropRecorder],
+  );

@@ -81,6 +81,56 @@ export function paintedWhen({ kind, count }) {
   });
 }
 
+/**
+ * Notes the main thread's long tasks (50 ms and more) and, for every worker the page starts,
+ * when a message was posted to it and when its next answer came back.
+ */
+export function cropRecorder() {
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  window.__benchWorker = [];
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', () => {
+        const last = window.__benchWorker.at(-1);
+        if (last && last.answered === undefined) last.answered = performance.now();
+      });
+    }
+    postMessage(...args) {
+      window.__benchWorker.push({ posted: performance.now() });
+      return super.postMessage(...args);
+    }
+  };
+}
+
+/** The longest main-thread task recorded between `from` and `to` (page time), 0 when none. */
+export function longestTaskBetween({ from, to }) {
+  const overlapping = window.__benchLongTasks.filter(
+    (t) => t.start < to && t.start + t.duration > from,
+  );
+  return Math.max(0, ...overlapping.map((t) => t.duration));
+}
+
+/** Resolves with the page time of the frame after the one that shows the location dialog. */
+export function locationDialogShown() {
+  return new Promise((resolvePromise) => {
+    const check = () => {
+      const dialog = document.querySelector('dialog.zw-location-dialog');
+      if (!dialog?.open) return;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => resolvePromise(performance.now())));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    check();
+  });
+}
+
 // ---------------------------------------------------------------------------------------------
 // DevTools readings and input.
 

@@ -1,5 +1,6 @@
 // Reference pages, written next to the build so that the same server and files serve them:
-// an ideal grid of the gallery's thumbnails, and a bare PhotoSwipe page over the same pictures.
+// an ideal grid of the gallery's thumbnails, a bare PhotoSwipe page over the same pictures, and
+// a bare worker page that crops and encodes a picture as the app's crop does.
 
 import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -75,6 +76,45 @@ ${pictures
 }
 
 /**
+ * A page with one worker script of its own: `runCrop(src, rect)` starts the worker, hands it the
+ * picture's bytes and the rectangle, and answers the round trip (post → PNG back) and the PNG's
+ * size. Decode, cut and encode as in the app: createImageBitmap with the rectangle, an
+ * OffscreenCanvas and convertToBlob.
+ */
+function bareCropPage() {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Reference crop</title></head>
+<body><p>crop reference</p>
+<script>
+  window.runCrop = async (src, rect) => {
+    const source = await (await fetch(src)).blob();
+    const started = performance.now();
+    const worker = new Worker('/${REFERENCE_DIR}/cropWorker.js');
+    const png = await new Promise((resolve, reject) => {
+      worker.onmessage = (event) => resolve(event.data);
+      worker.onerror = (event) => reject(new Error(event.message));
+      worker.postMessage({ source, rect });
+    });
+    const roundTripMs = performance.now() - started;
+    worker.terminate();
+    return { startedAt: started, roundTripMs, bytes: png.byteLength };
+  };
+</script></body></html>`;
+}
+
+const BARE_CROP_WORKER = `self.onmessage = async ({ data: { source, rect } }) => {
+  const bitmap = await createImageBitmap(source, rect.left, rect.top, rect.width, rect.height);
+  const canvas = new OffscreenCanvas(rect.width, rect.height);
+  canvas.getContext('2d').drawImage(bitmap, 0, 0);
+  bitmap.close();
+  const png = await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
+  self.postMessage(png, [png]);
+};
+`;
+
+/**
  * Writes the reference pages into the build folder `dist`, with PhotoSwipe's files from
  * `root`'s node_modules. Answers their paths on the server.
  */
@@ -86,5 +126,11 @@ export async function writeReferencePages({ root, dist, pictures }) {
     await copyFile(join(root, 'node_modules/photoswipe/dist', file), join(dir, file));
   await writeFile(join(dir, 'grid.html'), idealGridPage(pictures));
   await writeFile(join(dir, 'viewer.html'), bareViewerPage(pictures));
-  return { grid: `/${REFERENCE_DIR}/grid.html`, viewer: `/${REFERENCE_DIR}/viewer.html` };
+  await writeFile(join(dir, 'crop.html'), bareCropPage());
+  await writeFile(join(dir, 'cropWorker.js'), BARE_CROP_WORKER);
+  return {
+    grid: `/${REFERENCE_DIR}/grid.html`,
+    viewer: `/${REFERENCE_DIR}/viewer.html`,
+    crop: `/${REFERENCE_DIR}/crop.html`,
+  };
 }

@@ -18,6 +18,11 @@
 //   and the renderer's private footprint. Same reference page.
 // - viewer: tap on a grid tile → the viewer's full picture painted. Reference: a bare page with
 //   only PhotoSwipe and the same files.
+// - crop: crop-and-encode of a 1080 × 2160 picture with the crop screen's starting frame, from
+//   the tap on "Crop and set as wallpaper": the app's worker round trip (post → PNG back), the
+//   tap → location dialog painted, and the longest main-thread task in between. Reference: a
+//   bare worker page doing the same decode, cut and PNG encode of the same file. The worker is
+//   not slowed by the throttle (only the page's main thread is), so its times are unthrottled.
 //
 // CPU throttling slows only the page's main thread, not image decoding or raster, and this
 // machine's speed drifts, so read the app against its reference of the same run (the ratio).
@@ -35,9 +40,11 @@ import { startStaticServer } from '../e2e/serve.mjs';
 import { buildApp, root } from '../e2e/support/commands.mjs';
 import { printFigures, printIteration } from './figuresTable.mjs';
 import {
+  appCrop,
   appGrid,
   appViewer,
   CPU_SLOWDOWN,
+  referenceCrop,
   referenceGrid,
   referenceViewer,
 } from './measurements.mjs';
@@ -79,14 +86,31 @@ async function main() {
         `${phone.viewport.width}×${phone.viewport.height} @${phone.deviceScaleFactor}x touch`,
     );
 
-    const bench = { browser, base: server.url, phone, routes: shared.routes, references };
-    const results = { appGrid: [], refGrid: [], appViewer: [], refViewer: [] };
+    const bench = {
+      browser,
+      base: server.url,
+      phone,
+      routes: shared.routes,
+      references,
+      viewerPath: shared.viewerPath,
+      pictures: shared.pictures,
+    };
+    const results = {
+      appGrid: [],
+      refGrid: [],
+      appViewer: [],
+      refViewer: [],
+      appCrop: [],
+      refCrop: [],
+    };
     for (let i = 0; i < ITERATIONS; i += 1) {
       // Alternating, each in a fresh context.
       results.appGrid.push(await appGrid(bench));
       results.refGrid.push(await referenceGrid(bench));
       results.appViewer.push(await appViewer(bench));
       results.refViewer.push(await referenceViewer(bench));
+      results.appCrop.push(await appCrop(bench));
+      results.refCrop.push(await referenceCrop(bench));
       printIteration(results);
     }
     console.log('');

@@ -6,3 +6,4 @@ export { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/browser';
 export { phoneContextOptions } from '../e2e/support/phone';
 export { routes } from '../src/config/routes';
 export { generatedPictures as pictures } from '../src/config/pictureList.generated';
+export { viewerPath } from '../src/gallery/viewerRoute';
