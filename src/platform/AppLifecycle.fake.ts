@@ -1,0 +1,18 @@
+import type { AppLifecycle, LifecycleState } from './AppLifecycle';
+
+/** Lifecycle notices sent by the test. */
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly listeners: ((state: LifecycleState) => void)[] = [];
+
+  get observerCount(): number {
+    return this.listeners.length;
+  }
+
+  observe(listener: (state: LifecycleState) => void): void {
+    this.listeners.push(listener);
+  }
+
+  notify(state: LifecycleState): void {
+    for (const listener of this.listeners) listener(state);
+  }
+}
