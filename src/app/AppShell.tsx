@@ -18,6 +18,7 @@ import type { AppServices } from '../services/AppServices';
 import { EntryScreen } from './EntryScreen';
 import { instancePattern } from '../navigation/routeInstances';
 import { buildRouteTable } from './routeTable';
+import { FirstScreenShown } from './startScreen';
 
 /** Gives the app navigator its driver: Ionic's router, which animates the page stack. */
 function NavigatorBinder({ services }: { services: AppServices }) {
@@ -52,6 +53,7 @@ function UnknownPage({ startRoute }: { startRoute: string }) {
   const router = useIonRouter();
   return (
     <IonPage>
+      <FirstScreenShown />
       <IonContent className="ion-padding ion-text-center">
         <h1>Page not found</h1>
         <p>This address does not belong to the app.</p>
@@ -74,7 +76,12 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
     () =>
       buildRouteTable(
         config.activities.filter((entry) => entry.kind === 'photoGallery'),
-        (entry) => <PictureViewerPage entry={entry} />,
+        (entry) => (
+          <>
+            <FirstScreenShown />
+            <PictureViewerPage entry={entry} />
+          </>
+        ),
       ),
     [config],
   );

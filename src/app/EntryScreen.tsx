@@ -5,6 +5,7 @@ import { lookupEntry } from '../config/ActivityEntry';
 import { themeCssVariables } from '../config/themeCss';
 import { useAppConfig } from '../services/AppContext';
 import { preloadableLazy } from '../lib/preloadableLazy';
+import { FirstScreenShown } from './startScreen';
 
 // Screens load on first use, so the first screen ships only what it draws.
 const DashboardScreen = preloadableLazy(() => import('../screens/DashboardScreen'));
@@ -41,6 +42,8 @@ export function EntryScreen({ entry }: { entry: ActivityEntry }) {
   return (
     <IonPage style={style} data-route={current.config.route}>
       <Suspense fallback={<IonProgressBar type="indeterminate" aria-label="Loading" />}>
+        {/* Committed with the screen's content, not with the fallback. */}
+        <FirstScreenShown />
         {current.kind === 'dashboard' && <DashboardScreen config={current.config} />}
         {current.kind === 'photoGallery' && <GalleryScreen config={current.config} />}
         {current.kind === 'about' && <AboutScreen config={current.config} />}

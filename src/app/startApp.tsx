@@ -1,46 +1,63 @@
 import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import type { AppConfig } from '../config/AppConfig';
-import { analyticsBridgeFor } from '../platform/AnalyticsBridge';
-import { capacitorNetworkService } from '../platform/capacitorNetworkService';
-import { getPlatformId } from '../platform/platformId';
-import { capacitorPreferences } from '../platform/Preferences';
-import { urlLauncherFor } from '../platform/UrlLauncher';
-import { fetchAssetBundle } from '../platform/AssetBundle';
-import { capacitorTemporaryDirectory, webTemporaryDirectory } from '../platform/TemporaryDirectory';
-import { capacitorWallpaperChannel } from '../platform/WallpaperChannel';
-import { capacitorShareService, webShareService } from '../platform/ShareService';
-import { AnalyticsService } from '../telemetry/AnalyticsService';
-import { startAnalytics } from '../telemetry/analyticsStartup';
-import { sentryCrashReporter } from '../platform/sentryCrashReporter';
-import { AppNavigator } from '../navigation/AppNavigator';
-import { AppShell } from './AppShell';
-import type { AppServices } from '../services/AppServices';
-import { CrashReportingNavigatorObserver } from '../navigation/CrashReportingNavigatorObserver';
+import { silenceDebugLog, printLine } from '../lib/log';
 import { AnalyticsInterceptor } from '../navigation/AnalyticsInterceptor';
-import { printLine } from '../lib/log';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { CrashReportingNavigatorObserver } from '../navigation/CrashReportingNavigatorObserver';
 import { NavigationService } from '../navigation/NavigationService';
 import { routeNameOf } from '../navigation/routeInstances';
 import { RouteStateObserver } from '../navigation/RouteState';
+import { analyticsBridgeFor } from '../platform/AnalyticsBridge';
+import { capacitorAppLifecycle } from '../platform/AppLifecycle';
+import { fetchAssetBundle } from '../platform/AssetBundle';
+import { capacitorNetworkService } from '../platform/capacitorNetworkService';
+import type { CrashReporter } from '../platform/CrashReporter';
+import { capacitorDeviceInfo } from '../platform/DeviceInfo';
+import { httpClientFor } from '../platform/HttpClient';
+import { getPlatformId } from '../platform/platformId';
+import { capacitorPreferences, type Preferences } from '../platform/Preferences';
+import { sentryCrashReporter } from '../platform/sentryCrashReporter';
+import { capacitorShareService, webShareService } from '../platform/ShareService';
+import { capacitorTemporaryDirectory, webTemporaryDirectory } from '../platform/TemporaryDirectory';
+import { trackingAuthorizationFor } from '../platform/TrackingAuthorization';
+import { urlLauncherFor } from '../platform/UrlLauncher';
+import { capacitorWallpaperChannel } from '../platform/WallpaperChannel';
+import type { AppServices } from '../services/AppServices';
+import { AnalyticsService } from '../telemetry/AnalyticsService';
+import { startAnalytics } from '../telemetry/analyticsStartup';
+import { crashReportOptions, crashReportScope } from '../telemetry/crashReporting';
+import { AppShell } from './AppShell';
+import { ErrorPanel } from './ErrorPanel';
+import { installGuardedZone } from './guardedZone';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { dismissStartScreen } from './startScreen';
+import {
+  noAdSteps,
+  startServices,
+  type AdSteps,
+  type ServicePlatform,
+  type StartedServices,
+} from './startServices';
+
+/** The services that exist before `startServices`, which adds the ad manager and the client. */
+export type CoreServices = Omit<AppServices, keyof StartedServices>;
 
 /** Creates the process-wide services the shell and the screens share. */
-export function createServices(config: AppConfig): AppServices {
-  const onPhone = getPlatformId() !== 'web';
+export function createServices(config: AppConfig, crashReporter: CrashReporter): CoreServices {
+  const platform = getPlatformId();
+  const onPhone = platform !== 'web';
   const routeNames = new Set(config.activities.map((e) => e.config.route));
   const routeState = new RouteStateObserver();
-  const crashReporter = sentryCrashReporter;
   const navigator = new AppNavigator(
     [routeState, new CrashReportingNavigatorObserver(crashReporter)],
     (path) => routeNameOf(path, routeNames),
   );
-  const analytics = new AnalyticsService(analyticsBridgeFor(getPlatformId()));
-  const navigation = new NavigationService(navigator, analytics);
-  // The ad managers are registered before it; the analytics interceptor is always the last.
-  navigation.addInterceptor(new AnalyticsInterceptor(capacitorPreferences));
+  const analytics = new AnalyticsService(analyticsBridgeFor(platform));
   return {
-    platform: getPlatformId(),
+    platform,
     network: capacitorNetworkService,
-    urlLauncher: urlLauncherFor(getPlatformId()),
+    urlLauncher: urlLauncherFor(platform),
     assets: fetchAssetBundle,
     temporaryDirectory: onPhone ? capacitorTemporaryDirectory : webTemporaryDirectory,
     // The plugin answers from its web half in a browser.
@@ -48,11 +65,11 @@ export function createServices(config: AppConfig): AppServices {
     share: onPhone ? capacitorShareService : webShareService,
     navigator,
     routeState,
-    navigation,
+    navigation: new NavigationService(navigator, analytics),
     analytics,
     crashReporter,
     reportUncaught: (error) => {
-      // Rethrown on a later turn so it reaches the window's error handling and crash reporting.
+      // Rethrown on a later turn so it reaches the window's error handling, and so the zone.
       setTimeout(() => {
         throw error;
       });
@@ -60,12 +77,8 @@ export function createServices(config: AppConfig): AppServices {
   };
 }
 
-/** Attaches the shell as the root of the screen tree. */
-export function attachShell(
-  config: AppConfig,
-  services: AppServices,
-  container: HTMLElement,
-): void {
+/** Attaches the shell as the root of the screen tree, under the root error boundary. */
+export function attachShell(config: AppConfig, services: AppServices, root: Root): void {
   setupIonicReact({ mode: 'md' });
   document.documentElement.dataset.platform = services.platform;
   document.documentElement.lang = 'en-US';
@@ -75,11 +88,105 @@ export function attachShell(
     const { search, hash } = window.location;
     window.history.replaceState(window.history.state, '', `${config.startRoute}${search}${hash}`);
   }
-  createRoot(container).render(<AppShell config={config} services={services} />);
-  // Analytics starts once the shell is attached and ends with the launch event.
-  startAnalytics(config, services.analytics, {
-    platform: services.platform,
-    print: printLine,
-    reportUncaught: services.reportUncaught,
-  });
+  root.render(
+    <RootErrorBoundary
+      onError={(error, activity) => services.crashReporter.captureException(error, activity)}
+      currentActivity={() => services.routeState.current.name}
+      onRestart={restartApp}
+    >
+      <AppShell config={config} services={services} />
+    </RootErrorBoundary>,
+  );
+}
+
+/** Starts the app afresh, as a new process would. */
+function restartApp(): void {
+  window.location.reload();
+}
+
+/** What the start-up sequence runs on; tests and the bench may pass their own. */
+export interface StartDeps {
+  readonly crashReporter: CrashReporter;
+  readonly services: ServicePlatform;
+  readonly adSteps: AdSteps;
+  readonly preferences: Preferences;
+}
+
+export function productionStartDeps(): StartDeps {
+  const platform = getPlatformId();
+  return {
+    crashReporter: sentryCrashReporter,
+    services: {
+      platform,
+      http: httpClientFor(platform),
+      lifecycle: capacitorAppLifecycle,
+      device: capacitorDeviceInfo,
+      tracking: trackingAuthorizationFor(platform),
+    },
+    adSteps: noAdSteps,
+    preferences: capacitorPreferences,
+  };
+}
+
+/**
+ * The start-up sequence. The debug log is silenced for the run; everything runs in the guarded
+ * zone, whose handler reports every uncaught error. Crash reporting starts first; once its client
+ * exists the app runner starts (`startServices`, then the analytics interceptor, the shell and
+ * analytics) and the report scope is set. Until the shell is attached the page keeps the start
+ * screen the HTML draws; if the services cannot start, a panel offers to try again.
+ */
+export function start(
+  config: AppConfig,
+  container: HTMLElement,
+  deps = productionStartDeps(),
+): void {
+  silenceDebugLog();
+  const { crashReporter } = deps;
+  const zone = installGuardedZone(window, (error) => crashReporter.captureException(error));
+  let root: Root | undefined;
+  const rootOf = () => (root ??= createRoot(container));
+
+  const runApp = async () => {
+    const core = createServices(config, crashReporter);
+    let started: StartedServices;
+    try {
+      started = await startServices(config, core.navigation, deps.services, deps.adSteps);
+    } catch (error) {
+      zone.report(error);
+      dismissStartScreen();
+      rootOf().render(
+        <ErrorPanel
+          title="The app could not start"
+          message="Something it needs did not answer. Check your connection, then try again."
+          actionLabel="Try again"
+          onAction={restartApp}
+        />,
+      );
+      return;
+    }
+    const services: AppServices = { ...core, ...started };
+    services.navigation.addInterceptor(new AnalyticsInterceptor(deps.preferences));
+    attachShell(config, services, rootOf());
+    // Analytics starts once the shell is attached and ends with the launch event.
+    startAnalytics(config, services.analytics, {
+      platform: services.platform,
+      print: printLine,
+      reportUncaught: services.reportUncaught,
+    });
+  };
+
+  let runnerStarted = false;
+  const appRunner = () => {
+    if (runnerStarted) return;
+    runnerStarted = true;
+    runApp().catch(zone.report);
+  };
+  crashReporter.start(crashReportOptions(config), appRunner).then(
+    () => crashReporter.configureScope(crashReportScope(config)),
+    (error: unknown) => {
+      // The app runs without crash reports rather than not at all.
+      printLine('Crash reporting could not start', error);
+      appRunner();
+    },
+  );
 }

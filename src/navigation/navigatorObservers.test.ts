@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CrashReporter, NavigationBreadcrumb } from '../platform/CrashReporter';
+import { RecordingCrashReporter } from '../platform/CrashReporter.fake';
 import { AppNavigator } from './AppNavigator';
 import { CrashReportingNavigatorObserver } from './CrashReportingNavigatorObserver';
 import { routeNameOf } from './routeInstances';
@@ -9,11 +9,8 @@ const dashboard = '/dashboard_1619042565_ee11029269';
 const gallery = '/photogallery_1619051548_f5a5663ef9';
 
 function setUp() {
-  const crumbs: NavigationBreadcrumb[] = [];
-  const reporter: CrashReporter = {
-    addBreadcrumb: (b) => crumbs.push(b),
-    captureException: () => {},
-  };
+  const reporter = new RecordingCrashReporter();
+  const crumbs = reporter.breadcrumbs;
   const routeState = new RouteStateObserver();
   const navigator = new AppNavigator(
     [routeState, new CrashReportingNavigatorObserver(reporter)],

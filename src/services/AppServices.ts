@@ -6,6 +6,8 @@ import type { TemporaryDirectory } from '../platform/TemporaryDirectory';
 import type { WallpaperChannel } from '../platform/WallpaperChannel';
 import type { ShareService } from '../platform/ShareService';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
+import type { BuilderServerClient } from '../telemetry/BuilderServerClient';
+import type { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import type { CrashReporter } from '../platform/CrashReporter';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { NavigationService } from '../navigation/NavigationService';
@@ -34,6 +36,10 @@ export interface AppServices {
   readonly wallpaper: WallpaperChannel;
   /** The platform's share sheet. */
   readonly share: ShareService;
+  /** The interstitial ads between screens (empty until ads are started). */
+  readonly interstitialAds: InterstitialAdManager;
+  /** The builder server's ping and event reports. */
+  readonly builderServer: BuilderServerClient;
   /** Hands an error nobody caught to the app's uncaught-error handling. */
   readonly reportUncaught: (error: unknown) => void;
 }

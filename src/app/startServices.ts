@@ -1,0 +1,83 @@
+import { InterstitialAdManager } from '../ads/InterstitialAdManager';
+import type { AppConfig } from '../config/AppConfig';
+import type { NavigationService } from '../navigation/NavigationService';
+import type { AppLifecycle } from '../platform/AppLifecycle';
+import type { DeviceInfo } from '../platform/DeviceInfo';
+import type { HttpClient } from '../platform/HttpClient';
+import type { PlatformId } from '../platform/platformId';
+import type { TrackingAuthorization } from '../platform/TrackingAuthorization';
+import { BuilderServerClient } from '../telemetry/BuilderServerClient';
+
+/** The platform services that start-up talks to. */
+export interface ServicePlatform {
+  readonly platform: PlatformId;
+  readonly http: HttpClient;
+  readonly lifecycle: AppLifecycle;
+  readonly device: DeviceInfo;
+  readonly tracking: TrackingAuthorization;
+}
+
+/** What the ad steps work with. */
+export interface AdStepContext {
+  readonly config: AppConfig;
+  readonly navigation: NavigationService;
+  readonly interstitialAds: InterstitialAdManager;
+}
+
+/**
+ * The ad steps at the end of the service start: the ad service's start through the placements,
+ * then the interstitial and banner managers filled and registered as navigation interceptors.
+ */
+export type AdSteps = (context: AdStepContext) => Promise<void>;
+
+/** Until ads are wired in there is nothing to start: the managers stay empty and unregistered. */
+export const noAdSteps: AdSteps = async () => {};
+
+export interface StartedServices {
+  readonly interstitialAds: InterstitialAdManager;
+  readonly builderServer: BuilderServerClient;
+}
+
+/** Android devices below this SDK level run without ads. */
+export const MIN_ANDROID_SDK_FOR_ADS = 20;
+
+/** Whether any ad placement is configured (the other, interstitial and banner lists). */
+export function hasAnyPlacement(
+  config: Pick<AppConfig, 'otherPlacements' | 'interstitialPlacements' | 'bannerPlacements'>,
+): boolean {
+  return (
+    config.otherPlacements.length > 0 ||
+    config.interstitialPlacements.length > 0 ||
+    config.bannerPlacements.length > 0
+  );
+}
+
+/**
+ * Brings the services up: the interstitial manager (empty), the builder-server client (its
+ * first ping goes out at once, on every platform), then, unless an old Android device ends it
+ * here, the tracking question on iOS and the ad steps.
+ */
+export async function startServices(
+  config: AppConfig,
+  navigation: NavigationService,
+  platform: ServicePlatform,
+  adSteps: AdSteps,
+): Promise<StartedServices> {
+  const interstitialAds = new InterstitialAdManager();
+  const builderServer = new BuilderServerClient(interstitialAds, config.server, {
+    http: platform.http,
+    lifecycle: platform.lifecycle,
+  });
+  const started = { interstitialAds, builderServer };
+
+  if (platform.platform === 'android') {
+    const sdk = await platform.device.androidSdkVersion();
+    if (sdk < MIN_ANDROID_SDK_FOR_ADS) return started;
+  }
+  if (platform.platform === 'ios' && hasAnyPlacement(config)) {
+    // Any answer lets start-up go on.
+    await platform.tracking.request();
+  }
+  await adSteps({ config, navigation, interstitialAds });
+  return started;
+}

@@ -1,0 +1,48 @@
+import { ExceptionCode, registerPlugin } from '@capacitor/core';
+import type { PlatformId } from './platformId';
+
+/** The user's answer to the app-tracking question (iOS); `notSupported` where it is not asked. */
+export type TrackingStatus =
+  'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+
+const statuses: readonly string[] = [
+  'notDetermined',
+  'restricted',
+  'denied',
+  'authorized',
+  'notSupported',
+];
+
+export interface TrackingAuthorization {
+  /** Asks for authorization (the system shows its prompt once) and answers the status. */
+  request(): Promise<TrackingStatus>;
+}
+
+interface AppTrackingTransparencyPlugin {
+  requestPermission(): Promise<{ status: string }>;
+}
+
+let plugin: AppTrackingTransparencyPlugin | undefined;
+
+/**
+ * The AppTrackingTransparency plugin on iOS. A shell without the plugin, and every other
+ * platform, has no such request: the answer is `notSupported`.
+ */
+export function trackingAuthorizationFor(platform: PlatformId): TrackingAuthorization {
+  if (platform !== 'ios') return { request: async () => 'notSupported' };
+  return {
+    async request(): Promise<TrackingStatus> {
+      plugin ??= registerPlugin<AppTrackingTransparencyPlugin>('AppTrackingTransparency');
+      try {
+        const { status } = await plugin.requestPermission();
+        return statuses.includes(status) ? (status as TrackingStatus) : 'notSupported';
+      } catch (error) {
+        // Core and the shell's bridge each have their own exception class: look at the code.
+        if ((error as { code?: unknown } | null)?.code === ExceptionCode.Unimplemented) {
+          return 'notSupported';
+        }
+        throw error;
+      }
+    },
+  };
+}
