@@ -1,13 +1,48 @@
-import { defineConfig } from 'vitest/config';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 // Ionic's packages are free of import side effects apart from their CSS, so the
 // bundler may drop every component the app does not import.
 const sideEffectFree = ['@ionic/react', '@ionic/core', '@ionic/react-router', 'ionicons'];
 
+/**
+ * Source maps for crash reports: built "hidden" (the bundle does not point at them) and written
+ * beside the build folder (`dist` → `dist-sourcemaps`) instead of into it, so that neither the
+ * web server nor the native shells, which package `dist`, ship them. A separate step uploads them
+ * to crash reporting (see README).
+ */
+function sourceMapsAside(): Plugin {
+  const maps = new Map<string, string | Uint8Array>();
+  return {
+    name: 'source-maps-aside',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const [fileName, output] of Object.entries(bundle)) {
+        if (output.type === 'asset' && fileName.endsWith('.map')) {
+          maps.set(fileName, output.source);
+          delete bundle[fileName];
+        }
+      }
+    },
+    async writeBundle(options) {
+      if (!options.dir || maps.size === 0) return;
+      const target = `${options.dir.replace(/[\\/]+$/, '')}-sourcemaps`;
+      for (const [fileName, source] of maps) {
+        const file = join(target, fileName);
+        await mkdir(dirname(file), { recursive: true });
+        await writeFile(file, source);
+      }
+      maps.clear();
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    sourceMapsAside(),
     {
       name: 'ionic-side-effect-free',
       enforce: 'pre',
@@ -19,11 +54,12 @@ export default defineConfig({
       },
     },
   ],
+  worker: { plugins: () => [sourceMapsAside()] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 1200,
   },
   test: {
