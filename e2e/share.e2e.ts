@@ -58,7 +58,7 @@ test.describe('sharing on Android', () => {
     await expect(sharingDialog(page)).toBeVisible();
     await expect(title(page)).toHaveText('Zarvick (101)');
     closeSheet();
-    await expect(sharingDialog(page)).toHaveCount(0);
+    await expect(sharingDialog(page)).toBeHidden();
     expect(errors).toEqual([]);
   });
 
@@ -73,7 +73,7 @@ test.describe('sharing on Android', () => {
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     );
     expect(bytes).toEqual((await storedPicture(128)).bytes);
-    await expect(sharingDialog(page)).toHaveCount(0);
+    await expect(sharingDialog(page)).toBeHidden();
   });
 
   test.describe('in the middle of a swipe, shares the nearer page', () => {
@@ -110,12 +110,12 @@ test.describe('sharing on Android', () => {
     await open(page, VIEWER_129, 'Zarvick (101)');
     await tap(shareButton(page));
     await device.waitForCall('Share', 'share');
-    await expect(sharingDialog(page)).toHaveCount(0);
+    await expect(sharingDialog(page)).toBeHidden();
     // Still usable: sharing again reaches the sheet again.
     device.answer('Share', 'share', () => ({ activityType: 'com.example.chat' }));
     await tap(shareButton(page));
     await expect.poll(() => device.callsTo('Share', 'share').length).toBe(2);
-    await expect(sharingDialog(page)).toHaveCount(0);
+    await expect(sharingDialog(page)).toBeHidden();
   });
 });
 
@@ -134,7 +134,7 @@ test.describe('sharing in a browser', () => {
     expect(file.suggestedFilename()).toBe('Zarvick (8).png');
     const saved = await readFile(await file.path());
     expect(saved).toEqual((await storedPicture(128)).bytes);
-    await expect(sharingDialog(page)).toHaveCount(0);
+    await expect(sharingDialog(page)).toBeHidden();
   });
 
   test('shares the file through the Web Share API where the browser can', async ({ page }) => {
@@ -164,6 +164,6 @@ test.describe('sharing in a browser', () => {
           title: 'Share',
         },
       ]);
-    await expect(sharingDialog(page)).toHaveCount(0);
+    await expect(sharingDialog(page)).toBeHidden();
   });
 });

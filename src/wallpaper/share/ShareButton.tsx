@@ -1,10 +1,9 @@
-import { useIonLoading } from '@ionic/react';
 import { useRef, useState } from 'react';
 import type { GalleryPicture } from '../../config/GalleryPicture';
 import { Icon } from '../../lib/Icon';
 import { useBackRequest } from '../../lib/ionicPage';
 import { useServices } from '../../services/AppContext';
-import { SHARING_PROGRESS_DIALOG } from './SharingProgressDialog';
+import { SharingProgressDialog } from './SharingProgressDialog';
 import { nearestPage, sharePicture } from './sharePicture';
 
 /** Material Icons "share". */
@@ -26,9 +25,11 @@ export interface ShareButtonProps {
  */
 export function ShareButton({ pictures, currentPage }: ShareButtonProps) {
   const services = useServices();
-  const [present, dismiss] = useIonLoading();
   const [sharing, setSharing] = useState(false);
   const busy = useRef(false);
+  // The dialog's appearing and going, as the share waits for them.
+  const shown = useRef<() => void>(() => {});
+  const hidden = useRef<() => void>(() => {});
 
   // The dialog takes the back button while it is up, and does nothing with it.
   useBackRequest(sharing, SHARING_BACK_PRIORITY, () => {});
@@ -36,24 +37,35 @@ export function ShareButton({ pictures, currentPage }: ShareButtonProps) {
   const share = async () => {
     if (busy.current) return;
     busy.current = true;
-    setSharing(true);
     try {
-      await present(SHARING_PROGRESS_DIALOG);
+      await new Promise<void>((resolve) => {
+        shown.current = resolve;
+        setSharing(true);
+      });
       const index = Math.min(Math.max(nearestPage(currentPage()), 0), pictures.length - 1);
       await sharePicture(pictures[index], services);
     } catch (error) {
       // A fault of the program: reported as uncaught, and the dialog still goes.
       services.reportUncaught(error);
     } finally {
-      await dismiss();
+      await new Promise<void>((resolve) => {
+        hidden.current = resolve;
+        setSharing(false);
+      });
       busy.current = false;
-      setSharing(false);
     }
   };
 
   return (
-    <button type="button" className="zw-fab" aria-label="Share" onClick={() => void share()}>
-      <Icon codePoint={ICON_SHARE} font="material" size={24} />
-    </button>
+    <>
+      <button type="button" className="zw-fab" aria-label="Share" onClick={() => void share()}>
+        <Icon codePoint={ICON_SHARE} font="material" size={24} />
+      </button>
+      <SharingProgressDialog
+        open={sharing}
+        onShown={() => shown.current()}
+        onHidden={() => hidden.current()}
+      />
+    </>
   );
 }
