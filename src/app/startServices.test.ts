@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InterstitialPlacement } from '../config/AdPlacement';
+import type { AppConfig } from '../config/AppConfig';
+import { appConfig } from '../config/appConfigValues';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { NavigationService } from '../navigation/NavigationService';
+import { FakeAppLifecycle } from '../platform/AppLifecycle.fake';
+import { FakeDeviceInfo } from '../platform/DeviceInfo.fake';
+import { FakeHttpClient } from '../platform/HttpClient.fake';
+import type { PlatformId } from '../platform/platformId';
+import { FakeTrackingAuthorization } from '../platform/TrackingAuthorization.fake';
+import { AnalyticsService } from '../telemetry/AnalyticsService';
+import { BuilderServerClient } from '../telemetry/BuilderServerClient';
+import { hasAnyPlacement, startServices, type AdStepContext } from './startServices';
+
+const noPlacements = (config: AppConfig): AppConfig => ({
+  ...config,
+  otherPlacements: [],
+  interstitialPlacements: [],
+  bannerPlacements: [],
+});
+
+function setUp(platform: PlatformId, { sdk = 34, placements = true } = {}) {
+  const config = placements ? appConfig() : noPlacements(appConfig());
+  const http = new FakeHttpClient();
+  const lifecycle = new FakeAppLifecycle();
+  const device = new FakeDeviceInfo(sdk);
+  const tracking = new FakeTrackingAuthorization('denied');
+  const navigation = new NavigationService(
+    new AppNavigator([], (path) => path),
+    new AnalyticsService(undefined),
+  );
+  const adSteps = vi.fn(async (_context: AdStepContext) => {});
+  const run = () =>
+    startServices(config, navigation, { platform, http, lifecycle, device, tracking }, adSteps);
+  return { config, http, lifecycle, device, tracking, navigation, adSteps, run };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('startServices', () => {
+  it.each([
+    // platform, SDK level, placements → tracking asked, ad steps run
+    ['android', 34, true, false, true],
+    ['android', 20, true, false, true],
+    ['android', 19, true, false, false],
+    ['ios', 34, true, true, true],
+    ['ios', 34, false, false, true],
+    ['web', 34, true, false, true],
+  ] as const)(
+    'on %s (SDK %i, placements %s): tracking asked %s, ad steps run %s',
+    async (platform, sdk, placements, asked, adsRun) => {
+      const s = setUp(platform, { sdk, placements });
+      const started = await s.run();
+      // The first ping goes out at once on every platform, before anything is awaited.
+      expect(s.http.requests).toHaveLength(1);
+      expect(new URL(s.http.requests[0]).pathname).toBe('/v3/ping/');
+      expect(BuilderServerClient.instance).toBe(started.builderServer);
+      expect(s.lifecycle.observerCount).toBe(1);
+      expect(s.tracking.requests).toBe(asked ? 1 : 0);
+      expect(s.device.reads).toBe(platform === 'android' ? 1 : 0);
+      expect(s.adSteps).toHaveBeenCalledTimes(adsRun ? 1 : 0);
+      // The interstitial manager is created empty; the ad steps get it with the navigation.
+      expect(started.interstitialAds.placements).toEqual([]);
+      if (adsRun) {
+        expect(s.adSteps.mock.calls[0][0]).toEqual({
+          config: s.config,
+          navigation: s.navigation,
+          interstitialAds: started.interstitialAds,
+        });
+      }
+      expect(s.navigation.interceptorList).toEqual([]);
+    },
+  );
+
+  it('pings before the device answers and before the tracking question is answered', async () => {
+    const s = setUp('ios');
+    let answer!: () => void;
+    vi.spyOn(s.tracking, 'request').mockReturnValue(
+      new Promise((resolve) => (answer = () => resolve('authorized'))),
+    );
+    const running = s.run();
+    expect(s.http.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.adSteps).not.toHaveBeenCalled();
+    answer();
+    await running;
+    expect(s.adSteps).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails when the device cannot tell its SDK level', async () => {
+    const s = setUp('android');
+    vi.spyOn(s.device, 'androidSdkVersion').mockRejectedValue(new Error('Device plugin down'));
+    await expect(s.run()).rejects.toThrow('Device plugin down');
+    expect(s.adSteps).not.toHaveBeenCalled();
+  });
+});
+
+describe('hasAnyPlacement', () => {
+  const none = { otherPlacements: [], interstitialPlacements: [], bannerPlacements: [] };
+  it.each([
+    ['none', none, false],
+    [
+      'an interstitial',
+      { ...none, interstitialPlacements: [new InterstitialPlacement('u')] },
+      true,
+    ],
+    ['the configured ones', appConfig(), true],
+  ])('%s → %s', (_case, config, expected) => {
+    expect(hasAnyPlacement(config)).toBe(expected);
+  });
+});
