@@ -3,6 +3,8 @@
 // `device.answer(plugin, method, handler)`.
 
 import { appendFile, copyFile, mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
+import { request as httpsRequest } from 'node:https';
+import { request as httpRequest } from 'node:http';
 import { dirname } from 'node:path';
 import { FLURRY_SETUP_METHODS } from './pluginHeaders';
 import type {
@@ -331,6 +333,46 @@ function sentryHalves(platform: NativePlatform, profile: DeviceProfile): [string
   ];
 }
 
+/**
+ * Capacitor's native HTTP: requests to this machine (127.0.0.1, where the tests' stand-in servers
+ * listen, with certificates made at start) are really sent; every other host does not resolve,
+ * so no test reaches the network. Answers as the shell does: JSON bodies parsed, others as text.
+ */
+function nativeHttp(o: CallOptions): Promise<unknown> {
+  const url = new URL(text(o, 'url') ?? '');
+  if (url.hostname !== '127.0.0.1') {
+    return Promise.reject(failure(`Unable to resolve host "${url.hostname}"`));
+  }
+  const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+  return new Promise((resolve, reject) => {
+    const req = send(
+      url,
+      { method: text(o, 'method') ?? 'GET', rejectUnauthorized: false, headers: {} },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks).toString('utf8');
+          const headers = Object.fromEntries(
+            Object.entries(res.headers).map(([k, v]) => [k, String(v)]),
+          );
+          let data: unknown = body;
+          if (String(res.headers['content-type'] ?? '').includes('application/json')) {
+            try {
+              data = JSON.parse(body);
+            } catch {
+              // The shell hands over the text it could not parse.
+            }
+          }
+          resolve({ status: res.statusCode ?? 0, headers, data, url: url.href });
+        });
+      },
+    );
+    req.on('error', (error) => reject(failure(error.message)));
+    req.end();
+  });
+}
+
 /** The default native halves of every declared plugin, for one device. */
 export function defaultNativeHalves(
   platform: NativePlatform,
@@ -472,6 +514,10 @@ export function defaultNativeHalves(
       ],
     ],
     SentryCapacitor: sentryHalves(platform, profile),
+    CapacitorHttp: [
+      ['request', nativeHttp],
+      ['get', (o) => nativeHttp({ ...o, method: 'GET' })],
+    ],
   };
 
   const halves: NativeHalves = new Map();

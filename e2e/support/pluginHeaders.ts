@@ -72,6 +72,8 @@ export const HAND_DECLARED_PLUGINS: PluginDeclaration[] = [
   },
   // App-tracking transparency (asked on iOS only).
   { name: 'AppTrackingTransparency', methods: ['getStatus', 'requestPermission'] },
+  // Capacitor's native HTTP, built into both shells.
+  { name: 'CapacitorHttp', methods: ['request', 'get', 'post', 'put', 'patch', 'delete'] },
 ];
 
 function packageDir(name: string): string | null {
