@@ -22,10 +22,10 @@ export const settings = {
   analyticsKeyAndroid: read('VITE_ANALYTICS_KEY_ANDROID', 'DEVANDROIDKEY0000001'),
   analyticsKeyIos: read('VITE_ANALYTICS_KEY_IOS', 'DEVIOSKEY00000000001'),
   projectId: read('VITE_PROJECT_ID', '1234567'),
-  /** Crash-report client key address; the default points at a closed local port. */
+  /** Crash-report client key address; `.invalid` never resolves, so development sends nothing. */
   crashReportDsn: read(
     'VITE_CRASH_REPORT_DSN',
-    'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1',
+    'http://0123456789abcdef0123456789abcdef@crash-reports.invalid/1',
   ),
   /** HTTPS origin of the builder server; `.invalid` never resolves, so development sends nothing. */
   serverBaseAddress: read('VITE_SERVER_BASE_ADDRESS', 'https://builder.invalid'),
