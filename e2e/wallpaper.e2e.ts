@@ -2,6 +2,7 @@
 // "cropped_image.jpg", the location dialog, the wallpaper calls and the snack bars; failures at
 // each step; the browser's download; and the answer that arrives after Android restarted the app.
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { routes, storedPicture, systemBack, viewerPath, watchPageErrors } from './support/app';
@@ -268,6 +269,24 @@ test.describe('setting a wallpaper on Android', () => {
       data: { result: 1 },
     });
     await expect(snackBar(page)).toContainText('Wallpaper set');
+  });
+});
+
+test.describe('accessibility', () => {
+  test.use({ platform: 'android' });
+
+  /** Serious and critical findings of axe on what is on screen now. */
+  const findings = async (page: Page) =>
+    (await new AxeBuilder({ page }).analyze()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+
+  test('crop mode and the location dialog have no serious findings', async ({ page }) => {
+    await enterCropMode(page);
+    expect(await findings(page)).toEqual([]);
+    await tap(button(page, 'Crop and set as wallpaper'));
+    await expect(dialog(page)).toBeVisible();
+    expect(await findings(page)).toEqual([]);
   });
 });
 

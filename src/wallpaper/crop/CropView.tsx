@@ -107,6 +107,12 @@ export function CropView({ bytes, aspectRatio, control, handleColor, onStatus }:
     [control, source, aspectRatio],
   );
 
+  // React hands `alt` to the element as a property, which the cropper does not pass on to its
+  // inner picture: set the attribute, which it copies.
+  useLayoutEffect(() => {
+    imageRef.current?.setAttribute('alt', 'The picture to crop');
+  }, [url]);
+
   useEffect(() => {
     const canvas = canvasRef.current;
     const image = imageRef.current;
@@ -193,7 +199,7 @@ export function CropView({ bytes, aspectRatio, control, handleColor, onStatus }:
     <div className="zw-crop-view" data-status={status}>
       {url && (
         <cropper-canvas ref={canvasRef} className="zw-crop-view__canvas">
-          <cropper-image ref={imageRef} src={url} alt="" />
+          <cropper-image ref={imageRef} src={url} />
           <cropper-shade theme-color={SHADE} />
           <cropper-selection
             ref={selectionRef}
