@@ -1,0 +1,242 @@
+// Start-up: the first ping to the builder server, crash reports of uncaught errors with the
+// release, user, tags and navigation breadcrumbs, the services' start per platform, and what the
+// user sees until the first screen is up. The builder server and the crash-report ingest are
+// stand-ins started by each test.
+
+import type { Page } from '@playwright/test';
+import { endsWithRoute, routes, screen } from './support/app';
+import { test, expect, type DeviceDouble, type Platform } from './support/fixtures';
+import { tap } from './support/gestures';
+import {
+  connectStandIns,
+  forceCrashReportSampling,
+  startBuilderStandIn,
+  startIngestStandIn,
+  type BuilderStandIn,
+  type IngestStandIn,
+  type ReportedEvent,
+} from './support/standIns';
+
+const PING_KEYS = ['_v', 'a', 'l', 'f', '_cb'];
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+const dashboard = (page: Page) => screen(page, routes.dashboard);
+
+/** Both stand-ins, connected to the page, closed when the test ends. */
+const withStandIns = test.extend<{ builder: BuilderStandIn; ingest: IngestStandIn }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies destructured
+  builder: async ({}, provide) => {
+    const builder = await startBuilderStandIn();
+    await provide(builder);
+    await builder.close();
+  },
+  // eslint-disable-next-line no-empty-pattern -- as above
+  ingest: async ({}, provide) => {
+    const ingest = await startIngestStandIn();
+    await provide(ingest);
+    await ingest.close();
+  },
+});
+
+async function openApp(
+  page: Page,
+  device: DeviceDouble,
+  builder: BuilderStandIn,
+  ingest: IngestStandIn,
+) {
+  await forceCrashReportSampling(page);
+  await connectStandIns(page, device, { builder, ingest });
+  await page.goto('/');
+}
+
+/** The crash report of the error with this message. */
+const reportOf = (ingest: IngestStandIn, message: string) =>
+  ingest.waitForEvent((e) => e.exception?.values?.some((v) => v.value === message) ?? false);
+
+/** Throws in the page on a later turn, where nothing catches it. */
+const throwUncaught = (page: Page, message: string) =>
+  page.evaluate(
+    (text) =>
+      void setTimeout(() => {
+        throw new Error(text);
+      }),
+    message,
+  );
+
+function expectBuildScope(report: ReportedEvent) {
+  expect(report.release).toMatch(/^com\.zarvick\.dev\d{7}\.wallpapersapp\+1\.0\.6\+1016@2\.6\.1$/);
+  const account = /^com\.zarvick\.dev(\d{7})\./.exec(report.release ?? '')?.[1];
+  expect(report.user?.id).toBe(account);
+  expect(report.tags).toMatchObject({
+    builderVersion: '2.6.1',
+    appId: `com.zarvick.dev${account}.wallpapersapp`,
+    appVersion: '1.0.6',
+    versionCode: '1016',
+  });
+}
+
+for (const platform of ['web', 'android'] as Platform[]) {
+  withStandIns.describe(`start-up on ${platform}`, () => {
+    withStandIns.use({ platform });
+
+    withStandIns(
+      'the first ping reaches the builder server with its keys in order',
+      async ({ page, device, builder, ingest }) => {
+        await openApp(page, device, builder, ingest);
+        const ping = await builder.waitForRequest('/v3/ping/');
+        expect(ping.method).toBe('GET');
+        expect(ping.query.map(([key]) => key)).toEqual(PING_KEYS);
+        const query = Object.fromEntries(ping.query);
+        expect(query).toMatchObject({ _v: '3', l: '1', f: '0' });
+        expect(query.a).toMatch(UUID);
+        expect(Number(query._cb)).toBeGreaterThan(Date.UTC(2024, 0, 1));
+        if (device.installed) {
+          // On a phone the request leaves through the native HTTP, so the server needs no CORS.
+          const call = await device.waitForCall('CapacitorHttp', 'get');
+          expect(String(call.options.url)).toMatch(
+            /^https:\/\/builder\.invalid\/v3\/ping\/\?_v=3&a=/,
+          );
+        }
+        await expect(dashboard(page)).toBeVisible();
+        await expect(page).toHaveURL(endsWithRoute(routes.dashboard));
+      },
+    );
+
+    withStandIns(
+      'an uncaught error reaches the ingest with the release, user, tags and navigation',
+      async ({ page, device, builder, ingest }) => {
+        await openApp(page, device, builder, ingest);
+        await tap(dashboard(page).getByRole('button', { name: 'Zarvick Wallpapers', exact: true }));
+        await expect(screen(page, routes.gallery)).toBeVisible();
+        await throwUncaught(page, 'Uncaught in a timer');
+
+        const report = await reportOf(ingest, 'Uncaught in a timer');
+        expectBuildScope(report);
+        expect(report.tags?.activity).toBeUndefined();
+        expect(report.exception?.values?.[0].stacktrace?.frames?.length).toBeGreaterThan(0);
+        const navigation = (report.breadcrumbs ?? []).filter(
+          (b) =>
+            b.category === 'navigation' &&
+            b.type === 'navigation' &&
+            typeof b.data?.state === 'string',
+        );
+        expect(navigation.map((b) => [b.data?.state, b.data?.to])).toEqual(
+          expect.arrayContaining([
+            ['didPush', routes.dashboard],
+            ['didPush', routes.gallery],
+          ]),
+        );
+      },
+    );
+
+    withStandIns(
+      'a rejected promise nobody handles is reported too',
+      async ({ page, device, builder, ingest }) => {
+        await openApp(page, device, builder, ingest);
+        await expect(dashboard(page)).toBeVisible();
+        await page.evaluate(() => void Promise.reject(new Error('Nobody waits for this')));
+        expectBuildScope(await reportOf(ingest, 'Nobody waits for this'));
+      },
+    );
+
+    withStandIns(
+      'a report with a text hint carries it as the "activity" tag',
+      async ({ page, device, builder, ingest }) => {
+        await openApp(page, device, builder, ingest);
+        await expect(dashboard(page)).toBeVisible();
+        // Captured through the SDK's own scope, as the app's reporter does, with a text hint.
+        await page.evaluate(() => {
+          const carrier = (
+            window as unknown as { __SENTRY__: Record<string, unknown> & { version: string } }
+          ).__SENTRY__;
+          const sdk = carrier[carrier.version] as {
+            defaultCurrentScope: { captureException(e: unknown, hint: unknown): void };
+          };
+          sdk.defaultCurrentScope.captureException(new Error('With a hint'), {
+            data: 'PhotoGalleryConfig',
+          });
+        });
+        const report = await reportOf(ingest, 'With a hint');
+        expect(report.tags?.activity).toBe('PhotoGalleryConfig');
+        expectBuildScope(report);
+      },
+    );
+  });
+}
+
+withStandIns.describe('start-up on an old Android device', () => {
+  withStandIns.use({ platform: 'android' });
+
+  withStandIns(
+    'SDK level 19: the ping still runs, nothing of the ads starts',
+    async ({ page, device, builder, ingest }) => {
+      device.answer('Device', 'getInfo', () => ({
+        platform: 'android',
+        operatingSystem: 'android',
+        osVersion: '4.4',
+        androidSDKVersion: 19,
+        model: 'Nexus 5',
+        manufacturer: 'LGE',
+        isVirtual: false,
+        webViewVersion: '30.0.0.0',
+      }));
+      await openApp(page, device, builder, ingest);
+      await builder.waitForRequest('/v3/ping/');
+      await expect(dashboard(page)).toBeVisible();
+      expect(device.callsTo('Device', 'getInfo').length).toBeGreaterThan(0);
+      expect(device.callsTo('AdMob')).toEqual([]);
+      expect(device.callsTo('AppTrackingTransparency')).toEqual([]);
+    },
+  );
+});
+
+withStandIns.describe('start-up on iOS', () => {
+  withStandIns.use({ platform: 'ios' });
+
+  withStandIns(
+    'asks the tracking question when there are placements, and waits for it before the first screen',
+    async ({ page, device, builder, ingest }) => {
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      device.answer('AppTrackingTransparency', 'requestPermission', async () => {
+        await answered;
+        return { status: 'denied' };
+      });
+      await openApp(page, device, builder, ingest);
+      await device.waitForCall('AppTrackingTransparency', 'requestPermission');
+      await builder.waitForRequest('/v3/ping/');
+      // Until the answer, the page shows the start screen the HTML draws, with the app's name.
+      await expect(page.locator('#zw-start-screen')).toHaveText('Zarvick Wallpapers');
+      await expect(page.locator('.ion-page')).toHaveCount(0);
+      answer();
+      await expect(dashboard(page)).toBeVisible();
+      await expect(page.locator('#zw-start-screen')).toHaveCount(0);
+      expect(device.callsTo('AppTrackingTransparency', 'requestPermission')).toHaveLength(1);
+    },
+  );
+});
+
+withStandIns.describe('when the services cannot start', () => {
+  withStandIns.use({ platform: 'android' });
+
+  withStandIns(
+    'a panel offers to try again, and the error is reported',
+    async ({ page, device, builder, ingest }) => {
+      let attempts = 0;
+      device.answer('Device', 'getInfo', () => {
+        attempts += 1;
+        if (attempts === 1) throw { message: 'Device information is unavailable' };
+        return { platform: 'android', operatingSystem: 'android', androidSDKVersion: 34 };
+      });
+      await openApp(page, device, builder, ingest);
+      const panel = page.getByRole('alert');
+      await expect(panel.getByRole('heading', { name: 'The app could not start' })).toBeVisible();
+      await expect(page.locator('#zw-start-screen')).toHaveCount(0);
+      expectBuildScope(await reportOf(ingest, 'Device information is unavailable'));
+
+      await tap(panel.getByRole('button', { name: 'Try again' }));
+      await expect(dashboard(page)).toBeVisible();
+      expect(attempts).toBe(2);
+    },
+  );
+});
