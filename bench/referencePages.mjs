@@ -76,7 +76,8 @@ ${pictures
 }
 
 /**
- * A page with one worker script of its own: `runCrop(src, rect)` starts the worker, hands it the
+ * A page with one worker script of its own: `runCrop(src, rect)` starts the worker and waits
+ * until it answers (the app starts its worker when crop mode opens), then hands it the
  * picture's bytes and the rectangle, and answers the round trip (post → PNG back) and the PNG's
  * size. Decode, cut and encode as in the app: createImageBitmap with the rectangle, an
  * OffscreenCanvas and convertToBlob.
@@ -90,8 +91,13 @@ function bareCropPage() {
 <script>
   window.runCrop = async (src, rect) => {
     const source = await (await fetch(src)).blob();
-    const started = performance.now();
+    // Started and answering before the timed job, as the app's worker is by the time of a tap.
     const worker = new Worker('/${REFERENCE_DIR}/cropWorker.js');
+    await new Promise((resolve) => {
+      worker.onmessage = resolve;
+      worker.postMessage('ready?');
+    });
+    const started = performance.now();
     const png = await new Promise((resolve, reject) => {
       worker.onmessage = (event) => resolve(event.data);
       worker.onerror = (event) => reject(new Error(event.message));
@@ -104,7 +110,9 @@ function bareCropPage() {
 </script></body></html>`;
 }
 
-const BARE_CROP_WORKER = `self.onmessage = async ({ data: { source, rect } }) => {
+const BARE_CROP_WORKER = `self.onmessage = async ({ data }) => {
+  if (data === 'ready?') return self.postMessage('ready');
+  const { source, rect } = data;
   const bitmap = await createImageBitmap(source, rect.left, rect.top, rect.width, rect.height);
   const canvas = new OffscreenCanvas(rect.width, rect.height);
   canvas.getContext('2d').drawImage(bitmap, 0, 0);

@@ -21,7 +21,8 @@
 // - crop: crop-and-encode of a 1080 × 2160 picture with the crop screen's starting frame, from
 //   the tap on "Crop and set as wallpaper": the app's worker round trip (post → PNG back), the
 //   tap → location dialog painted, and the longest main-thread task in between. Reference: a
-//   bare worker page doing the same decode, cut and PNG encode of the same file. The worker is
+//   bare worker page doing the same decode, cut and PNG encode of the same file, both workers
+//   started before the tap (the app starts its worker as crop mode opens). The worker is
 //   not slowed by the throttle (only the page's main thread is), so its times are unthrottled.
 //
 // CPU throttling slows only the page's main thread, not image decoding or raster, and this

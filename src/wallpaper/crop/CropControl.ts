@@ -39,6 +39,15 @@ export class CropControl {
     };
   }
 
+  /**
+   * Starts the encoder's worker ahead of the first crop (crop mode calls it as it opens): the
+   * tap on the crop button then waits only for the crop itself.
+   */
+  prepare(): void {
+    const encoder = this.encoder ?? appEncoder();
+    encoder.warmUp?.();
+  }
+
   /** The frame's part of the picture, encoded as PNG. */
   crop(): Promise<Uint8Array> {
     const view = this.view;

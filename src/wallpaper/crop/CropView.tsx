@@ -83,6 +83,9 @@ export function CropView({ bytes, aspectRatio, control, handleColor, onStatus }:
     };
   }, [source]);
 
+  // The encoder's worker starts while the user frames the picture.
+  useEffect(() => control.prepare(), [control]);
+
   // The crop takes the frame and the picture as they are when it is asked for.
   useLayoutEffect(
     () =>

@@ -63,6 +63,17 @@ describe('WorkerCropEncoder', () => {
     expect(mainThread).not.toHaveBeenCalled();
   });
 
+  it('warming up starts the worker that the first job then uses', () => {
+    const { encoder, workers } = setUp();
+    encoder.warmUp();
+    encoder.warmUp();
+    expect(workers).toHaveLength(1);
+    expect(workers[0].jobs).toEqual([]);
+    void encoder.encode(source, rect(1));
+    expect(workers).toHaveLength(1);
+    expect(workers[0].jobs).toHaveLength(1);
+  });
+
   it.each([
     {
       name: 'a worker without a 2D OffscreenCanvas',

@@ -4,6 +4,8 @@ import type { CropJob, CropReply } from './cropMessages';
 /** Cuts a rectangle out of a picture and encodes it as PNG. */
 export interface CropEncoder {
   encode(source: Blob, rect: PixelRect): Promise<Uint8Array>;
+  /** Gets ready for a first job (starts what it needs), so that the job does not wait for it. */
+  warmUp?(): void;
 }
 
 /** The part of a Worker the encoder uses. */
@@ -58,6 +60,10 @@ export class WorkerCropEncoder implements CropEncoder {
     private readonly startWorker: () => CropWorkerPort = startCropWorker,
     private readonly mainThread: CropEncoder['encode'] = encodeOnMainThread,
   ) {}
+
+  warmUp(): void {
+    if (!this.useMainThread) this.ensureWorker();
+  }
 
   encode(source: Blob, rect: PixelRect): Promise<Uint8Array> {
     const worker = this.useMainThread ? undefined : this.ensureWorker();
