@@ -1,0 +1,36 @@
+// The app as it started before its start-up sequence: the services created and the shell
+// attached at once, with no crash reporting started, no builder-server ping and no waiting for
+// the services. The bench measures it next to the real start-up in the same run.
+
+import '../../src/platform/ready';
+import '../../src/app/global.css';
+import { createRoot } from 'react-dom/client';
+import { InterstitialAdManager } from '../../src/ads/InterstitialAdManager';
+import { attachShell, createServices } from '../../src/app/startApp';
+import { appConfig } from '../../src/config/appConfigValues';
+import { assertValidConfig } from '../../src/config/validateConfig';
+import { printLine } from '../../src/lib/log';
+import { AnalyticsInterceptor } from '../../src/navigation/AnalyticsInterceptor';
+import { capacitorPreferences } from '../../src/platform/Preferences';
+import { sentryCrashReporter } from '../../src/platform/sentryCrashReporter';
+import { startAnalytics } from '../../src/telemetry/analyticsStartup';
+import { BuilderServerClient } from '../../src/telemetry/BuilderServerClient';
+
+const config = appConfig();
+assertValidConfig(config);
+const core = createServices(config, sentryCrashReporter);
+const interstitialAds = new InterstitialAdManager();
+// A client that never sends: its requests stay pending.
+const builderServer = new BuilderServerClient(interstitialAds, config.server, {
+  http: { get: () => new Promise(() => {}) },
+  lifecycle: { observe: () => {} },
+  print: () => {},
+});
+const services = { ...core, interstitialAds, builderServer };
+services.navigation.addInterceptor(new AnalyticsInterceptor(capacitorPreferences));
+attachShell(config, services, createRoot(document.getElementById('root')!));
+startAnalytics(config, services.analytics, {
+  platform: services.platform,
+  print: printLine,
+  reportUncaught: services.reportUncaught,
+});
