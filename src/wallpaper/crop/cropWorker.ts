@@ -2,14 +2,12 @@
 // main thread. It answers every job, also when it cannot do it (see CropReply).
 import type { CropJob, CropReply } from './cropMessages';
 
-let drawable: boolean | undefined;
-
-/** Whether this worker can draw: some WebViews have no 2D context on an OffscreenCanvas. */
-function canDraw(): boolean {
-  drawable ??=
-    typeof OffscreenCanvas !== 'undefined' && new OffscreenCanvas(1, 1).getContext('2d') !== null;
-  return drawable;
-}
+/**
+ * Whether this worker can draw: some WebViews have no 2D context on an OffscreenCanvas. Asked
+ * as the worker starts (ahead of the first job, which then does not pay for the context).
+ */
+const drawable =
+  typeof OffscreenCanvas !== 'undefined' && new OffscreenCanvas(1, 1).getContext('2d') !== null;
 
 function reply(message: CropReply, transfer: Transferable[] = []): void {
   // The worker's postMessage takes the transfer list in its options, as the window's does.
@@ -17,7 +15,7 @@ function reply(message: CropReply, transfer: Transferable[] = []): void {
 }
 
 async function crop({ id, source, rect }: CropJob): Promise<void> {
-  if (!canDraw()) {
+  if (!drawable) {
     reply({ id, kind: 'unsupported' });
     return;
   }
