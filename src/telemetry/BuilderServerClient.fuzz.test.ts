@@ -167,6 +167,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// Ten thousand pings with fake timers take a few seconds, more on a busy machine: a minute.
 it(`survives ${RUNS} random and malformed answers`, async () => {
   const r = generator(0x5eed);
   const { client, http, interstitials, splashDelays, prints } = clientUnderTest();
@@ -219,4 +220,4 @@ it(`survives ${RUNS} random and malformed answers`, async () => {
     expect(prints.length, context).toBe(1 + (plan.parses ? 1 : 0) + (faulty ? 1 : 0));
     expect(vi.getTimerCount(), context).toBe(1);
   }
-});
+}, 60_000);
