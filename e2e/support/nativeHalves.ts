@@ -221,7 +221,12 @@ const TEST_UNITS = {
   interstitial: 'ca-app-pub-3940256099942544/1033173712',
 };
 
-function adMobHalves(): [string, NativeHandler][] {
+/** The system's app-tracking answer on this device, which both tracking plugins read. */
+interface TrackingState {
+  status: string;
+}
+
+function adMobHalves(tracking: TrackingState): [string, NativeHandler][] {
   // The ads SDK's state on this device.
   let bannerSize = { width: 0, height: 0 };
   const prepared: string[] = [];
@@ -230,8 +235,15 @@ function adMobHalves(): [string, NativeHandler][] {
 
   return [
     ['initialize', () => ({})],
-    ['trackingAuthorizationStatus', () => ({ status: 'authorized' })],
-    ['requestTrackingAuthorization', () => ({})],
+    ['trackingAuthorizationStatus', () => ({ status: tracking.status })],
+    [
+      'requestTrackingAuthorization',
+      () => {
+        // The system asks once; the user allows.
+        if (tracking.status === 'notDetermined') tracking.status = 'authorized';
+        return {};
+      },
+    ],
     [
       'requestConsentInfo',
       () => ({ status: 'NOT_REQUIRED', isConsentFormAvailable: false, canRequestAds: true }),
@@ -381,7 +393,7 @@ export function defaultNativeHalves(
   preferences: Map<string, string>,
 ): NativeHalves {
   const android = platform === 'android';
-  let trackingStatus = android ? 'authorized' : 'notDetermined';
+  const tracking: TrackingState = { status: android ? 'authorized' : 'notDetermined' };
   const plugins: Record<string, [string, NativeHandler][]> = {
     App: [
       [
@@ -502,14 +514,14 @@ export function defaultNativeHalves(
       // The SDK's record status by index: 1 = "eventRecorded".
       ['logEventWithParameters', () => ({ value: 1 })],
     ],
-    AdMob: adMobHalves(),
+    AdMob: adMobHalves(tracking),
     AppTrackingTransparency: [
-      ['getStatus', () => ({ status: trackingStatus })],
+      ['getStatus', () => ({ status: tracking.status })],
       [
         'requestPermission',
         () => {
-          if (trackingStatus === 'notDetermined') trackingStatus = 'authorized';
-          return { status: trackingStatus };
+          if (tracking.status === 'notDetermined') tracking.status = 'authorized';
+          return { status: tracking.status };
         },
       ],
     ],

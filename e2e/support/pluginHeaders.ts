@@ -21,6 +21,7 @@ export const NATIVE_PACKAGES = [
   '@capacitor/network',
   '@capacitor/preferences',
   '@capacitor/share',
+  '@capacitor-community/admob',
   '@sentry/capacitor',
 ] as const;
 
@@ -50,26 +51,6 @@ export const HAND_DECLARED_PLUGINS: PluginDeclaration[] = [
   { name: 'Wallpaper', methods: ['setWallpaperFromFile'] },
   // The analytics bridge to the Flurry SDK.
   { name: 'FlurryAnalytics', methods: [...FLURRY_SETUP_METHODS, 'logEventWithParameters'] },
-  // @capacitor-community/admob: its main methods.
-  {
-    name: 'AdMob',
-    methods: [
-      'initialize',
-      'requestTrackingAuthorization',
-      'trackingAuthorizationStatus',
-      'requestConsentInfo',
-      'showConsentForm',
-      'resetConsentInfo',
-      'setApplicationMuted',
-      'setApplicationVolume',
-      'showBanner',
-      'hideBanner',
-      'resumeBanner',
-      'removeBanner',
-      'prepareInterstitial',
-      'showInterstitial',
-    ],
-  },
   // App-tracking transparency (asked on iOS only).
   { name: 'AppTrackingTransparency', methods: ['getStatus', 'requestPermission'] },
   // Capacitor's native HTTP, built into both shells.
