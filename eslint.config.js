@@ -85,7 +85,8 @@ export default tseslint.config(
     },
   },
   {
-    // Capacitor's plugins and the crash-report SDK are reached through src/platform/ only.
+    // Capacitor's plugins (official and community) and the crash-report SDK are reached through
+    // src/platform/ only.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
@@ -93,7 +94,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            platformOnly(['@capacitor/*'], 'src/platform/'),
+            platformOnly(['@capacitor/*', '@capacitor-community/*'], 'src/platform/'),
             platformOnly(['@sentry/*'], 'src/platform/sentryCrashReporter.ts'),
           ],
         },

@@ -1,3 +1,5 @@
+import type { InterstitialAd } from '../platform/AdMobService';
+
 /** Base of the ad placements: a fixed name per kind and the ad unit it shows. */
 export abstract class AdPlacement {
   abstract readonly placementName: string;
@@ -14,7 +16,8 @@ export class InterstitialPlacement extends AdPlacement {
   readonly placementName = 'adMobInterstitial';
   loaded = false;
   loading = false;
-  currentAd: unknown = undefined;
+  /** The loaded ad, kept until it is closed or fails to show. */
+  currentAd: InterstitialAd | undefined = undefined;
 }
 
 /** A placement of a further ad-network kind; this app configures none. */

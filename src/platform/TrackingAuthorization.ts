@@ -1,4 +1,5 @@
-import { ExceptionCode, registerPlugin } from '@capacitor/core';
+import { AdMob } from '@capacitor-community/admob';
+import { ExceptionCode } from '@capacitor/core';
 import type { PlatformId } from './platformId';
 
 /** The user's answer to the app-tracking question (iOS); `notSupported` where it is not asked. */
@@ -18,23 +19,18 @@ export interface TrackingAuthorization {
   request(): Promise<TrackingStatus>;
 }
 
-interface AppTrackingTransparencyPlugin {
-  requestPermission(): Promise<{ status: string }>;
-}
-
-let plugin: AppTrackingTransparencyPlugin | undefined;
-
 /**
- * The AppTrackingTransparency plugin on iOS. A shell without the plugin, and every other
- * platform, has no such request: the answer is `notSupported`.
+ * The app-tracking question on iOS, through the ads plugin: it shows the system prompt (once;
+ * later requests answer at once), then the status is read. A shell without the plugin, and
+ * every other platform, has no such request: the answer is `notSupported`.
  */
 export function trackingAuthorizationFor(platform: PlatformId): TrackingAuthorization {
   if (platform !== 'ios') return { request: async () => 'notSupported' };
   return {
     async request(): Promise<TrackingStatus> {
-      plugin ??= registerPlugin<AppTrackingTransparencyPlugin>('AppTrackingTransparency');
       try {
-        const { status } = await plugin.requestPermission();
+        await AdMob.requestTrackingAuthorization();
+        const { status } = await AdMob.trackingAuthorizationStatus();
         return statuses.includes(status) ? (status as TrackingStatus) : 'notSupported';
       } catch (error) {
         // Core and the shell's bridge each have their own exception class: look at the code.

@@ -1,0 +1,279 @@
+import {
+  AdMob,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  type AdMobError,
+} from '@capacitor-community/admob';
+import { debugLog } from '../lib/log';
+import type { PlatformId } from './platformId';
+
+/** One mediation adapter's state after the ads SDK started. */
+export interface AdapterStatus {
+  readonly state: string;
+  readonly description: string;
+}
+
+/** What the ads SDK reports when an ad fails to load or to show. */
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+}
+
+/** Where a banner goes: over a box the layout reserves at the bottom of the screen. */
+export interface BannerRequest {
+  readonly adUnitId: string;
+  /** The banner's size in CSS pixels (the standard banner is 320 × 50). */
+  readonly width: number;
+  readonly height: number;
+  /** CSS pixels from the reserved box's bottom edge to the bottom of the screen. */
+  readonly spaceBelow: number;
+  /** The system's bottom inset, which `spaceBelow` includes. */
+  readonly bottomInset: number;
+}
+
+/** An ad's identity for logs, and what its response tells about the ad source. */
+export interface LoadedAd {
+  readonly adUnitId: string;
+  /** The mediation adapter that served the ad; null when the SDK does not say. */
+  readonly mediationAdapterClassName: string | null;
+  toString(): string;
+}
+
+export interface BannerAd extends LoadedAd {
+  /** Takes the banner off the screen for good. */
+  dispose(): void;
+}
+
+export interface BannerAdListener {
+  onImpression(ad: BannerAd): void;
+}
+
+export interface FullScreenCallbacks {
+  /** The ad is on screen and counts as seen. */
+  onImpression(ad: InterstitialAd): void;
+  onFailedToShow(ad: InterstitialAd, error: AdError): void;
+  onDismissed(ad: InterstitialAd): void;
+}
+
+export interface InterstitialAd extends LoadedAd {
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  /** Shows the ad full screen; the outcome arrives through the full-screen callbacks. */
+  show(): void;
+  dispose(): void;
+}
+
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: InterstitialAd): void;
+  onFailedToLoad(error: AdError): void;
+}
+
+/**
+ * The mobile ads SDK. Every request is a default one: no keywords, no targeting, no
+ * non-personalised flag, no test mode.
+ */
+export interface AdMobService {
+  /** Starts the SDK; answers each adapter's state (empty when the SDK does not report them). */
+  start(): Promise<ReadonlyMap<string, AdapterStatus>>;
+  /** Creates a banner for the request and starts loading it at once. */
+  loadBanner(request: BannerRequest, listener: BannerAdListener): BannerAd;
+  /** Starts loading an interstitial; does not wait. */
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
+}
+
+const BANNER_SIZES: Record<string, BannerAdSize> = { '320x50': BannerAdSize.BANNER };
+
+function adErrorOf(error: unknown): AdError {
+  const { code, message } = (error ?? {}) as Partial<AdMobError> & { code?: unknown };
+  return {
+    code: typeof code === 'number' ? code : -1,
+    message: typeof message === 'string' ? message : String(error),
+  };
+}
+
+let counter = 0;
+
+abstract class PluginAd implements LoadedAd {
+  readonly serial = ++counter;
+  // The plugin hands out no response information.
+  readonly mediationAdapterClassName = null;
+  constructor(
+    readonly kind: string,
+    readonly adUnitId: string,
+  ) {}
+  toString(): string {
+    return `${this.kind}#${this.serial}(${this.adUnitId})`;
+  }
+}
+
+class PluginBanner extends PluginAd implements BannerAd {
+  disposed = false;
+  constructor(
+    private readonly owner: CapacitorAdMobService,
+    readonly request: BannerRequest,
+    readonly listener: BannerAdListener,
+  ) {
+    super('BannerAd', request.adUnitId);
+  }
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.owner.bannerDisposed(this);
+  }
+}
+
+class PluginInterstitial extends PluginAd implements InterstitialAd {
+  callbacks: FullScreenCallbacks | undefined;
+  constructor(
+    private readonly owner: CapacitorAdMobService,
+    adUnitId: string,
+  ) {
+    super('InterstitialAd', adUnitId);
+  }
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+  show(): void {
+    this.owner.showInterstitial(this);
+  }
+  dispose(): void {
+    this.callbacks = undefined;
+    this.owner.interstitialDisposed(this);
+  }
+}
+
+/**
+ * The AdMob plugin. It keeps one native banner, an overlay placed at the bottom of the screen
+ * with a margin, and one prepared interstitial; its events name neither, so they go to the
+ * banner on screen and to the interstitial being shown.
+ */
+export class CapacitorAdMobService implements AdMobService {
+  private listening: Promise<unknown> | undefined;
+  /** The banner the native overlay shows (or is about to). */
+  private banner: PluginBanner | undefined;
+  /** Whether the plugin holds a native banner view that must go before the next one. */
+  private nativeBanner = false;
+  /** Banner calls run one after the other, in the order the screens asked. */
+  private bannerQueue: Promise<void> = Promise.resolve();
+  private showing: PluginInterstitial | undefined;
+
+  constructor(private readonly platform: PlatformId) {}
+
+  async start(): Promise<ReadonlyMap<string, AdapterStatus>> {
+    await AdMob.initialize();
+    return new Map();
+  }
+
+  loadBanner(request: BannerRequest, listener: BannerAdListener): BannerAd {
+    const banner = new PluginBanner(this, request, listener);
+    this.banner = banner;
+    this.enqueueBanner(async () => {
+      if (this.banner !== banner) return;
+      await this.listen();
+      if (this.nativeBanner) {
+        // A second show would only reload the old view where it stands.
+        this.nativeBanner = false;
+        await AdMob.removeBanner();
+      }
+      if (this.banner !== banner) return;
+      this.nativeBanner = true;
+      await AdMob.showBanner({
+        adId: request.adUnitId,
+        adSize: BANNER_SIZES[`${request.width}x${request.height}`] ?? BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin: this.bannerMargin(request),
+      });
+    });
+    return banner;
+  }
+
+  /**
+   * The plugin's bottom margin in CSS pixels (its density-independent pixels): on Android it
+   * counts from the bottom of the screen, on iOS from the bottom of the safe area.
+   */
+  bannerMargin(request: BannerRequest): number {
+    const margin =
+      this.platform === 'ios' ? request.spaceBelow - request.bottomInset : request.spaceBelow;
+    return Math.max(0, Math.round(margin));
+  }
+
+  bannerDisposed(banner: PluginBanner): void {
+    if (this.banner !== banner) return;
+    this.banner = undefined;
+    this.enqueueBanner(async () => {
+      if (!this.nativeBanner || this.banner !== undefined) return;
+      this.nativeBanner = false;
+      await AdMob.removeBanner();
+    });
+  }
+
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+    const ad = new PluginInterstitial(this, adUnitId);
+    // The plugin answers the prepare call once the ad has loaded, and fails it otherwise.
+    void this.listen()
+      .then(() => AdMob.prepareInterstitial({ adId: adUnitId }))
+      .then(
+        () => callbacks.onLoaded(ad),
+        (error: unknown) => callbacks.onFailedToLoad(adErrorOf(error)),
+      );
+  }
+
+  showInterstitial(ad: PluginInterstitial): void {
+    this.showing = ad;
+    void this.listen()
+      .then(() => AdMob.showInterstitial())
+      .catch((error: unknown) => this.interstitialFailed(ad, adErrorOf(error)));
+  }
+
+  interstitialDisposed(ad: PluginInterstitial): void {
+    if (this.showing === ad) this.showing = undefined;
+  }
+
+  private interstitialFailed(ad: PluginInterstitial, error: AdError): void {
+    // A rejected show and the plugin's own failure event count once.
+    if (this.showing !== ad) return;
+    this.showing = undefined;
+    ad.callbacks?.onFailedToShow(ad, error);
+  }
+
+  private interstitialDismissed(ad: PluginInterstitial): void {
+    if (this.showing !== ad) return;
+    this.showing = undefined;
+    ad.callbacks?.onDismissed(ad);
+  }
+
+  /** The plugin's events, listened to once, before the first call that may raise them. */
+  private listen(): Promise<unknown> {
+    this.listening ??= Promise.all([
+      AdMob.addListener(BannerAdPluginEvents.AdImpression, () => {
+        const banner = this.banner;
+        if (banner && this.nativeBanner) banner.listener.onImpression(banner);
+      }),
+      // The plugin has no impression event of its own for interstitials: shown counts.
+      AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
+        const ad = this.showing;
+        if (ad) ad.callbacks?.onImpression(ad);
+      }),
+      AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
+        if (this.showing) this.interstitialFailed(this.showing, adErrorOf(error));
+      }),
+      AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+        if (this.showing) this.interstitialDismissed(this.showing);
+      }),
+    ]);
+    return this.listening;
+  }
+
+  private enqueueBanner(step: () => Promise<void>): void {
+    this.bannerQueue = this.bannerQueue.then(step).catch((error: unknown) => {
+      // A banner that cannot be shown leaves its box empty.
+      debugLog('Banner ad', error);
+    });
+  }
+}
+
+/** The ads SDK of the phones; the web build has none. */
+export function adMobServiceFor(platform: PlatformId): AdMobService | undefined {
+  return platform === 'web' ? undefined : new CapacitorAdMobService(platform);
+}
