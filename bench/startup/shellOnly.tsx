@@ -5,6 +5,7 @@
 import '../../src/platform/ready';
 import '../../src/app/global.css';
 import { createRoot } from 'react-dom/client';
+import { BannerAdManager } from '../../src/ads/BannerAdManager';
 import { InterstitialAdManager } from '../../src/ads/InterstitialAdManager';
 import { attachShell, createServices } from '../../src/app/startApp';
 import { appConfig } from '../../src/config/appConfigValues';
@@ -26,7 +27,8 @@ const builderServer = new BuilderServerClient(interstitialAds, config.server, {
   lifecycle: { observe: () => {} },
   print: () => {},
 });
-const services = { ...core, interstitialAds, builderServer };
+// No ads: the banner manager stays empty.
+const services = { ...core, interstitialAds, bannerAds: new BannerAdManager(), builderServer };
 services.navigation.addInterceptor(new AnalyticsInterceptor(capacitorPreferences));
 attachShell(config, services, createRoot(document.getElementById('root')!));
 startAnalytics(config, services.analytics, {

@@ -1,17 +1,82 @@
+import { useEffect, useRef } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
+import { isOnShowingPage } from '../lib/ionicPage';
+import type { BannerAd } from '../platform/AdMobService';
+import { useBannerAds } from './BannerAdsContext';
+import type { BannerAdManager, BannerBoxPosition } from './BannerAdManager';
 import './banner-area.css';
 
+type BannerConfig = Pick<ActivityConfig, 'bannerEnabled' | 'bannerPlacements'>;
+
+function Empty() {
+  return <div className="zw-banner-area--empty" data-banner="none" />;
+}
+
 /**
- * The banner strip at the bottom of a screen. An activity without banners gets an empty
- * box of zero size. For the others this is the container the banner ad goes into; it stays
- * empty until banner ads are wired in (they are built in their own change).
+ * The banner strip at the bottom of a screen. An activity without banners, or without a
+ * placement that serves it, gets an empty box of zero size. Otherwise the strip reserves a
+ * 320 × 50 box, and the native banner, an overlay the ads SDK draws at the bottom of the
+ * screen, is placed exactly over it.
+ *
+ * One banner ad per appearance: when the strip's page comes on top (first shown, or shown again
+ * when the screen above it closes) a new banner is requested; when another page covers it, the
+ * banner is taken away, so a screen without banners shows none. A host that should count as a
+ * new appearance (the viewer changing mode) gives the strip a new key.
  */
-export function BannerArea({
-  config,
-}: {
-  config: Pick<ActivityConfig, 'bannerEnabled' | 'bannerPlacements'>;
-}) {
-  if (!config.bannerEnabled) return <div className="zw-banner-area--empty" data-banner="none" />;
-  // Banner slot: the ad frame and its banner come with the banner ads change.
-  return <div className="zw-banner-area" data-banner="slot" />;
+export function BannerArea({ config }: { config: BannerConfig }) {
+  const manager = useBannerAds();
+  if (!config.bannerEnabled || !manager) return <Empty />;
+  const serving = manager.placementsFor(config);
+  if (serving.length === 0) return <Empty />;
+  return <BannerFrame manager={manager} config={config} />;
+}
+
+/** Where the box lies: its distance from the bottom of its page, and the bottom inset. */
+function boxPosition(box: HTMLElement, insets: HTMLElement): BannerBoxPosition {
+  // Measured against the page, which a page transition moves together with the box.
+  const page = box.closest('.ion-page');
+  const bottom = page ? page.getBoundingClientRect().bottom : window.innerHeight;
+  return {
+    spaceBelow: bottom - box.getBoundingClientRect().bottom,
+    bottomInset: parseFloat(getComputedStyle(insets).paddingBottom) || 0,
+  };
+}
+
+function BannerFrame({ manager, config }: { manager: BannerAdManager; config: BannerConfig }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const insetsRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const box = boxRef.current;
+    const insets = insetsRef.current;
+    if (!box || !insets) return;
+    let ad: BannerAd | undefined;
+    const appear = () => {
+      if (ad) return;
+      const placements = manager.placementsFor(config);
+      if (placements.length > 0) ad = manager.loadBanner(placements, boxPosition(box, insets));
+    };
+    const disappear = () => {
+      ad?.dispose();
+      ad = undefined;
+    };
+    // Ionic tells a page when it comes on top and when another starts to cover it.
+    const page = box.closest('.ion-page');
+    page?.addEventListener('ionViewDidEnter', appear);
+    page?.addEventListener('ionViewWillLeave', disappear);
+    if (isOnShowingPage(box)) appear();
+    return () => {
+      page?.removeEventListener('ionViewDidEnter', appear);
+      page?.removeEventListener('ionViewWillLeave', disappear);
+      disappear();
+    };
+  }, [manager, config]);
+
+  return (
+    <div className="zw-banner-area" data-banner="frame">
+      <div ref={insetsRef} className="zw-banner-area__insets">
+        <div ref={boxRef} className="zw-banner-area__box" data-banner="box" />
+      </div>
+    </div>
+  );
 }

@@ -9,6 +9,7 @@ import { NavigationService } from '../navigation/NavigationService';
 import { routeNameOf } from '../navigation/routeInstances';
 import { RouteStateObserver } from '../navigation/RouteState';
 import { analyticsBridgeFor } from '../platform/AnalyticsBridge';
+import { adMobServiceFor } from '../platform/AdMobService';
 import { capacitorAppLifecycle } from '../platform/AppLifecycle';
 import { fetchAssetBundle } from '../platform/AssetBundle';
 import { capacitorNetworkService } from '../platform/capacitorNetworkService';
@@ -27,13 +28,14 @@ import type { AppServices } from '../services/AppServices';
 import { AnalyticsService } from '../telemetry/AnalyticsService';
 import { startAnalytics } from '../telemetry/analyticsStartup';
 import { crashReportOptions, crashReportScope } from '../telemetry/crashReporting';
+import { BannerAdsProvider } from '../ads/BannerAdsContext';
 import { AppShell } from './AppShell';
 import { ErrorPanel } from './ErrorPanel';
 import { installGuardedZone } from './guardedZone';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { dismissStartScreen } from './startScreen';
 import {
-  noAdSteps,
+  adMobSteps,
   startServices,
   type AdSteps,
   type ServicePlatform,
@@ -94,7 +96,9 @@ export function attachShell(config: AppConfig, services: AppServices, root: Root
       currentActivity={() => services.routeState.current.name}
       onRestart={restartApp}
     >
-      <AppShell config={config} services={services} />
+      <BannerAdsProvider manager={services.bannerAds}>
+        <AppShell config={config} services={services} />
+      </BannerAdsProvider>
     </RootErrorBoundary>,
   );
 }
@@ -122,8 +126,9 @@ export function productionStartDeps(): StartDeps {
       lifecycle: capacitorAppLifecycle,
       device: capacitorDeviceInfo,
       tracking: trackingAuthorizationFor(platform),
+      ads: adMobServiceFor(platform),
     },
-    adSteps: noAdSteps,
+    adSteps: adMobSteps,
     preferences: capacitorPreferences,
   };
 }
@@ -150,7 +155,7 @@ export function start(
     const core = createServices(config, crashReporter);
     let started: StartedServices;
     try {
-      started = await startServices(config, core.navigation, deps.services, deps.adSteps);
+      started = await startServices(config, core, deps.services, deps.adSteps);
     } catch (error) {
       zone.report(error);
       dismissStartScreen();

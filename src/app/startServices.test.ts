@@ -4,6 +4,7 @@ import type { AppConfig } from '../config/AppConfig';
 import { appConfig } from '../config/appConfigValues';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { NavigationService } from '../navigation/NavigationService';
+import { FakeAdMobService } from '../platform/AdMobService.fake';
 import { FakeAppLifecycle } from '../platform/AppLifecycle.fake';
 import { FakeDeviceInfo } from '../platform/DeviceInfo.fake';
 import { FakeHttpClient } from '../platform/HttpClient.fake';
@@ -26,14 +27,19 @@ function setUp(platform: PlatformId, { sdk = 34, placements = true } = {}) {
   const lifecycle = new FakeAppLifecycle();
   const device = new FakeDeviceInfo(sdk);
   const tracking = new FakeTrackingAuthorization('denied');
-  const navigation = new NavigationService(
-    new AppNavigator([], (path) => path),
-    new AnalyticsService(undefined),
-  );
+  const analytics = new AnalyticsService(undefined);
+  const navigation = new NavigationService(new AppNavigator([], (path) => path), analytics);
+  // The web build has no ads SDK.
+  const ads = platform === 'web' ? undefined : new FakeAdMobService();
   const adSteps = vi.fn(async (_context: AdStepContext) => {});
   const run = () =>
-    startServices(config, navigation, { platform, http, lifecycle, device, tracking }, adSteps);
-  return { config, http, lifecycle, device, tracking, navigation, adSteps, run };
+    startServices(
+      config,
+      { navigation, analytics },
+      { platform, http, lifecycle, device, tracking, ads },
+      adSteps,
+    );
+  return { config, http, lifecycle, device, tracking, navigation, analytics, ads, adSteps, run };
 }
 
 beforeEach(() => {
@@ -52,7 +58,7 @@ describe('startServices', () => {
     ['android', 19, true, false, false],
     ['ios', 34, true, true, true],
     ['ios', 34, false, false, true],
-    ['web', 34, true, false, true],
+    ['web', 34, true, false, false],
   ] as const)(
     'on %s (SDK %i, placements %s): tracking asked %s, ad steps run %s',
     async (platform, sdk, placements, asked, adsRun) => {
@@ -66,13 +72,18 @@ describe('startServices', () => {
       expect(s.tracking.requests).toBe(asked ? 1 : 0);
       expect(s.device.reads).toBe(platform === 'android' ? 1 : 0);
       expect(s.adSteps).toHaveBeenCalledTimes(adsRun ? 1 : 0);
-      // The interstitial manager is created empty; the ad steps get it with the navigation.
+      // The ad managers are created empty; the ad steps get them with the navigation.
       expect(started.interstitialAds.placements).toEqual([]);
+      expect(started.bannerAds.placements).toEqual([]);
       if (adsRun) {
         expect(s.adSteps.mock.calls[0][0]).toEqual({
           config: s.config,
           navigation: s.navigation,
+          analytics: s.analytics,
+          ads: s.ads,
           interstitialAds: started.interstitialAds,
+          bannerAds: started.bannerAds,
+          builderServer: started.builderServer,
         });
       }
       expect(s.navigation.interceptorList).toEqual([]);

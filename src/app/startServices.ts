@@ -1,11 +1,15 @@
+import { runAdSteps } from '../ads/adStartup';
+import { BannerAdManager } from '../ads/BannerAdManager';
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import type { AppConfig } from '../config/AppConfig';
 import type { NavigationService } from '../navigation/NavigationService';
+import type { AdMobService } from '../platform/AdMobService';
 import type { AppLifecycle } from '../platform/AppLifecycle';
 import type { DeviceInfo } from '../platform/DeviceInfo';
 import type { HttpClient } from '../platform/HttpClient';
 import type { PlatformId } from '../platform/platformId';
 import type { TrackingAuthorization } from '../platform/TrackingAuthorization';
+import type { AnalyticsEventSink } from '../telemetry/analyticsEvents';
 import { BuilderServerClient } from '../telemetry/BuilderServerClient';
 
 /** The platform services that start-up talks to. */
@@ -15,13 +19,25 @@ export interface ServicePlatform {
   readonly lifecycle: AppLifecycle;
   readonly device: DeviceInfo;
   readonly tracking: TrackingAuthorization;
+  /** The ads SDK; none on the web. */
+  readonly ads: AdMobService | undefined;
+}
+
+/** The services created before `startServices` that it works with. */
+export interface CoreServiceRefs {
+  readonly navigation: NavigationService;
+  readonly analytics: AnalyticsEventSink;
 }
 
 /** What the ad steps work with. */
 export interface AdStepContext {
   readonly config: AppConfig;
   readonly navigation: NavigationService;
+  readonly analytics: AnalyticsEventSink;
+  readonly ads: AdMobService;
   readonly interstitialAds: InterstitialAdManager;
+  readonly bannerAds: BannerAdManager;
+  readonly builderServer: BuilderServerClient;
 }
 
 /**
@@ -30,11 +46,16 @@ export interface AdStepContext {
  */
 export type AdSteps = (context: AdStepContext) => Promise<void>;
 
-/** Until ads are wired in there is nothing to start: the managers stay empty and unregistered. */
+/** The AdMob placements' steps. */
+export const adMobSteps: AdSteps = (context) =>
+  runAdSteps({ ...context, events: context.analytics, server: context.builderServer });
+
+/** No ads at all: the managers stay empty and unregistered. */
 export const noAdSteps: AdSteps = async () => {};
 
 export interface StartedServices {
   readonly interstitialAds: InterstitialAdManager;
+  readonly bannerAds: BannerAdManager;
   readonly builderServer: BuilderServerClient;
 }
 
@@ -55,21 +76,25 @@ export function hasAnyPlacement(
 /**
  * Brings the services up: the interstitial manager (empty), the builder-server client (its
  * first ping goes out at once, on every platform), then, unless an old Android device ends it
- * here, the tracking question on iOS and the ad steps.
+ * here, the tracking question on iOS and the ad steps. The web has no ads SDK: there the ad
+ * steps are skipped as on an old Android device.
  */
 export async function startServices(
   config: AppConfig,
-  navigation: NavigationService,
+  { navigation, analytics }: CoreServiceRefs,
   platform: ServicePlatform,
   adSteps: AdSteps,
 ): Promise<StartedServices> {
   const interstitialAds = new InterstitialAdManager();
+  const bannerAds = new BannerAdManager();
   const builderServer = new BuilderServerClient(interstitialAds, config.server, {
     http: platform.http,
     lifecycle: platform.lifecycle,
   });
-  const started = { interstitialAds, builderServer };
+  const started = { interstitialAds, bannerAds, builderServer };
 
+  const { ads } = platform;
+  if (platform.platform === 'web' || !ads) return started;
   if (platform.platform === 'android') {
     const sdk = await platform.device.androidSdkVersion();
     if (sdk < MIN_ANDROID_SDK_FOR_ADS) return started;
@@ -78,6 +103,14 @@ export async function startServices(
     // Any answer lets start-up go on.
     await platform.tracking.request();
   }
-  await adSteps({ config, navigation, interstitialAds });
+  await adSteps({
+    config,
+    navigation,
+    analytics,
+    ads,
+    interstitialAds,
+    bannerAds,
+    builderServer,
+  });
   return started;
 }

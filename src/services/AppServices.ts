@@ -7,6 +7,7 @@ import type { WallpaperChannel } from '../platform/WallpaperChannel';
 import type { ShareService } from '../platform/ShareService';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import type { BuilderServerClient } from '../telemetry/BuilderServerClient';
+import type { BannerAdManager } from '../ads/BannerAdManager';
 import type { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import type { CrashReporter } from '../platform/CrashReporter';
 import type { AppNavigator } from '../navigation/AppNavigator';
@@ -36,8 +37,10 @@ export interface AppServices {
   readonly wallpaper: WallpaperChannel;
   /** The platform's share sheet. */
   readonly share: ShareService;
-  /** The interstitial ads between screens (empty until ads are started). */
+  /** The interstitial ads between screens (empty until ads are started; always on the web). */
   readonly interstitialAds: InterstitialAdManager;
+  /** The banner placements (empty until ads are started; always on the web). */
+  readonly bannerAds: BannerAdManager;
   /** The builder server's ping and event reports. */
   readonly builderServer: BuilderServerClient;
   /** Hands an error nobody caught to the app's uncaught-error handling. */

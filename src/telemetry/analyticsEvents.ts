@@ -4,6 +4,8 @@ import type { AppConfig } from '../config/AppConfig';
 export const AnalyticsEventNames = {
   appLaunch: 'v3-app-launch',
   navigation: 'v3-navigation',
+  bannerImpression: 'v3-imp-banner-ad',
+  interstitialImpression: 'v3-imp-interstitial-ad',
 } as const;
 
 export type AnalyticsEventName = (typeof AnalyticsEventNames)[keyof typeof AnalyticsEventNames];
@@ -40,3 +42,11 @@ export const appLaunchEvent = (
 /** Sent for each navigation that goes ahead; `to` is the target configuration's type name. */
 export const navigationEvent = (targetTypeName: string): AnalyticsEvent =>
   event(AnalyticsEventNames.navigation, ['to', targetTypeName]);
+
+/** Sent for each banner impression; `name` is the placement's name. */
+export const bannerImpressionEvent = (placementName: string): AnalyticsEvent =>
+  event(AnalyticsEventNames.bannerImpression, ['name', placementName]);
+
+/** Sent for each interstitial impression; `name` is the placement's name. */
+export const interstitialImpressionEvent = (placementName: string): AnalyticsEvent =>
+  event(AnalyticsEventNames.interstitialImpression, ['name', placementName]);

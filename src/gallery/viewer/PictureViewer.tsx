@@ -277,7 +277,8 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
           />
         )}
       </div>
-      <BannerArea config={config} />
+      {/* A mode change is a new appearance: a fresh banner. */}
+      <BannerArea key={cropping ? 'crop' : 'picture'} config={config} />
       {wallpaper.overlays}
     </div>
   );
