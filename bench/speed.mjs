@@ -1,0 +1,330 @@
+#!/usr/bin/env node
+// Speed benchmark (not a test: it prints figures and asserts nothing).
+//
+//   node bench/speed.mjs                                  # run by `npm run bench`
+//   BENCH_ITERATIONS=7 LIGHTHOUSE_RUNS=5 node bench/speed.mjs
+//   BENCH_ONLY=grid,viewer node bench/speed.mjs          # some of the figures only
+//
+// Each figure next to its reference page, measured in the same run, alternating (app,
+// reference, app, reference …), each iteration in a fresh browser context (Lighthouse: a fresh
+// Chromium of its own), medians: 5 iterations, 3 Lighthouse runs. The production build is
+// served on 127.0.0.1 with brotli (e2e/serve.mjs); the phone is the scenarios' 412 × 915 @2x
+// touch screen; "4×" means the page's main thread slowed four times (decoding and raster are
+// not slowed).
+//
+// M1  Lighthouse 12 mobile performance score of the start route and of the gallery route.
+//     References: the minimal Ionic React page (bench/speed/minimalIonic.tsx, this project's
+//     Vite set-up) and a static start page.
+// M2  Start → the first screen drawn, 4×. Reference: the minimal Ionic page, drawn.
+// M3  Script and style bytes (brotli) fetched before the first screen is drawn. Same reference.
+// M4  One fast scroll through the whole grid (wheel, 5000 px/s), 4×: frames dropped (the
+//     compositor's frame sequence reports in the trace), long tasks, and captured frames that
+//     show a tile's placeholder (made magenta for the count). Reference: a plain page with the
+//     same thumbnails as the app.
+// M5  Decoded image memory (memory-infra dump, cc/image_memory) after that scroll, and after
+//     it a tile opened and 10 swipes in the viewer. Reference: a plain grid of 256 px
+//     thumbnails with a bare PhotoSwipe.
+// M6  A grid tile tapped → the viewer's full picture painted, and → the first change on
+//     screen, 4×. Reference: a bare PhotoSwipe page over the same files.
+
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { runnerImport } from 'vite';
+import { startStaticServer } from '../e2e/serve.mjs';
+import { bin, buildApp, root, run } from '../e2e/support/commands.mjs';
+import {
+  centerOf,
+  memoryDump,
+  paintedWhen,
+  settle,
+  sleep,
+  tapRecorder,
+  throttle,
+  touchTap,
+} from './probes.mjs';
+import { writeReferencePages } from './referencePages.mjs';
+import { printIteration, printSpeedTable } from './speed/figures.mjs';
+import {
+  criticalBytes,
+  fastScroll,
+  firstResponseAfterTouch,
+  lighthouseRun,
+  longTaskRecorder,
+  markPlaceholders,
+  touchSwipe,
+} from './speed/probes.mjs';
+import { writeSpeedReferencePages } from './speed/referencePages.mjs';
+
+/** Which figures to measure (all by default): BENCH_ONLY=first,grid,viewer,lighthouse. */
+const parts = new Set(
+  (process.env.BENCH_ONLY ?? 'first,grid,viewer,lighthouse').split(',').map((p) => p.trim()),
+);
+const ITERATIONS = Math.max(1, Number(process.env.BENCH_ITERATIONS ?? 5));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
+const CPU_SLOWDOWN = 4;
+const SCROLL_SPEED = 5000;
+const FIRST_SCREEN_MARK = 'zw-first-screen';
+/** The grid tile the viewer is opened from (on screen without scrolling). */
+const VIEWER_TILE = 4;
+const SWIPES = 10;
+/** The dashboard's pictures, for the static start page. */
+const START_TILES = [
+  {
+    image: 'downloaded_assets/photogallery_1619051548_f5a5663ef9/file_1619052181234.jpeg',
+    title: 'Zarvick Wallpapers',
+  },
+  {
+    image: 'downloaded_assets/linkcard_1619052209_23dfa5337a/file_1619052316973.jpg',
+    title: 'More Apps',
+  },
+  {
+    image: 'downloaded_assets/linkcard_1619052211_41223f916d/file_1619052425230.jpg',
+    title: 'Rate US',
+  },
+];
+
+async function loadShared() {
+  const entry = join(dirname(fileURLToPath(import.meta.url)), 'shared.ts');
+  const nodeEnv = process.env.NODE_ENV;
+  const { module } = await runnerImport(entry, { root, configFile: false, logLevel: 'warn' });
+  // Resolving its config sets NODE_ENV to "development", which the builds would inherit.
+  if (nodeEnv === undefined) delete process.env.NODE_ENV;
+  else process.env.NODE_ENV = nodeEnv;
+  return module;
+}
+
+/** Runs `measure(page, cdp)` in a fresh phone context at 4×; closes the context after. */
+async function onPhonePage(bench, measure) {
+  const context = await bench.browser.newContext(bench.phone);
+  try {
+    await context.addInitScript(tapRecorder);
+    await context.addInitScript(longTaskRecorder);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await throttle(cdp, CPU_SLOWDOWN);
+    return await measure(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+/** M2, M3: navigation start → the first screen drawn; the bytes fetched before it. */
+const firstScreen = (bench, url, dist) =>
+  onPhonePage(bench, async (page) => {
+    await page.addInitScript((mark) => {
+      new PerformanceObserver((list, observer) => {
+        if (!list.getEntries().some((e) => e.name === mark)) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => (window.__firstScreenDrawn = performance.now())),
+        );
+      }).observe({ type: 'mark', buffered: true });
+    }, FIRST_SCREEN_MARK);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__firstScreenDrawn !== undefined, null, {
+      timeout: 60_000,
+    });
+    const drawnMs = await page.evaluate(() => window.__firstScreenDrawn);
+    const critical = await criticalBytes(page, dist, FIRST_SCREEN_MARK);
+    return { drawnMs, criticalBytes: critical.bytes, criticalFiles: critical.files };
+  });
+
+/** Tap at `target` → the viewer's picture painted, and → the first change on the page. */
+async function tapToViewer(page, cdp, target) {
+  const at = await centerOf(target);
+  await page.evaluate(() => (window.__benchTapAt = null));
+  const painted = page.evaluate(paintedWhen, { kind: 'viewer', count: 1 });
+  const response = page.evaluate(firstResponseAfterTouch);
+  await touchTap(cdp, at.x, at.y);
+  const [paintedAt, respondedAt] = await Promise.all([painted, response]);
+  const tapAt = await page.evaluate(() => window.__benchTapAt);
+  return { viewerMs: paintedAt - tapAt, responseMs: respondedAt - tapAt };
+}
+
+/** After a fast scroll: memory; then the tile in the screen's middle opened, swiped, memory. */
+async function scrollThenViewer(bench, page, cdp, { scroller, placeholder, tileAt }) {
+  await settle(page);
+  await markPlaceholders(page, placeholder);
+  const scroll = await fastScroll(page, cdp, bench.browser, scroller, SCROLL_SPEED);
+  await sleep(1000);
+  await throttle(cdp, 1);
+  const afterScroll = await memoryDump(bench.browser);
+  await throttle(cdp, CPU_SLOWDOWN);
+  const { width, height } = bench.phone.viewport;
+  const middle = await page.evaluate(
+    ({ x, y, selector }) => {
+      const hit = document.elementFromPoint(x, y)?.closest(selector);
+      return [...document.querySelectorAll(selector)].indexOf(hit);
+    },
+    { x: width / 2, y: height / 2, selector: tileAt },
+  );
+  await tapToViewer(page, cdp, page.locator(tileAt).nth(Math.max(0, middle)));
+  // Toward the start of the list: the tile near the end has few pictures after it.
+  for (let i = 0; i < SWIPES; i += 1) {
+    await touchSwipe(cdp, bench.phone.viewport, 280);
+    await sleep(700);
+  }
+  await settle(page);
+  await throttle(cdp, 1);
+  const afterViewer = await memoryDump(bench.browser);
+  return {
+    ...scroll,
+    imageAfterScroll: afterScroll.imageMemory,
+    imageAfterViewer: afterViewer.imageMemory,
+  };
+}
+
+const appGridRun = (bench) =>
+  onPhonePage(bench, async (page, cdp) => {
+    await page.goto(`${bench.base}${bench.routes.gallery}`);
+    await page.locator('button.zw-tile').first().waitFor({ state: 'visible', timeout: 30_000 });
+    return scrollThenViewer(bench, page, cdp, {
+      scroller: 'ion-content.zw-gallery-scroller',
+      placeholder: '.zw-gallery-grid__cell, .zw-tile',
+      tileAt: 'button.zw-tile',
+    });
+  });
+
+/** M4's reference: the plain page with the app's own thumbnails (no viewer on it). */
+const plainGridRun = (bench) =>
+  onPhonePage(bench, async (page, cdp) => {
+    await page.goto(`${bench.base}${bench.references.grid}`);
+    await settle(page);
+    await markPlaceholders(page, '.grid img');
+    return fastScroll(page, cdp, bench.browser, '#scroller', SCROLL_SPEED);
+  });
+
+/** M5's reference: 256 px thumbnails and a bare PhotoSwipe. */
+const smallGridRun = (bench) =>
+  onPhonePage(bench, async (page, cdp) => {
+    await page.goto(`${bench.base}${bench.references.smallGrid}`);
+    return scrollThenViewer(bench, page, cdp, {
+      scroller: '#scroller',
+      placeholder: '.grid img',
+      tileAt: '.grid button',
+    });
+  });
+
+const appViewerRun = (bench) =>
+  onPhonePage(bench, async (page, cdp) => {
+    await page.goto(`${bench.base}${bench.routes.gallery}`);
+    const tile = page.locator('button.zw-tile').nth(VIEWER_TILE);
+    await tile.waitFor({ state: 'visible', timeout: 30_000 });
+    await settle(page);
+    return tapToViewer(page, cdp, tile);
+  });
+
+const bareViewerRun = (bench) =>
+  onPhonePage(bench, async (page, cdp) => {
+    await page.goto(`${bench.base}${bench.references.viewer}`);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.grid img')].every((i) => i.complete),
+    );
+    await settle(page);
+    return tapToViewer(page, cdp, page.locator('.grid button').nth(VIEWER_TILE));
+  });
+
+async function main() {
+  const shared = await loadShared();
+  const phone = shared.phoneContextOptions('web');
+  const dist = await mkdtemp(join(tmpdir(), 'zarvick-bench-speed-'));
+  const minimalDist = await mkdtemp(join(tmpdir(), 'zarvick-bench-minimal-'));
+  const servers = [];
+  let browser;
+  try {
+    console.log('bench (speed): building the app and the minimal Ionic page (vite build)…');
+    if ((await buildApp(dist)) !== 0) throw new Error('vite build of the app failed');
+    process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+    const minimalBuild = await run(bin('vite'), [
+      'build',
+      '--config',
+      join(root, 'bench', 'speed', 'vite.config.ts'),
+      '--outDir',
+      minimalDist,
+      '--emptyOutDir',
+    ]);
+    if (minimalBuild !== 0) throw new Error('vite build of the minimal Ionic page failed');
+    const references = {
+      ...(await writeReferencePages({ root, dist, pictures: shared.pictures })),
+      ...(await writeSpeedReferencePages({
+        dist,
+        publicDir: join(root, 'public'),
+        pictures: shared.pictures,
+        startTiles: START_TILES,
+      })),
+    };
+    const app = await startStaticServer({ port: 0, dir: dist });
+    servers.push(app);
+    const minimal = await startStaticServer({ port: 0, dir: minimalDist });
+    servers.push(minimal);
+    const chromePath = shared.chromiumPath();
+    browser = await chromium.launch({
+      executablePath: chromePath,
+      headless: true,
+      args: shared.CHROMIUM_ARGS,
+    });
+    console.log(
+      `bench (speed): Chromium ${browser.version()}, ${ITERATIONS} iterations, ` +
+        `${LIGHTHOUSE_RUNS} Lighthouse runs, CPU ${CPU_SLOWDOWN}× slower`,
+    );
+    const bench = { browser, base: app.url, phone, routes: shared.routes, references };
+    const r = {
+      lhStart: [],
+      lhGallery: [],
+      lhMinimal: [],
+      lhStatic: [],
+      appFirst: [],
+      minimalFirst: [],
+      appGrid: [],
+      plainGrid: [],
+      smallGrid: [],
+      appViewer: [],
+      bareViewer: [],
+    };
+    for (let i = 0; i < ITERATIONS; i += 1) {
+      if (parts.has('first')) {
+        r.appFirst.push(await firstScreen(bench, `${app.url}/`, dist));
+        r.minimalFirst.push(await firstScreen(bench, `${minimal.url}/`, minimalDist));
+      }
+      if (parts.has('grid')) {
+        r.appGrid.push(await appGridRun(bench));
+        r.plainGrid.push(await plainGridRun(bench));
+        r.smallGrid.push(await smallGridRun(bench));
+      }
+      if (parts.has('viewer')) {
+        r.appViewer.push(await appViewerRun(bench));
+        r.bareViewer.push(await bareViewerRun(bench));
+      }
+      printIteration(i + 1, r);
+    }
+    const flags = shared.CHROMIUM_ARGS;
+    for (let i = 0; parts.has('lighthouse') && i < LIGHTHOUSE_RUNS; i += 1) {
+      r.lhStart.push(await lighthouseRun(`${app.url}/`, chromePath, flags));
+      r.lhMinimal.push(await lighthouseRun(`${minimal.url}/`, chromePath, flags));
+      r.lhGallery.push(
+        await lighthouseRun(`${app.url}${shared.routes.gallery}`, chromePath, flags),
+      );
+      r.lhStatic.push(await lighthouseRun(`${app.url}${references.staticPage}`, chromePath, flags));
+      console.log(
+        `  Lighthouse #${i + 1}: start ${r.lhStart.at(-1).score.toFixed(0)}, gallery ` +
+          `${r.lhGallery.at(-1).score.toFixed(0)}, minimal Ionic ${r.lhMinimal.at(-1).score.toFixed(0)}, ` +
+          `static ${r.lhStatic.at(-1).score.toFixed(0)} (benchmarkIndex ${r.lhStart.at(-1).benchmarkIndex.toFixed(0)})`,
+      );
+    }
+    console.log('');
+    printSpeedTable(r);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    for (const server of servers) await server.close().catch(() => undefined);
+    for (const dir of [dist, minimalDist]) {
+      await rm(dir, { recursive: true, force: true });
+      await rm(`${dir}-sourcemaps`, { recursive: true, force: true });
+    }
+  }
+}
+
+await main();
