@@ -20,7 +20,7 @@ const withBanners = { bannerEnabled: true, bannerPlacements: ['adMobBanner'] };
 function setUp({
   placements = [new BannerPlacement('unit/banner')],
   connected = true,
-  randomInt = (min: number) => min,
+  randomInt = (min: number, _max: number) => min,
 } = {}) {
   const ads = new FakeAdMobService();
   const events: AnalyticsEvent[] = [];
