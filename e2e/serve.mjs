@@ -9,7 +9,9 @@
 // - paths without a file extension that match no file get index.html (client-side routes);
 // - `/_capacitor_file_/<device path>` serves the device double's files from `--files`
 //   (default: the E2E_CAPACITOR_FILES environment variable), the way the Capacitor shell
-//   serves files the app shows by `convertFileSrc`.
+//   serves files the app shows by `convertFileSrc`;
+// - the build's content policy (from the `meta` tag of its index.html) as a header on every
+//   answer, with what only a header can carry (`frame-ancestors`).
 
 import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
@@ -18,6 +20,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
+import { headerPolicy, metaPolicyOf } from '../scripts/contentPolicy.mjs';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -97,6 +100,19 @@ export function createStaticHandler({ dir }) {
   const root = resolve(dir);
   // Compressed bodies by file, encoding and modification time.
   const compressed = new Map();
+  // The header policy, read again whenever index.html changes (a new build in the folder).
+  let policy = { mtimeMs: -1, header: undefined };
+
+  async function policyHeader() {
+    const index = join(root, 'index.html');
+    const info = await stat(index).catch(() => null);
+    if (!info) return undefined;
+    if (info.mtimeMs !== policy.mtimeMs) {
+      const meta = metaPolicyOf(await readFile(index, 'utf8'));
+      policy = { mtimeMs: info.mtimeMs, header: meta && headerPolicy(meta) };
+    }
+    return policy.header;
+  }
 
   async function encodedBody(file, type, acceptEncoding) {
     const raw = await readFile(file.path);
@@ -172,6 +188,8 @@ export function createStaticHandler({ dir }) {
       vary: 'Accept-Encoding',
       'x-content-type-options': 'nosniff',
     };
+    const contentPolicy = await policyHeader();
+    if (contentPolicy) headers['content-security-policy'] = contentPolicy;
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers).end();
       return;
