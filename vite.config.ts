@@ -2,6 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { webApp } from './scripts/webAppPlugins.mjs';
 
 // Ionic's packages are free of import side effects apart from their CSS, so the
 // bundler may drop every component the app does not import.
@@ -53,6 +54,8 @@ export default defineConfig({
         return resolved ? { ...resolved, moduleSideEffects: false } : null;
       },
     },
+    // Service worker and content policy; last, so that the policy sees the final index.html.
+    webApp(),
   ],
   worker: { plugins: () => [sourceMapsAside()] },
   server: { host: '127.0.0.1' },

@@ -14,6 +14,7 @@ import sharp from 'sharp';
 import { encode, planArtwork, renderPicture, thumbnail } from './assets/artwork.mjs';
 import { drawerHeaderSvg, galleryTileSvg, moreAppsSvg, rateUsSvg } from './assets/extras.mjs';
 import { buildPictureList, GALLERY_FOLDER } from './assets/pictureList.mjs';
+import { ICONS, writeWebAppAssets } from './assets/webApp.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const publicDir = path.join(root, 'public');
@@ -136,6 +137,8 @@ async function main() {
     sizes.others += size;
   }
 
+  const webAppSize = await writeWebAppAssets(root, publicDir);
+
   const keep = new Set([...list.flatMap((p) => [p.image, p.thumbnail]), ...Object.values(EXTRAS)]);
   let removed = await removeStale(`downloaded_assets/${GALLERY_FOLDER}`, keep);
   removed += await removeStale(`thumbnails/${GALLERY_FOLDER}`, keep);
@@ -157,6 +160,7 @@ async function main() {
   console.log(
     `  others      ${mb(sizes.others)}  (${extras.length} files: tile, two cards, header)`,
   );
+  console.log(`  web app     ${mb(webAppSize)}  (manifest and ${ICONS.length} icons)`);
   console.log(`  total       ${mb(total)}`);
   console.log(
     `  module      ${path.relative(root, moduleFile)} (${(moduleSize / 1024).toFixed(0)} KB)`,

@@ -1,0 +1,228 @@
+// The installable, offline web app: the service worker (vite-plugin-pwa with Workbox) and the
+// content policy, both built from the app's configuration and build settings.
+//
+// The configuration is TypeScript under src/config/; the build reads it through Vite's module
+// runner, with the same mode and build environment as the app itself, so that the policy names
+// exactly the origins the built app connects to.
+
+import { parseAst, runnerImport } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { headerPolicy, metaPolicyOf, originOf, withContentPolicy } from './contentPolicy.mjs';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+/** Every `downloaded_assets/` path named anywhere in a configuration value. */
+export function assetPathsIn(value, found = new Set(), seen = new Set()) {
+  if (typeof value === 'string') {
+    if (value.startsWith('downloaded_assets/')) found.add(value);
+  } else if (value && typeof value === 'object' && !seen.has(value)) {
+    seen.add(value);
+    const items =
+      value instanceof Map || value instanceof Set
+        ? [...value.values()]
+        : Array.isArray(value)
+          ? value
+          : Object.values(value);
+    for (const item of items) {
+      assetPathsIn(item, found, seen);
+    }
+  }
+  return [...found].sort();
+}
+
+/**
+ * What the build needs to know of the app, read from the configuration as the app built in
+ * `mode` will see it: `connectOrigins`, the origins it connects to besides its own (builder
+ * server, crash reports, reachability probe), and `configImages`, the configuration's own
+ * images (tiles, cards, header) as paths below the web root.
+ */
+export async function loadWebAppFacts(root, mode, envDir) {
+  // The same mode and environment files as the app's build, so the same VITE_* settings.
+  const options = { root, mode, envDir, configFile: false, logLevel: 'warn' };
+  const [{ module: values }, { module: settingsModule }] = await Promise.all([
+    runnerImport(join(root, 'src/config/appConfigValues.ts'), options),
+    runnerImport(join(root, 'src/config/settings.ts'), options),
+  ]);
+  const config = values.appConfig();
+  // Gallery pictures are cached when first viewed, not installed with the app.
+  const pictures = new Set(
+    config.activities.flatMap((entry) => entry.config.content?.pictures?.map((p) => p.image) ?? []),
+  );
+  return {
+    connectOrigins: [
+      originOf(config.server.baseAddress),
+      originOf(config.crashReporting.dsn),
+      originOf(`https://${settingsModule.settings.reachabilityHost}`),
+    ],
+    configImages: assetPathsIn(config).filter((path) => !pictures.has(path)),
+  };
+}
+
+/** The service worker's options; `facts` fills in the configuration's images at build. */
+export function serviceWorkerOptions() {
+  return {
+    strategies: 'generateSW',
+    // A new version waits until the user takes it ("Update available"); the app registers
+    // the worker itself (src/platform/serviceWorker.ts), so nothing is injected into the page.
+    registerType: 'prompt',
+    injectRegister: false,
+    // The manifest and icons are drawn by `npm run assets` into public/.
+    manifest: false,
+    filename: 'sw.js',
+    workbox: {
+      globPatterns: [
+        'index.html',
+        // Every route's code and styles, the crop worker and the text and icon fonts (only
+        // the WOFF2 files: every browser that runs a service worker reads them).
+        'assets/**/*.{js,css,woff2}',
+        'manifest.webmanifest',
+        'favicon.svg',
+        'icons/*.png',
+        // Grid thumbnails, in every size the generator makes.
+        'thumbnails/**/*.{webp,avif,jpg,jpeg,png}',
+      ],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // Every client-side address is the app: answered from the installed index.html.
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/_capacitor_file_\//, /\/[^/]+\.[A-Za-z0-9]+$/],
+      cleanupOutdatedCaches: true,
+      // Source maps stay out of the served folder (see vite.config.ts).
+      sourcemap: false,
+      // The first worker takes the open page at once, so that pictures viewed in the very first
+      // session are kept too. Later versions wait for the user (no skipWaiting).
+      clientsClaim: true,
+      skipWaiting: false,
+      runtimeCaching: [
+        {
+          // Full pictures (and any other same-origin image not installed with the app): kept
+          // when first loaded, by the viewer or by the wallpaper and share flows.
+          urlPattern: ({ url, sameOrigin }) =>
+            sameOrigin &&
+            !url.pathname.startsWith('/_capacitor_file_/') &&
+            /\.(?:jpe?g|jfif|png|webp|avif)$/i.test(url.pathname),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'pictures',
+            expiration: {
+              maxEntries: 120,
+              maxAgeSeconds: 60 * 60 * 24 * 60,
+              purgeOnQuotaError: true,
+            },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  };
+}
+
+/**
+ * The style texts that Ionic's components put into `<style>` elements at run time (scoped and
+ * unencapsulated components style the document that way; shadow ones adopt style sheets, which
+ * the policy does not govern): the strings their `static get style()` returns, for each mode.
+ */
+export function componentStyleTexts(code) {
+  const found = [];
+  const visit = (node) => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) {
+      node.forEach(visit);
+      return;
+    }
+    if (node.type === 'MethodDefinition' && node.kind === 'get' && node.key?.name === 'style') {
+      const returned = node.value.body.body.find((s) => s.type === 'ReturnStatement')?.argument;
+      const values =
+        returned?.type === 'ObjectExpression'
+          ? returned.properties.map((p) => p.value)
+          : [returned];
+      for (const value of values) {
+        if (value?.type === 'Literal' && typeof value.value === 'string') found.push(value.value);
+      }
+      return;
+    }
+    for (const key of Object.keys(node)) if (key !== 'parent') visit(node[key]);
+  };
+  visit(parseAst(code));
+  return found;
+}
+
+const IONIC_COMPONENTS = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
+/**
+ * The content policy: written into index.html as a `meta` tag at the end of the HTML pipeline
+ * (after every other plugin, so inline styles added at build are hashed too), and sent as a
+ * header by `vite preview`.
+ */
+function contentPolicyPlugin(facts) {
+  let outDir = 'dist';
+  // Style texts by Ionic module, and the modules that end up in the bundle.
+  const stylesOf = new Map();
+  const bundled = new Set();
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    transform(code, id) {
+      if (IONIC_COMPONENTS.test(id) && code.includes('get style()')) {
+        stylesOf.set(id, componentStyleTexts(code));
+      }
+      return null;
+    },
+    renderChunk(_code, chunk) {
+      for (const [id, module] of Object.entries(chunk.modules)) {
+        if (stylesOf.has(id) && module.renderedLength > 0) bundled.add(id);
+      }
+      return null;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        withContentPolicy(html, {
+          connectOrigins: facts().connectOrigins,
+          runtimeStyles: [...bundled].sort().flatMap((id) => stylesOf.get(id)),
+        }),
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((_req, res, next) => {
+        readFile(join(outDir, 'index.html'), 'utf8')
+          .then((html) => {
+            const policy = metaPolicyOf(html);
+            if (policy) res.setHeader('content-security-policy', headerPolicy(policy));
+          })
+          .catch(() => undefined)
+          .finally(() => next());
+      });
+    },
+  };
+}
+
+/** The web app's plugins: content policy and service worker, for production builds. */
+export function webApp() {
+  let facts;
+  const pwa = serviceWorkerOptions();
+  const loaded = () => {
+    if (!facts) throw new Error('The web app facts are read when the build starts');
+    return facts;
+  };
+  const loader = {
+    name: 'web-app-facts',
+    apply: 'build',
+    async config(config, env) {
+      const root = resolve(config.root ?? process.cwd());
+      facts = await loadWebAppFacts(root, env.mode, config.envDir);
+    },
+  };
+  pwa.integration = {
+    configureOptions(viteConfig, options) {
+      // The dev server and the unit tests run no service worker.
+      if (viteConfig.command !== 'build') return;
+      options.workbox = {
+        ...options.workbox,
+        globPatterns: [...(options.workbox?.globPatterns ?? []), ...loaded().configImages],
+      };
+    },
+  };
+  return [loader, contentPolicyPlugin(loaded), ...VitePWA(pwa)];
+}
