@@ -5,6 +5,7 @@ import type { GalleryPicture } from '../../config/GalleryPicture';
 import { assetUrl } from '../../lib/assetUrl';
 import type { HeroSource } from '../HeroRegistry';
 import { flightBoundsOf } from './heroBounds';
+import { pictureErrorElement } from './offlinePicture';
 import { scaleLevelsOf, zoomOfScaleState, type ScaleLevels, type ScaleState } from './ScaleState';
 import type { ViewerEvent } from './ViewerState';
 
@@ -171,6 +172,11 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
     pswpRef.current = pswp;
 
     pswp.addFilter('thumbBounds', (_found, _data, i) => boundsOf(i) as ThumbBounds);
+
+    // A picture that cannot be loaded offline shows its thumbnail and says why.
+    pswp.addFilter('contentErrorElement', (element, content) =>
+      pictureErrorElement(element, assetUrl(pictures[content.index].thumbnail)),
+    );
 
     // The thumbnail is the middle square of its picture: give the flying placeholder the
     // picture's shape, and the thumbnail sits in its middle (`object-fit: contain`).

@@ -1,0 +1,15 @@
+import { IonToast } from '@ionic/react';
+
+/** "Update available", kept on screen until the user reloads or swipes it away. */
+export default function UpdateToast({ onReload }: { onReload: () => void }) {
+  return (
+    <IonToast
+      isOpen
+      message="Update available"
+      position="bottom"
+      swipeGesture="vertical"
+      className="zw-update-toast"
+      buttons={[{ text: 'Reload', role: 'reload', handler: onReload }]}
+    />
+  );
+}

@@ -1,0 +1,17 @@
+/** Whether the browser knows itself offline (no network at all); false when it cannot tell. */
+export function browserIsOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/**
+ * Whether the app's own server answers right now: a HEAD request, which neither the HTTP
+ * cache nor the service worker answers. False when no connection could be made.
+ */
+export async function appServerReachable(): Promise<boolean> {
+  try {
+    await fetch('/', { method: 'HEAD', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}
