@@ -7,18 +7,22 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { AppConfig } from '../config/AppConfig';
 import { HeroRegistryProvider } from '../gallery/HeroRegistryContext';
 import { PictureViewerPage } from '../gallery/viewer/PictureViewerPage';
 import { viewerRoutePattern } from '../gallery/viewerRoute';
-import { AppProviders } from '../services/AppContext';
+import { AppProviders, useServices } from '../services/AppContext';
 import type { AppServices } from '../services/AppServices';
 import { EntryScreen } from './EntryScreen';
 import { instancePattern } from '../navigation/routeInstances';
 import { buildRouteTable } from './routeTable';
 import { FirstScreenShown } from './startScreen';
+import { resolveAddress } from './addresses';
+import { focusScreenOnArrival, rememberFocusedControls } from './screenFocus';
+import { AppLinkOpener } from './AppLinkOpener';
+import { UpdatePrompt } from '../frame/update/UpdatePrompt';
 
 /** Gives the app navigator its driver: Ionic's router, which animates the page stack. */
 function NavigatorBinder({ services }: { services: AppServices }) {
@@ -27,6 +31,7 @@ function NavigatorBinder({ services }: { services: AppServices }) {
     services.navigator.bind({
       push: (path, options) =>
         router.push(path, options?.animation === 'none' ? 'none' : 'forward', 'push'),
+      replace: (path) => router.push(path, 'back', 'replace'),
       back: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
     });
@@ -49,17 +54,71 @@ function LocationReporter({ services }: { services: AppServices }) {
   return null;
 }
 
+/**
+ * Follows the router outlet's page transitions: taps wait for their end (the navigator's
+ * `settled`), and at their end the screen that arrived gets the focus.
+ */
+function TransitionReporter({ services }: { services: AppServices }) {
+  useEffect(() => {
+    // The outlet's events do not bubble; a capturing listener on the document still hears them.
+    const started = () => services.navigator.transitionStarted();
+    const ended = (event: Event) => {
+      services.navigator.transitionEnded();
+      focusScreenOnArrival(event.target as Element);
+    };
+    const stopRemembering = rememberFocusedControls(document);
+    document.addEventListener('ionNavWillChange', started, true);
+    document.addEventListener('ionNavDidChange', ended, true);
+    return () => {
+      stopRemembering();
+      document.removeEventListener('ionNavWillChange', started, true);
+      document.removeEventListener('ionNavDidChange', ended, true);
+    };
+  }, [services]);
+  return null;
+}
+
+/**
+ * The screen of the address a page was opened at, decided once as the page is built: only the
+ * app's own addresses show screens (exactly, case-sensitively; instance paths only as the
+ * navigator opened them); any other shows "Page not found".
+ */
+function AddressScreen({
+  activities,
+  viewers,
+  notFound,
+}: {
+  activities: ReadonlyMap<string, ReactElement>;
+  viewers: ReadonlyMap<string, ReactElement>;
+  notFound: ReactElement;
+}) {
+  const { pathname } = useLocation();
+  const { navigator } = useServices();
+  const [answer] = useState(() =>
+    resolveAddress(pathname, {
+      routes: [...activities.keys()],
+      galleryRoutes: [...viewers.keys()],
+      isIssuedInstance: (path) => navigator.isIssuedInstance(path),
+    }),
+  );
+  if (answer.kind === 'activity') return activities.get(answer.route) ?? notFound;
+  if (answer.kind === 'viewer') return viewers.get(answer.galleryRoute) ?? notFound;
+  return notFound;
+}
+
 function UnknownPage({ startRoute }: { startRoute: string }) {
   const router = useIonRouter();
   return (
     <IonPage>
       <FirstScreenShown />
       <IonContent className="ion-padding ion-text-center">
-        <h1>Page not found</h1>
-        <p>This address does not belong to the app.</p>
-        <IonButton onClick={() => router.push(startRoute, 'root', 'replace')}>
-          Open the start screen
-        </IonButton>
+        <main>
+          <h1>Page not found</h1>
+          <p>This address does not belong to the app.</p>
+          <IonButton onClick={() => router.push(startRoute, 'root', 'replace')}>
+            Open the start screen
+          </IonButton>
+        </main>
       </IonContent>
     </IonPage>
   );
@@ -85,6 +144,11 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
       ),
     [config],
   );
+  const notFound = useMemo(() => <UnknownPage startRoute={config.startRoute} />, [config]);
+  const screenAt = useMemo(
+    () => <AddressScreen activities={table} viewers={viewerTable} notFound={notFound} />,
+    [table, viewerTable, notFound],
+  );
   useEffect(() => {
     document.title = config.appName;
   }, [config]);
@@ -95,25 +159,31 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
           <IonReactRouter>
             <NavigatorBinder services={services} />
             <LocationReporter services={services} />
+            <TransitionReporter services={services} />
+            <AppLinkOpener config={config} services={services} />
             <IonRouterOutlet>
-              {[...table].flatMap(([route, element]) => [
-                <Route key={route} path={route} element={element} />,
+              {/* The patterns only group addresses into pages; AddressScreen decides. */}
+              {[...table.keys()].flatMap((route) => [
+                <Route key={route} path={route} caseSensitive element={screenAt} />,
                 <Route
                   key={instancePattern(route)}
                   path={instancePattern(route)}
-                  element={element}
+                  caseSensitive
+                  element={screenAt}
                 />,
               ])}
-              {[...viewerTable].map(([route, element]) => (
+              {[...viewerTable.keys()].map((route) => (
                 <Route
                   key={viewerRoutePattern(route)}
                   path={viewerRoutePattern(route)}
-                  element={element}
+                  caseSensitive
+                  element={screenAt}
                 />
               ))}
-              <Route path="*" element={<UnknownPage startRoute={config.startRoute} />} />
+              <Route path="*" element={notFound} />
             </IonRouterOutlet>
           </IonReactRouter>
+          <UpdatePrompt />
         </IonApp>
       </HeroRegistryProvider>
     </AppProviders>
