@@ -1,0 +1,241 @@
+// The installable, offline web app: the service worker installs the app on the first visit,
+// keeps every picture viewed, answers every address offline, and offers a new version without
+// swapping code under the running page. Chromium's own installability check passes.
+
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { chromium, type Page } from '@playwright/test';
+import { createStaticHandler } from './serve.mjs';
+import { routes, storedPicture, viewerPath, watchPageErrors } from './support/app';
+import { CHROMIUM_ARGS, chromiumPath } from './support/browser';
+import { test, expect, phoneContextOptions } from './support/fixtures';
+import { tap } from './support/gestures';
+import { whenInstalled } from './support/webApp';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const GALLERY = routes.gallery;
+const PICTURE_COUNT = 236;
+const VIEWED = 40;
+const NEVER_VIEWED = 200;
+
+const viewerTitle = (page: Page) =>
+  page.locator('.zw-viewer-page').getByRole('heading', { level: 1 });
+const dashboardTile = (page: Page) =>
+  page.getByRole('button', { name: 'Zarvick Wallpapers', exact: true });
+const gridTiles = (page: Page) => page.getByRole('list', { name: 'Pictures' }).getByRole('button');
+
+/** Opens picture `index` by its address and waits until the full picture is drawn. */
+async function viewPicture(page: Page, index: number): Promise<void> {
+  await page.goto(viewerPath(GALLERY, index));
+  await expect(viewerTitle(page)).toHaveText((await storedPicture(index)).title);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const img = document.querySelector<HTMLImageElement>(
+          '.pswp__item:not([aria-hidden="true"]) .pswp__img:not(.pswp__img--placeholder)',
+        );
+        return !!img && img.complete && img.naturalWidth > 0;
+      }),
+    )
+    .toBe(true);
+}
+
+test.describe('offline web app', () => {
+  test('after one visit: cold start offline shows the dashboard, the gallery with every thumbnail, a picture viewed before, and "Not available offline" for one never viewed', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    const errors = watchPageErrors(page);
+    await page.goto('/');
+    await expect(dashboardTile(page)).toBeVisible();
+    await whenInstalled(page);
+    await viewPicture(page, VIEWED);
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect(dashboardTile(page)).toBeVisible();
+    await expect(page.locator('.zw-dash-tile__image').first()).toHaveJSProperty('complete', true);
+    expect(
+      await page
+        .locator('.zw-dash-tile__image')
+        .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    ).not.toContain(false);
+
+    await tap(dashboardTile(page));
+    await expect(gridTiles(page)).toHaveCount(PICTURE_COUNT);
+    // The tiles on screen are drawn; every one of the 236 thumbnails decodes offline (the grid
+    // loads the rest as they scroll into view).
+    await expect
+      .poll(() =>
+        gridTiles(page)
+          .locator('img')
+          .evaluateAll((imgs) =>
+            imgs
+              .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
+              .every((img) => (img as HTMLImageElement).naturalWidth > 0),
+          ),
+      )
+      .toBe(true);
+    const thumbnails = await gridTiles(page)
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+    expect(new Set(thumbnails).size).toBe(PICTURE_COUNT);
+    const decoded = await page.evaluate(
+      (sources) =>
+        Promise.all(
+          sources.map(async (src) => {
+            const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+            return bitmap.width > 0;
+          }),
+        ),
+      thumbnails,
+    );
+    expect(decoded.filter(Boolean)).toHaveLength(PICTURE_COUNT);
+
+    // The picture viewed before opens from its address, drawn in full.
+    await viewPicture(page, VIEWED);
+    await expect(page.getByText('Not available offline')).toHaveCount(0);
+
+    // One never viewed shows its thumbnail and says why, rather than a broken page.
+    await page.goto(viewerPath(GALLERY, NEVER_VIEWED));
+    await expect(viewerTitle(page)).toHaveText((await storedPicture(NEVER_VIEWED)).title);
+    const message = page.getByRole('status').filter({ hasText: 'Not available offline' });
+    await expect(message).toBeVisible();
+    const thumbnail = page.locator('.zw-offline-picture__thumbnail').first();
+    await expect(thumbnail).toBeVisible();
+    await expect
+      .poll(() => thumbnail.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('offline, every address of the app is answered by the app: the start route, About, and "Page not found" for an unknown one', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(routes.about);
+    await whenInstalled(page);
+    await context.setOffline(true);
+    for (const [address, text] of [
+      ['/', 'Zarvick Wallpapers'],
+      [routes.about, 'Zarvick Studio'],
+      ['/no-such-screen', 'Page not found'],
+    ] as const) {
+      await page.goto(address);
+      await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+    }
+  });
+
+  test('a shared picture’s address opens that picture on a first, cold start', async ({ page }) => {
+    await viewPicture(page, 128);
+    await tap(page.getByRole('button', { name: 'Back', exact: true }));
+    await expect(page).toHaveURL(new RegExp(`${GALLERY}$`));
+    await expect(gridTiles(page)).toHaveCount(PICTURE_COUNT);
+  });
+
+  test('Chromium reports the app installable', async ({ baseURL }) => {
+    // A browser profile of its own: Chromium installs nothing from a private window.
+    const profile = await mkdtemp(join(tmpdir(), 'zarvick-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      ...phoneContextOptions('web'),
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
+      headless: true,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${baseURL}/`);
+      await expect(dashboardTile(page)).toBeVisible();
+      await whenInstalled(page);
+      const cdp = await context.newCDPSession(page);
+      const manifest = (await cdp.send('Page.getAppManifest')) as {
+        errors: unknown[];
+        url: string;
+      };
+      expect(manifest.url).toMatch(/\/manifest\.webmanifest$/);
+      expect(manifest.errors).toEqual([]);
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: { errorId: string }[];
+      };
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+/** A second build of the app, differing in one setting that the About screen shows. */
+async function buildUpdate(outDir: string): Promise<void> {
+  const vite = join(root, 'node_modules', '.bin', 'vite');
+  await promisify(execFile)(vite, ['build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: root,
+    env: { ...process.env, VITE_DEVELOPER_NAME: 'Zarvick Studio, next version' },
+  });
+}
+
+test.describe('a new version of the web app', () => {
+  let folder: string;
+  let server: Server;
+  let serving: 'current' | 'next' = 'current';
+  let origin: string;
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    folder = await mkdtemp(join(tmpdir(), 'zarvick-update-'));
+    await buildUpdate(join(folder, 'next'));
+    const builds = {
+      current: createStaticHandler({ dir: resolve(root, process.env.E2E_DIST ?? 'dist') }),
+      next: createStaticHandler({ dir: join(folder, 'next') }),
+    };
+    server = createServer((req, res) => void builds[serving](req, res));
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  test.afterAll(async () => {
+    server?.closeAllConnections();
+    await new Promise((done) => server?.close(done));
+    if (folder) await rm(folder, { recursive: true, force: true });
+  });
+
+  test('is offered as "Update available" and takes over only after "Reload"', async ({ page }) => {
+    test.setTimeout(60_000);
+    serving = 'current';
+    await page.goto(`${origin}/`);
+    await expect(dashboardTile(page)).toBeVisible();
+    await whenInstalled(page);
+    const entry = () =>
+      page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module]')?.src);
+    const before = await entry();
+
+    // The new version is published; the running page asks for it, as it does every hour and
+    // whenever it comes back to the foreground.
+    serving = 'next';
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    const reload = page.getByRole('button', { name: 'Reload' });
+    await expect(page.getByText('Update available')).toBeVisible();
+    await expect(reload).toBeVisible();
+
+    // Until then the page runs on its own version, and so do the screens it opens next.
+    expect(await entry()).toBe(before);
+    const topPage = page.locator('.ion-page:not(.ion-page-hidden)').last();
+    await tap(topPage.getByRole('button', { name: 'About', exact: true }));
+    await expect(page.getByText('Zarvick Studio', { exact: true })).toBeVisible();
+
+    const reloaded = page.waitForEvent('load');
+    await tap(reload);
+    await reloaded;
+    await expect(page.getByText('Zarvick Studio, next version', { exact: true })).toBeVisible();
+    expect(await entry()).not.toBe(before);
+    await expect(page.getByText('Update available')).toHaveCount(0);
+  });
+});
