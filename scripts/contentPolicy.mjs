@@ -4,9 +4,8 @@
 
 import { createHash } from 'node:crypto';
 
-/** The attribute that marks the policy's `meta` tag in index.html. */
-const META_PATTERN =
-  /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=["']([^"']*)["']\s*\/?>/i;
+/** The policy's `meta` tag in index.html, as `policyMetaTag` writes it. */
+const META_PATTERN = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/i;
 
 /**
  * Directives that only a header can carry (browsers ignore them in a `meta` tag and warn):
