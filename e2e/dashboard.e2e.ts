@@ -14,6 +14,7 @@ import {
 } from './support/app';
 import { test, expect } from './support/fixtures';
 import { swipe, tap } from './support/gestures';
+import { closeInterstitialsAtOnce } from './support/ads';
 
 const storePages = /^https:\/\/play\.google\.com\/store\/apps\/(developer|details)\?id=/;
 
@@ -139,6 +140,7 @@ test.describe('dashboard tiles on Android', () => {
     page,
     device,
   }) => {
+    closeInterstitialsAtOnce(device);
     await page.goto('/');
     await tap(tile(page, 'Zarvick Wallpapers'));
     await expect(page).toHaveURL(endsWithRoute(routes.gallery));

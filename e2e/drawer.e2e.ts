@@ -11,6 +11,7 @@ import {
 } from './support/app';
 import { test, expect } from './support/fixtures';
 import { edgeSwipe, tap } from './support/gestures';
+import { closeInterstitialsAtOnce } from './support/ads';
 
 const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const dashboards = (page: Page) => page.locator(`.ion-page[data-route="${routes.dashboard}"]`);
@@ -179,6 +180,7 @@ test.describe('drawer on Android', () => {
     page,
     device,
   }) => {
+    closeInterstitialsAtOnce(device);
     await page.goto('/');
     await openWithButton(page);
     await tap(openDrawer(page).locator('.zw-drawer-row').nth(1));

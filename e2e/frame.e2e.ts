@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { endsWithRoute, routes, screen, systemBack, waitForNavigationEvent } from './support/app';
 import { test, expect } from './support/fixtures';
 import { tap } from './support/gestures';
+import { closeInterstitialsAtOnce } from './support/ads';
 
 const about = (page: Page) => screen(page, routes.about);
 const searchBox = (page: Page) => about(page).getByRole('searchbox', { name: 'Search' });
@@ -109,6 +110,7 @@ test.describe('search in the activity frame on Android', () => {
     page,
     device,
   }) => {
+    closeInterstitialsAtOnce(device);
     await openAbout(page);
     await openSearch(page);
     await searchBox(page).pressSequentially('photo');

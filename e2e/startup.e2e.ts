@@ -16,6 +16,7 @@ import {
   type IngestStandIn,
   type ReportedEvent,
 } from './support/standIns';
+import { closeInterstitialsAtOnce } from './support/ads';
 
 const PING_KEYS = ['_v', 'a', 'l', 'f', '_cb'];
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -105,6 +106,7 @@ for (const platform of ['web', 'android'] as Platform[]) {
     withStandIns(
       'an uncaught error reaches the ingest with the release, user, tags and navigation',
       async ({ page, device, builder, ingest }) => {
+        closeInterstitialsAtOnce(device);
         await openApp(page, device, builder, ingest);
         await tap(dashboard(page).getByRole('button', { name: 'Zarvick Wallpapers', exact: true }));
         await expect(screen(page, routes.gallery)).toBeVisible();
@@ -198,12 +200,12 @@ withStandIns.describe('start-up on iOS', () => {
     async ({ page, device, builder, ingest }) => {
       let answer!: () => void;
       const answered = new Promise<void>((resolve) => (answer = resolve));
-      device.answer('AppTrackingTransparency', 'requestPermission', async () => {
+      device.answer('AdMob', 'requestTrackingAuthorization', async () => {
         await answered;
-        return { status: 'denied' };
+        return {};
       });
       await openApp(page, device, builder, ingest);
-      await device.waitForCall('AppTrackingTransparency', 'requestPermission');
+      await device.waitForCall('AdMob', 'requestTrackingAuthorization');
       await builder.waitForRequest('/v3/ping/');
       // Until the answer, the page shows the start screen the HTML draws, with the app's name.
       await expect(page.locator('#zw-start-screen')).toHaveText('Zarvick Wallpapers');
@@ -211,7 +213,7 @@ withStandIns.describe('start-up on iOS', () => {
       answer();
       await expect(dashboard(page)).toBeVisible();
       await expect(page.locator('#zw-start-screen')).toHaveCount(0);
-      expect(device.callsTo('AppTrackingTransparency', 'requestPermission')).toHaveLength(1);
+      expect(device.callsTo('AdMob', 'requestTrackingAuthorization')).toHaveLength(1);
     },
   );
 });

@@ -350,6 +350,8 @@ test.describe('picture viewer on iOS', () => {
     await expect(button(page, 'Share')).toBeVisible();
     await expect(button(page, 'Set as wallpaper')).toHaveCount(0);
     const share = await button(page, 'Share').boundingBox();
-    expect(Math.round(share!.y + share!.height)).toBe(HEIGHT - 16);
+    // 16 above the banner strip at the bottom.
+    const strip = await page.locator('.zw-viewer-page [data-banner="frame"]').boundingBox();
+    expect(Math.round(share!.y + share!.height)).toBe(Math.round(strip!.y) - 16);
   });
 });
