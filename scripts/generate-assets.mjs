@@ -139,6 +139,8 @@ async function main() {
 
   const webAppSize = await writeWebAppAssets(root, publicDir);
 
+  await (await import('./assets/renditions.mjs')).writeRenditions(publicDir, list, fullPictures);
+
   const keep = new Set([...list.flatMap((p) => [p.image, p.thumbnail]), ...Object.values(EXTRAS)]);
   let removed = await removeStale(`downloaded_assets/${GALLERY_FOLDER}`, keep);
   removed += await removeStale(`thumbnails/${GALLERY_FOLDER}`, keep);

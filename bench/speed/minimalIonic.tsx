@@ -18,7 +18,9 @@ import { createRoot } from 'react-dom/client';
 setupIonicReact({ mode: 'md' });
 
 function Page() {
-  useEffect(() => performance.mark('zw-first-screen'), []);
+  useEffect(() => {
+    performance.mark('zw-first-screen');
+  }, []);
   return (
     <IonApp>
       <IonContent>

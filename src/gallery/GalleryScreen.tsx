@@ -66,8 +66,10 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
       heroes.register(config.route, {
         boundsOf: (index) => tiles.boundsOf(index),
         thumbnailOf: (index) => {
+          // The size the tile's browser picked, already decoded.
+          const shown = gridRef.current?.children[index]?.querySelector('img')?.currentSrc;
           const picture = config.content.pictures[index];
-          return picture ? assetUrl(picture.thumbnail) : undefined;
+          return shown || (picture ? assetUrl(picture.thumbnail) : undefined);
         },
       }),
     [heroes, config, tiles],

@@ -1,6 +1,7 @@
 import { forwardRef, type CSSProperties } from 'react';
 import type { GalleryPicture } from '../../config/GalleryPicture';
 import type { GridTileStyle } from '../../config/GridTileStyle';
+import { tileSizes } from '../pictureSizes';
 import { GalleryGridTile } from './GalleryGridTile';
 
 /** Rows of a tall phone's first screen: their thumbnails are fetched at once. */
@@ -29,6 +30,7 @@ export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function
 ) {
   const firstScreen = columns * FIRST_SCREEN_ROWS;
   const style = { '--zw-grid-columns': String(columns) } as CSSProperties;
+  const sizes = tileSizes(columns);
   return (
     <div ref={ref} className="zw-gallery-grid" style={style} role="list" aria-label="Pictures">
       {pictures.slice(0, count).map((_picture, index) => (
@@ -40,6 +42,7 @@ export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function
             onOpen={onOpen}
             onDone={onTileDone}
             eager={index < firstScreen}
+            sizes={sizes}
           />
         </div>
       ))}

@@ -12,6 +12,7 @@ import { Icon } from '../../lib/Icon';
 import type { GalleryPicture } from '../../config/GalleryPicture';
 import type { GridTileStyle } from '../../config/GridTileStyle';
 import { assetUrl } from '../../lib/assetUrl';
+import { tileSrcset } from '../pictureSizes';
 
 /** Material Icons "error" glyph, drawn when a tile's picture cannot be decoded. */
 export const BROKEN_PICTURE_ICON = 0xe237;
@@ -34,6 +35,8 @@ export interface GalleryGridTileProps {
   readonly eager?: boolean;
   /** Called once the thumbnail shows or has failed. */
   readonly onDone?: (index: number) => void;
+  /** The tile's width for the thumbnail's `sizes`, so that the browser picks its size. */
+  readonly sizes?: string;
 }
 
 /**
@@ -50,6 +53,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   onOpen,
   eager = false,
   onDone,
+  sizes,
 }: GalleryGridTileProps) {
   const picture = pictures[index];
   const [phase, setPhase] = useState<TilePhase>('loading');
@@ -105,6 +109,8 @@ export const GalleryGridTile = memo(function GalleryGridTile({
           ref={imageRef}
           className="zw-tile__picture"
           src={assetUrl(picture.thumbnail)}
+          srcSet={tileSrcset(picture)}
+          sizes={sizes}
           alt=""
           width={THUMBNAIL_SIZE}
           height={THUMBNAIL_SIZE}

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import type { GalleryPicture } from '../../config/GalleryPicture';
 import { assetUrl } from '../../lib/assetUrl';
 import type { HeroSource } from '../HeroRegistry';
+import { screenSrcset } from '../pictureSizes';
 import { flightBoundsOf } from './heroBounds';
 import { pictureErrorElement } from './offlinePicture';
 import { scaleLevelsOf, zoomOfScaleState, type ScaleLevels, type ScaleState } from './ScaleState';
@@ -128,6 +129,8 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
 
     const dataSource: SlideData[] = pictures.map((picture, i) => ({
       src: assetUrl(picture.image),
+      // Screen-sized renditions first: the pager decodes no more pixels than the screen shows.
+      srcset: screenSrcset(picture),
       width: picture.width,
       height: picture.height,
       alt: picture.title,
