@@ -1,16 +1,24 @@
-import { IonPage, IonProgressBar } from '@ionic/react';
-import { Suspense, useEffect, useMemo, type CSSProperties } from 'react';
+import { IonPage } from '@ionic/react';
+import { Suspense, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import type { ActivityEntry } from '../config/ActivityEntry';
 import { lookupEntry } from '../config/ActivityEntry';
 import { themeCssVariables } from '../config/themeCss';
-import { useAppConfig } from '../services/AppContext';
+import { useAppConfig, useServices } from '../services/AppContext';
+import { ModuleLoadBoundary } from '../lib/ModuleLoadBoundary';
 import { preloadableLazy } from '../lib/preloadableLazy';
+import { ScreenPlaceholder } from '../frame/ScreenPlaceholder';
 import { FirstScreenShown } from './startScreen';
 
 // Screens load on first use, so the first screen ships only what it draws.
 const DashboardScreen = preloadableLazy(() => import('../screens/DashboardScreen'));
 const GalleryScreen = preloadableLazy(() => import('../gallery/GalleryScreen'));
 const AboutScreen = preloadableLazy(() => import('../screens/AboutScreen'));
+
+const screenOf = {
+  dashboard: DashboardScreen,
+  photoGallery: GalleryScreen,
+  about: AboutScreen,
+} as const;
 
 /** Once the first screen is up, the others load in the background, ready for the first tap. */
 function preloadScreensWhenIdle(): () => void {
@@ -34,20 +42,35 @@ function preloadScreensWhenIdle(): () => void {
  */
 export function EntryScreen({ entry }: { entry: ActivityEntry }) {
   const config = useAppConfig();
+  const services = useServices();
   const found = lookupEntry(config.activities, entry.config.route);
   const current = found && found.kind === entry.kind ? found : entry;
   const theme = current.config.theme ?? config.theme;
   const style = useMemo(() => themeCssVariables(theme) as CSSProperties, [theme]);
+  const screen = screenOf[current.kind];
+  // Each opening of a screen is a new attempt: code that failed to load before is fetched again.
+  useState(() => void screen.preload());
   useEffect(preloadScreensWhenIdle, []);
   return (
     <IonPage style={style} data-route={current.config.route}>
-      <Suspense fallback={<IonProgressBar type="indeterminate" aria-label="Loading" />}>
-        {/* Committed with the screen's content, not with the fallback. */}
-        <FirstScreenShown />
-        {current.kind === 'dashboard' && <DashboardScreen config={current.config} />}
-        {current.kind === 'photoGallery' && <GalleryScreen config={current.config} />}
-        {current.kind === 'about' && <AboutScreen config={current.config} />}
-      </Suspense>
+      <ModuleLoadBoundary
+        onError={services.reportUncaught}
+        onRetry={() => void screen.preload()}
+        fallback={(retry) => (
+          <>
+            <FirstScreenShown />
+            <ScreenPlaceholder config={current.config} onTryAgain={retry} />
+          </>
+        )}
+      >
+        <Suspense fallback={<ScreenPlaceholder config={current.config} />}>
+          {/* Committed with the screen's content, not with the fallback. */}
+          <FirstScreenShown />
+          {current.kind === 'dashboard' && <DashboardScreen config={current.config} />}
+          {current.kind === 'photoGallery' && <GalleryScreen config={current.config} />}
+          {current.kind === 'about' && <AboutScreen config={current.config} />}
+        </Suspense>
+      </ModuleLoadBoundary>
     </IonPage>
   );
 }

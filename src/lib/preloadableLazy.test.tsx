@@ -2,13 +2,22 @@
 import { act, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { preloadableLazy } from './preloadableLazy';
+import { ModuleLoadBoundary } from './ModuleLoadBoundary';
+import { failedModuleUrl, ModuleLoadError, preloadableLazy } from './preloadableLazy';
 
 function render(element: React.ReactElement) {
   const container = document.createElement('div');
   const root = createRoot(container);
   act(() => root.render(element));
   return container;
+}
+
+/** Renders in an awaited act, as a component that suspends on `use` needs. */
+async function renderAwaited(element: React.ReactElement) {
+  const container = document.createElement('div');
+  const root = createRoot(container);
+  await act(async () => root.render(element));
+  return { container, root };
 }
 
 describe('preloadableLazy', () => {
@@ -36,7 +45,7 @@ describe('preloadableLazy', () => {
       await gate;
       return { default: () => <p>late</p> };
     });
-    const container = render(
+    const { container } = await renderAwaited(
       <Suspense fallback={<span>loading</span>}>
         <Screen />
       </Suspense>,
@@ -47,5 +56,75 @@ describe('preloadableLazy', () => {
       await Screen.preload();
     });
     await expect.poll(() => container.textContent).toBe('late');
+  });
+
+  it('tries a failed load once more after a wait, then fails; the next preload tries afresh', async () => {
+    let loads = 0;
+    let arrives = false;
+    const Screen = preloadableLazy(
+      async () => {
+        loads++;
+        if (!arrives) throw new Error('Failed to fetch dynamically imported module');
+        return { default: () => <p>here</p> };
+      },
+      { reloadDelayMs: 5 },
+    );
+    await expect(Screen.preload()).rejects.toBeInstanceOf(ModuleLoadError);
+    expect(loads).toBe(2);
+    expect(Screen.failed).toBe(true);
+    arrives = true;
+    await Screen.preload();
+    expect(loads).toBe(3);
+    expect(Screen.failed).toBe(false);
+  });
+
+  it('lets a boundary show the failure and load again when asked', async () => {
+    let arrives = false;
+    const Screen = preloadableLazy(
+      async () => {
+        if (!arrives) throw new Error('offline');
+        return { default: () => <p>here</p> };
+      },
+      { reloadDelayMs: 5 },
+    );
+    const reported: unknown[] = [];
+    const { container } = await renderAwaited(
+      <ModuleLoadBoundary
+        onError={(error) => reported.push(error)}
+        onRetry={() => void Screen.preload()}
+        fallback={(retry) => (
+          <button type="button" onClick={retry}>
+            Try again
+          </button>
+        )}
+      >
+        <Suspense fallback={<span>loading</span>}>
+          <Screen />
+        </Suspense>
+      </ModuleLoadBoundary>,
+    );
+    await expect.poll(() => container.textContent).toBe('Try again');
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toBeInstanceOf(ModuleLoadError);
+    arrives = true;
+    await act(async () => container.querySelector('button')!.click());
+    await expect.poll(() => container.textContent).toBe('here');
+  });
+});
+
+describe('failedModuleUrl', () => {
+  it.each([
+    [
+      'Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/GalleryScreen-D2X.js',
+      'http://127.0.0.1:4173/assets/GalleryScreen-D2X.js',
+    ],
+    [
+      'error loading dynamically imported module: capacitor://localhost/assets/About-1.js?retry=1',
+      'capacitor://localhost/assets/About-1.js',
+    ],
+    ['Importing a module script failed.', undefined],
+    ['Unable to preload CSS for /assets/GalleryScreen-D2X.css', undefined],
+  ])('finds the module address in "%s"', (message, url) => {
+    expect(failedModuleUrl(new TypeError(message))).toBe(url);
   });
 });
