@@ -23,7 +23,7 @@ function fakeServices() {
   const pop = vi.fn();
   const services = {
     platform: 'android',
-    navigator: { push, pop, canPop: () => true },
+    navigator: { push, pop, canPop: () => true, acceptTap: () => true },
   } as unknown as AppServices;
   return { services, push, pop };
 }

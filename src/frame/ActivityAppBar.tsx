@@ -1,5 +1,13 @@
 import { IonRippleEffect } from '@ionic/react';
-import { forwardRef, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { useServices } from '../services/AppContext';
 import { Icon } from '../lib/Icon';
 import { useBackRequest } from '../lib/ionicPage';
@@ -74,7 +82,11 @@ export function appBarPropsOf(
 }
 
 function BarButton(
-  props: { label: string; onClick: () => void; children: ReactNode } & Record<string, unknown>,
+  props: {
+    label: string;
+    onClick: (event: MouseEvent<HTMLButtonElement>) => void;
+    children: ReactNode;
+  } & Record<string, unknown>,
 ) {
   const { label, onClick, children, ...rest } = props;
   return (
@@ -94,7 +106,7 @@ function BarButton(
 function OverflowMenu(props: {
   actions: readonly AppBarActionConfig[];
   menuColor: number;
-  onChoose: (action: AppBarActionConfig) => void;
+  onChoose: (action: AppBarActionConfig, from: Element) => void;
 }) {
   const [open, setOpen] = useState(false);
   const buttonRef = useRef<HTMLDivElement>(null);
@@ -146,9 +158,10 @@ function OverflowMenu(props: {
                 type="button"
                 role="menuitem"
                 className="zw-overflow__row ion-activatable"
-                onClick={() => {
+                onClick={(event) => {
+                  const from = event.currentTarget;
                   close(false);
-                  props.onChoose(action);
+                  props.onChoose(action, from);
                 }}
               >
                 {action.label}
@@ -173,7 +186,10 @@ export const ActivityAppBar = forwardRef<HTMLElement, ActivityAppBarProps>(
     const services = useServices();
     const { leading, actions } = props;
     const backIcon = services.platform === 'ios' ? BACK_ICON_IOS : BACK_ICON;
-    const run = (action: AppBarActionConfig) => runAppBarAction(action, services);
+    // One tap, one screen: taps during a page transition or right after another are ignored.
+    const run = (action: AppBarActionConfig, from: Element | null) => {
+      if (services.navigator.acceptTap(from)) runAppBarAction(action, services);
+    };
     return (
       <header
         ref={ref}
@@ -187,7 +203,7 @@ export const ActivityAppBar = forwardRef<HTMLElement, ActivityAppBarProps>(
           {leading !== 'none' && (
             <div className="zw-app-bar__leading">
               {leading === 'menu' ? (
-                <BarButton label="Open menu" onClick={() => props.onMenu?.()}>
+                <BarButton label="Open menu" data-opens-drawer onClick={() => props.onMenu?.()}>
                   <Icon codePoint={MENU_ICON} font="material" size={24} />
                 </BarButton>
               ) : leading === 'close' ? (
@@ -213,7 +229,9 @@ export const ActivityAppBar = forwardRef<HTMLElement, ActivityAppBarProps>(
                 <BarButton
                   key={`${action.route}:${action.label}`}
                   label={action.label}
-                  onClick={() => run(action)}
+                  onClick={(event: MouseEvent<HTMLButtonElement>) =>
+                    run(action, event.currentTarget)
+                  }
                 >
                   <Icon codePoint={action.iconCodePoint} font="material" size={24} />
                 </BarButton>

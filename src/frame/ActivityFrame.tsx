@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { useAppConfig, useServices } from '../services/AppContext';
+import { useAppConfig } from '../services/AppContext';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { ActivityAppBar, appBarPropsOf, TOOLBAR_HEIGHT } from './ActivityAppBar';
 import { hasDrawer } from './appBarRules';
@@ -9,6 +9,7 @@ import { AppDrawerMenu, useDrawerController } from './drawer/AppDrawerMenu';
 import { useScreenSearch } from './search/useScreenSearch';
 import { SearchOverlay } from './search/SearchOverlay';
 import { SearchResultsPanel } from './search/SearchResultsPanel';
+import { useWayBack } from './useWayBack';
 import './frame.css';
 
 export { OPEN_SEARCH_EVENT } from './search/openSearchEvent';
@@ -27,7 +28,6 @@ export interface ActivityFrameProps {
  */
 export function ActivityFrame({ config, children }: ActivityFrameProps) {
   const appConfig = useAppConfig();
-  const services = useServices();
   const theme = config.theme ?? appConfig.theme;
   const withDrawer = hasDrawer(config.navigationMode);
   const drawer = useDrawerController();
@@ -35,7 +35,8 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
 
   const { holders, onSearch, showResults, lastResults } = useScreenSearch(root);
 
-  const bar = appBarPropsOf(config, theme, services.navigator.canPop());
+  const wayBack = useWayBack(config);
+  const bar = appBarPropsOf(config, theme, wayBack.canGoBack);
   return (
     <>
       {withDrawer && <AppDrawerMenu controller={drawer} drawer={appConfig.drawer} theme={theme} />}
@@ -43,6 +44,7 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
         <div className="zw-frame__body" id={withDrawer ? drawer.contentId : undefined}>
           <ActivityAppBar
             {...bar}
+            onBack={wayBack.onBack}
             onMenu={() => void drawer.open()}
             searchOverlay={
               <SearchOverlay

@@ -76,7 +76,10 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
   );
 
   const open = useCallback(
-    (index: number) => {
+    (index: number, from: Element) => {
+      // One tap, one picture: taps while a page transition runs (the grid still coming in, or
+      // being left) and right after another tap are ignored.
+      if (!services.navigator.acceptTap(from)) return;
       // Where the tiles are now, before the viewer hides this page.
       tiles.holdTapGeometry();
       void services.navigation.runNavigation(config, () =>

@@ -25,3 +25,13 @@ export function parsePictureIndex(text: string | undefined, count: number): numb
   const index = Number(text);
   return Number.isSafeInteger(index) && index < count ? index : undefined;
 }
+
+/**
+ * Whether `path` is an address of the viewer below `galleryRoute`: `<gallery route>/picture/`
+ * followed by one segment, possibly empty (the index is checked by `parsePictureIndex`).
+ * Case-sensitive, as every address of the app.
+ */
+export function isViewerAddress(galleryRoute: string, path: string): boolean {
+  const prefix = `${galleryRoute}/${SEGMENT}/`;
+  return path.startsWith(prefix) && !path.slice(prefix.length).includes('/');
+}

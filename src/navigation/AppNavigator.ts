@@ -1,5 +1,15 @@
+import { isOnShowingPage } from '../lib/ionicPage';
 import type { NavigatorObserver, RouteInfo } from './NavigatorObserver';
 import { instancePath } from './routeInstances';
+
+/**
+ * After a tap that the navigator let through, further taps on the same control are ignored
+ * this long: a double tap is one intent (a link card opens its page once).
+ */
+export const TAP_QUIET_MS = 500;
+
+/** A page transition whose end is never reported stops holding taps back after this long. */
+const TRANSITION_TIMEOUT_MS = 1500;
 
 /** What the navigator needs from the router underneath (bound by the shell). */
 export interface PushOptions {
@@ -9,6 +19,8 @@ export interface PushOptions {
 
 export interface NavigatorDriver {
   push(path: string, options?: PushOptions): void;
+  /** Puts `path` in the place of the page on top, moving back to it (no page below). */
+  replace(path: string): void;
   back(): void;
   canGoBack(): boolean;
 }
@@ -27,6 +39,11 @@ export class AppNavigator {
   private readonly stack: StackEntry[] = [];
   private readonly observers: NavigatorObserver[];
   private instances = 0;
+  /** The instance paths this navigator has opened; only these are addresses of the app. */
+  private readonly issued = new Set<string>();
+  private transitioning = false;
+  private transitionTimer: ReturnType<typeof setTimeout> | undefined;
+  private lastTap: { element: Element; until: number } | undefined;
 
   constructor(
     observers: readonly NavigatorObserver[],
@@ -47,11 +64,60 @@ export class AppNavigator {
   push(path: string, options?: PushOptions): void {
     const top = this.stack.at(-1);
     const target = top && top.name === path ? instancePath(path, ++this.instances) : path;
-    this.requireDriver().push(target, options);
+    if (target !== path) this.issued.add(target);
+    const driver = this.requireDriver();
+    this.transitionStarted();
+    driver.push(target, options);
+  }
+
+  /** Shows `path` in the place of the page on top, as a move back (a deep link's way home). */
+  replace(path: string): void {
+    const driver = this.requireDriver();
+    this.transitionStarted();
+    driver.replace(path);
   }
 
   pop(): void {
-    this.requireDriver().back();
+    const driver = this.requireDriver();
+    this.transitionStarted();
+    driver.back();
+  }
+
+  /** Whether `path` is an instance path this navigator opened itself. */
+  isIssuedInstance(path: string): boolean {
+    return this.issued.has(path);
+  }
+
+  /** A page transition has begun (a push, a pop, or the browser's history). */
+  transitionStarted(): void {
+    this.transitioning = true;
+    clearTimeout(this.transitionTimer);
+    this.transitionTimer = setTimeout(() => this.transitionEnded(), TRANSITION_TIMEOUT_MS);
+  }
+
+  /** The page transition has ended: the new page is in place. */
+  transitionEnded(): void {
+    this.transitioning = false;
+    clearTimeout(this.transitionTimer);
+    this.transitionTimer = undefined;
+  }
+
+  /** Whether no page transition is running. */
+  get settled(): boolean {
+    return !this.transitioning;
+  }
+
+  /**
+   * Whether a tap on `element` may start a navigation (or open an address): only while no page
+   * transition runs, on the page that shows, and not as the second tap of a double tap on the
+   * same control. So one intent makes one navigation, and taps on a screen that is being left,
+   * or that is still coming in, are ignored.
+   */
+  acceptTap(element: Element | null | undefined, now = performance.now()): boolean {
+    if (!element || this.transitioning || !isOnShowingPage(element)) return false;
+    if (this.lastTap && this.lastTap.element === element && now < this.lastTap.until) return false;
+    this.lastTap = { element, until: now + TAP_QUIET_MS };
+    return true;
   }
 
   canPop(): boolean {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { aboutConfig, dashboardConfig, galleryConfig } from '../config/appConfigValues';
 import { RecordingAnalyticsBridge } from '../platform/AnalyticsBridge.fake';
 import type { AnalyticsEvent, AnalyticsEventSink } from '../telemetry/analyticsEvents';
@@ -18,6 +18,7 @@ function setUp(sink?: AnalyticsEventSink) {
   const navigator = new AppNavigator([], (path) => path);
   navigator.bind({
     push: (path) => journal.push(`push ${path}`),
+    replace: (path) => journal.push(`replace ${path}`),
     back: () => journal.push('pop'),
     canGoBack: () => true,
   });
@@ -136,6 +137,24 @@ describe('NavigationService', () => {
     navigation.addInterceptor(new JournalInterceptor('ad', journal, true));
     await navigation.navigateFromDrawer(() => navigator.pop(), aboutConfig());
     expect(journal).toEqual(['pop', 'ad intercept AboutConfig']);
+  });
+
+  it('opens the target from the drawer without waiting for the drawer to finish closing', async () => {
+    const { journal, navigation } = setUp();
+    let closed!: () => void;
+    const closing = new Promise<void>((resolve) => (closed = resolve));
+    const done = navigation.navigateFromDrawer(() => {
+      journal.push('close');
+      return closing;
+    }, galleryConfig());
+    await vi.waitFor(() => expect(journal).toContain(`push ${galleryConfig().route}`));
+    expect(journal).toEqual([
+      'close',
+      'event v3-navigation PhotoGalleryConfig',
+      `push ${galleryConfig().route}`,
+    ]);
+    closed();
+    await done;
   });
 
   it('keeps two navigations apart while the first is held back', async () => {

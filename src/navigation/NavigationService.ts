@@ -62,11 +62,15 @@ export class NavigationService {
     return this.runNavigation(target, () => this.navigator.push(target.route));
   }
 
-  /** Closes the drawer first, then opens the target as `navigateTo` does. */
+  /**
+   * Closes the drawer first, then opens the target as `navigateTo` does, at once: the
+   * navigation does not wait for the drawer's closing animation. Resolves once both the
+   * closing and the navigation's interceptors are done; fails with either's error.
+   */
   async navigateFromDrawer(closeDrawer: () => unknown, target: NavigationTarget): Promise<void> {
     if (target == null) throw new TypeError('A navigation needs a target');
-    await closeDrawer();
-    return this.navigateTo(target);
+    const closing = Promise.resolve(closeDrawer());
+    await Promise.all([closing, this.navigateTo(target)]);
   }
 
   /** The core: resolves once the interceptors have been asked; `go` may run later. */

@@ -89,7 +89,12 @@ describe('pushing the route on top', () => {
     const routeState = new RouteStateObserver();
     const names = new Set([dashboard, gallery]);
     const navigator = new AppNavigator([routeState], (path) => routeNameOf(path, names));
-    navigator.bind({ push: (path) => pushed.push(path), back: () => {}, canGoBack: () => true });
+    navigator.bind({
+      push: (path) => pushed.push(path),
+      replace: () => {},
+      back: () => {},
+      canGoBack: () => true,
+    });
     navigator.didChangeLocation('POP', 'k0', dashboard);
     navigator.push(dashboard);
     navigator.didChangeLocation('PUSH', 'k1', pushed[0]);

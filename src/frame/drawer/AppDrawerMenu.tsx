@@ -1,5 +1,7 @@
 import { IonMenu, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { useId, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useId, useMemo, useRef, useState, type RefObject } from 'react';
+import { isOnShowingPage } from '../../lib/ionicPage';
+import { useServices } from '../../services/AppContext';
 import type { AppDrawer } from '../../config/AppDrawer';
 import type { ThemeConfig } from '../../config/ThemeConfig';
 import { AppDrawerView } from './AppDrawerView';
@@ -42,10 +44,40 @@ export interface AppDrawerMenuProps {
  * answers the swipe, so a covered screen's drawer stays shut.
  */
 export function AppDrawerMenu({ controller, drawer, theme }: AppDrawerMenuProps) {
+  const { navigator } = useServices();
   // A screen is on top when it mounts (it was just pushed); the page events keep it current.
   const [onTop, setOnTop] = useState(true);
   useIonViewWillEnter(() => setOnTop(true));
   useIonViewWillLeave(() => setOnTop(false));
+  // One row tap per opening: the drawer closes with it, and taps on the closing drawer are
+  // ignored, as are taps the navigator refuses (a page transition running).
+  const claimed = useRef(false);
+  const claimTap = useCallback(
+    (from: Element) => {
+      if (claimed.current || !navigator.acceptTap(from)) return false;
+      claimed.current = true;
+      return true;
+    },
+    [navigator],
+  );
+  const menu = controller.menuRef;
+  const onDidOpen = () => {
+    const element = menu.current;
+    if (element && !element.contains(document.activeElement)) {
+      element.querySelector<HTMLElement>('.zw-drawer-row')?.focus({ preventScroll: true });
+    }
+  };
+  // Closed without a navigation: the focus goes back to the menu button that opened it.
+  const onDidClose = () => {
+    const element = menu.current;
+    const active = document.activeElement;
+    if (!element || !isOnShowingPage(element)) return;
+    if (active && active !== document.body && !element.contains(active)) return;
+    element
+      .closest('.ion-page')
+      ?.querySelector<HTMLElement>('[data-opens-drawer]')
+      ?.focus({ preventScroll: true });
+  };
   return (
     <IonMenu
       ref={controller.menuRef}
@@ -55,8 +87,16 @@ export function AppDrawerMenu({ controller, drawer, theme }: AppDrawerMenuProps)
       side="start"
       swipeGesture={onTop}
       className="zw-drawer-menu"
+      onIonWillOpen={() => (claimed.current = false)}
+      onIonDidOpen={onDidOpen}
+      onIonDidClose={onDidClose}
     >
-      <AppDrawerView drawer={drawer} theme={theme} closeDrawer={controller.close} />
+      <AppDrawerView
+        drawer={drawer}
+        theme={theme}
+        closeDrawer={controller.close}
+        claimTap={claimTap}
+      />
     </IonMenu>
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties } from 'react';
+import { useMemo, type CSSProperties, type KeyboardEvent } from 'react';
 import type { AppDrawer, DrawerDivider } from '../../config/AppDrawer';
 import { cssColor } from '../../config/Color';
 import type { ThemeConfig } from '../../config/ThemeConfig';
@@ -14,7 +14,30 @@ export interface AppDrawerViewProps {
   /** The theme of the screen the drawer belongs to; the drawer derives its own from it. */
   readonly theme: ThemeConfig;
   readonly closeDrawer: () => Promise<unknown>;
+  /** Whether a tap on a row may act; the drawer's menu allows one per opening. */
+  readonly claimTap?: (from: Element) => boolean;
 }
+
+const FOCUSABLE = 'button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab cycle through the open drawer's controls: the focus stays inside. */
+function keepFocusInside(event: KeyboardEvent<HTMLDivElement>) {
+  if (event.key !== 'Tab') return;
+  const controls = [...event.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  if (controls.length === 0) return;
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || !event.currentTarget.contains(active))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !event.currentTarget.contains(active))) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+const anyTap = () => true;
 
 function Divider({ divider }: { divider: DrawerDivider }) {
   const style = {
@@ -30,7 +53,12 @@ function Divider({ divider }: { divider: DrawerDivider }) {
  * entries in a list that scrolls when they do not fit, then a rule and "About", which
  * stay in place.
  */
-export function AppDrawerView({ drawer, theme, closeDrawer }: AppDrawerViewProps) {
+export function AppDrawerView({
+  drawer,
+  theme,
+  closeDrawer,
+  claimTap = anyTap,
+}: AppDrawerViewProps) {
   const look = useMemo(() => drawerTheme(theme), [theme]);
   const style = {
     '--zw-drawer-canvas': cssColor(look.canvas),
@@ -46,8 +74,8 @@ export function AppDrawerView({ drawer, theme, closeDrawer }: AppDrawerViewProps
     ...textStyleCss(look.labelStyle),
   } as CSSProperties;
   return (
-    <div className="zw-drawer" style={style}>
-      <header className="zw-drawer-header">
+    <div className="zw-drawer" style={style} onKeyDown={keepFocusInside}>
+      <div className="zw-drawer-header">
         <img
           className="zw-drawer-header__image"
           src={assetUrl(drawer.headerImage)}
@@ -66,7 +94,7 @@ export function AppDrawerView({ drawer, theme, closeDrawer }: AppDrawerViewProps
             {drawer.subtitle}
           </p>
         </div>
-      </header>
+      </div>
       <div className="zw-drawer-entries">
         {drawer.entries.map((entry, index) =>
           entry.kind === 'divider' ? (
@@ -77,12 +105,13 @@ export function AppDrawerView({ drawer, theme, closeDrawer }: AppDrawerViewProps
               activity={entry.activity}
               iconSize={look.iconSize}
               closeDrawer={closeDrawer}
+              claimTap={claimTap}
             />
           ),
         )}
       </div>
       <div role="separator" className="zw-drawer-last-divider" />
-      <DrawerAboutEntry iconSize={look.iconSize} closeDrawer={closeDrawer} />
+      <DrawerAboutEntry iconSize={look.iconSize} closeDrawer={closeDrawer} claimTap={claimTap} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import type { MouseEvent } from 'react';
 import { useServices } from '../../services/AppContext';
 import { Icon } from '../../lib/Icon';
 import { routes } from '../../config/routes';
@@ -13,12 +14,15 @@ const aboutIcon = 0xe33d;
 export function DrawerAboutEntry({
   iconSize,
   closeDrawer,
+  claimTap,
 }: {
   iconSize: number;
   closeDrawer: () => Promise<unknown>;
+  claimTap: (from: Element) => boolean;
 }) {
   const { navigator, reportUncaught } = useServices();
-  const open = () => {
+  const open = (event: MouseEvent<HTMLButtonElement>) => {
+    if (!claimTap(event.currentTarget)) return;
     closeDrawer().catch(reportUncaught);
     navigator.push(routes.about);
   };

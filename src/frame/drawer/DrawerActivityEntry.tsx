@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import type { MouseEvent } from 'react';
 import { useServices } from '../../services/AppContext';
 import { Icon } from '../../lib/Icon';
 import type { ActivityConfig } from '../../config/ActivityConfig';
@@ -11,13 +12,16 @@ export function DrawerActivityEntry({
   activity,
   iconSize,
   closeDrawer,
+  claimTap,
 }: {
   activity: ActivityConfig;
   iconSize: number;
   closeDrawer: () => Promise<unknown>;
+  claimTap: (from: Element) => boolean;
 }) {
   const services = useServices();
-  const open = () => {
+  const open = (event: MouseEvent<HTMLButtonElement>) => {
+    if (!claimTap(event.currentTarget)) return;
     services.navigation.navigateFromDrawer(closeDrawer, activity).catch(services.reportUncaught);
   };
   return (

@@ -126,7 +126,7 @@ describe('GalleryContentView', () => {
     expect(image.getAttribute('src')).toBe('/thumbnails/g/file_1001.webp');
 
     act(() => tiles[2].click());
-    expect(onOpen).toHaveBeenCalledWith(2);
+    expect(onOpen).toHaveBeenCalledExactlyOnceWith(2, tiles[2]);
   });
 
   it('builds the first two screens of tiles first and the rest once the first screen shows', async () => {

@@ -30,7 +30,7 @@ export interface GalleryContentViewProps {
   /** The grid element, through which the viewer finds a tile's bounds. */
   readonly gridRef?: RefObject<HTMLDivElement | null>;
   readonly endOfList: EndOfListCheck;
-  readonly onOpen: (index: number) => void;
+  readonly onOpen: (index: number, from: Element) => void;
   /** The first screen's thumbnails are all showing (or have failed). */
   readonly onFirstScreenShown?: () => void;
 }
@@ -120,7 +120,7 @@ export function GalleryContentView({
 
 interface PullToRefreshGridProps extends Omit<GalleryContentViewProps, 'onOpen'> {
   readonly state: GalleryState;
-  readonly onOpen: (index: number) => void;
+  readonly onOpen: (index: number, from: Element) => void;
 }
 
 /**

@@ -13,7 +13,7 @@ export interface GalleryGridProps {
   readonly tileStyle: GridTileStyle;
   /** How many tiles to build, from the first (all of them when absent). */
   readonly count?: number;
-  readonly onOpen: (index: number) => void;
+  readonly onOpen: (index: number, from: Element) => void;
   /** A tile's thumbnail is showing, or has failed. */
   readonly onTileDone?: (index: number) => void;
 }

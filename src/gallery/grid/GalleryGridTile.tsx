@@ -30,7 +30,7 @@ export interface GalleryGridTileProps {
   readonly tileStyle: GridTileStyle;
   readonly pictures: readonly GalleryPicture[];
   readonly index: number;
-  readonly onOpen: (index: number) => void;
+  readonly onOpen: (index: number, from: Element) => void;
   /** Fetch the thumbnail at once (tiles of the first screen) instead of when it comes near. */
   readonly eager?: boolean;
   /** Called once the thumbnail shows or has failed. */
@@ -94,7 +94,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       data-phase={phase}
       data-hero-tag={String(index)}
       aria-label={picture.title}
-      onClick={() => onOpen(index)}
+      onClick={(event) => onOpen(index, event.currentTarget)}
       onTransitionEnd={onTransitionEnd}
     >
       {phase === 'failed' ? (

@@ -10,7 +10,7 @@ export interface TileGridProps {
   readonly fallbackTitleStyle: TextStyle;
   readonly fallbackDescriptionStyle: TextStyle;
   /** The tap action of a tile. */
-  readonly actionOf: (tile: DashboardTile) => () => void;
+  readonly actionOf: (tile: DashboardTile) => (from: Element) => void;
 }
 
 /**

@@ -26,12 +26,18 @@ export function TileList({ config, theme, openAddress }: TileListProps) {
   const services = useServices();
   const tiles = resolveTiles(config, appConfig);
   const actionOf = useCallback(
-    (tile: DashboardTile) =>
-      tileTapAction(tile, {
+    (tile: DashboardTile) => {
+      const act = tileTapAction(tile, {
         navigation: services.navigation,
         openAddress,
         reportUncaught: services.reportUncaught,
-      }),
+      });
+      // One tap, one screen or page: taps during a page transition, on a screen being left
+      // or right after another are ignored.
+      return (from: Element) => {
+        if (services.navigator.acceptTap(from)) act();
+      };
+    },
     [services, openAddress],
   );
   const titleStyle = useMemo(() => onSurface(theme.textTheme.headline6, theme), [theme]);

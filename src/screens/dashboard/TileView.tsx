@@ -14,7 +14,8 @@ export interface TileViewProps {
   readonly fallbackTitleStyle: TextStyle;
   /** Style of a description whose tile names none. */
   readonly fallbackDescriptionStyle: TextStyle;
-  readonly onTap: () => void;
+  /** Called with the tapped card. */
+  readonly onTap: (from: Element) => void;
   /** Tiles of the first screenful load their picture at once, the rest when scrolled near. */
   readonly eager?: boolean;
 }
@@ -54,7 +55,7 @@ export function TileView({
         className="zw-dash-tile__card ion-activatable"
         style={cardStyle}
         aria-label={tile.title}
-        onClick={onTap}
+        onClick={(event) => onTap(event.currentTarget)}
       >
         <img
           className="zw-dash-tile__image"
