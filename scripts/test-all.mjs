@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs every check the project has, in order, and ends with one summary:
-// type-check, lint (zero warnings), format check, unit tests, browser scenarios.
+// type-check, lint (zero warnings), format check, unit tests, security checks (npm audit and
+// build settings in committed files), browser scenarios.
 // Every step runs even when an earlier one failed, so one run shows everything.
 import { spawn } from 'node:child_process';
 
@@ -9,6 +10,7 @@ const steps = [
   { name: 'lint', cmd: 'npx', args: ['eslint', '.', '--max-warnings', '0'] },
   { name: 'format', cmd: 'npx', args: ['prettier', '--check', '.', '--log-level', 'warn'] },
   { name: 'unit tests', cmd: 'npx', args: ['vitest', 'run'], counts: vitestCounts },
+  { name: 'security checks', cmd: 'node', args: ['scripts/check-security.mjs'] },
   { name: 'browser scenarios', cmd: 'node', args: ['e2e/run.mjs'], counts: playwrightCounts },
 ];
 
