@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { InterstitialPlacement } from '../config/AdPlacement';
 import { FakeAdMobService, FakeInterstitialAd } from '../platform/AdMobService.fake';
+import { FakeAppLifecycle } from '../platform/AppLifecycle.fake';
+import { FakeHttpClient } from '../platform/HttpClient.fake';
 import type { AnalyticsEvent } from '../telemetry/analyticsEvents';
+import { BuilderServerClient } from '../telemetry/BuilderServerClient';
+import { TEST_SERVER } from '../telemetry/builderServerFixtures';
 import { AD_SILENCE_LIMIT_MS, InterstitialAdManager } from './InterstitialAdManager';
 
 const NAME = 'adMobInterstitial';
@@ -312,5 +316,42 @@ describe('InterstitialAdManager ad events', () => {
     ad.dismiss();
     expect(s.go).toHaveBeenCalledTimes(1);
     expect(s.placements[0].loading).toBe(true);
+  });
+});
+
+describe('InterstitialAdManager with the builder-server client', () => {
+  it('ping answers switch interstitials off and on, and an interval of 0 allows one at every navigation', async () => {
+    const http = new FakeHttpClient();
+    http.answerNext({ status: 200, body: '{"isEnabled": false}' });
+    const lifecycle = new FakeAppLifecycle();
+    const manager = new InterstitialAdManager();
+    const server = new BuilderServerClient(manager, TEST_SERVER, {
+      http,
+      lifecycle,
+      print: () => {},
+    });
+    const ads = new FakeAdMobService();
+    manager.connect({ ads, events: { log: async () => undefined }, server, print: () => {} });
+    const placement = new InterstitialPlacement('unit/1');
+    placement.owner = manager;
+    manager.placements.push(placement);
+    manager.minimumInterval = 120_000;
+    manager.loadAd(placement);
+    ads.loadLatest();
+    await vi.advanceTimersByTimeAsync(0);
+
+    const go = vi.fn();
+    expect(manager.intercept(target([NAME]), go)).toBe(false);
+
+    http.answerNext({ status: 200, body: '{"isEnabled": true, "interstitialDelay": 0}' });
+    lifecycle.notify('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(manager.minimumInterval).toBe(0);
+    for (let show = 0; show < 3; show++) {
+      expect(manager.intercept(target([NAME]), go)).toBe(true);
+      (placement.currentAd as FakeInterstitialAd).dismiss();
+      ads.loadLatest();
+    }
+    expect(go).toHaveBeenCalledTimes(3);
   });
 });
