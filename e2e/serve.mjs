@@ -6,7 +6,9 @@
 // - content types for the app's files (web fonts, WebP, JPEG also as .jfif, modules);
 // - brotli or gzip for text assets, whichever the browser accepts (compressed once, then kept);
 // - hashed build assets are cached for a year, everything else is revalidated;
-// - paths without a file extension that match no file get index.html (client-side routes);
+// - paths that match no file get index.html (client-side routes, also with a dot in their last
+//   segment) when they have no file extension or the browser asks for a page (Accept: text/html);
+//   a missing script, style or picture is a 404;
 // - `/_capacitor_file_/<device path>` serves the device double's files from `--files`
 //   (default: the E2E_CAPACITOR_FILES environment variable), the way the Capacitor shell
 //   serves files the app shows by `convertFileSrc`;
@@ -163,8 +165,10 @@ export function createStaticHandler({ dir }) {
         file = null;
     } else {
       file = await fileAt(inside(root, urlPath));
-      // Client-side routes: extension-less paths that are no file get the app.
-      if (!file && !extname(urlPath)) file = await fileAt(join(root, 'index.html'));
+      // Client-side routes get the app: paths that are no file, when they have no extension or
+      // the browser navigates to them (an address such as `…/picture/1.5` has a dot).
+      const navigation = /\btext\/html\b/.test(String(req.headers.accept ?? ''));
+      if (!file && (navigation || !extname(urlPath))) file = await fileAt(join(root, 'index.html'));
     }
     if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
