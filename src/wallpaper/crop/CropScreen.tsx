@@ -62,7 +62,8 @@ export default function CropScreen({ bytes, title, control, cubit }: CropScreenP
         elevation={bar.elevation}
         menuColor={bar.menuColor}
       />
-      <div className="zw-crop__body">
+      {/* The crop area is a region of its own, named for screen readers. */}
+      <section className="zw-crop__body" aria-label="Crop area">
         <div className="zw-crop__column">
           <div className="zw-crop__band zw-crop__band--top" />
           <CropView
@@ -84,7 +85,7 @@ export default function CropScreen({ bytes, title, control, cubit }: CropScreenP
           <Icon codePoint={CROP_ICON} font="material" size={24} />
           <span className="zw-crop__fab-label">Crop and set as wallpaper</span>
         </button>
-      </div>
+      </section>
     </div>
   );
 }
