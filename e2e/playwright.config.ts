@@ -58,6 +58,9 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,
     },
+    // The app's service worker runs only where a scenario asks for it (`serviceWorkers:
+    // 'allow'`): elsewhere requests reach the server and Playwright's routing as they are.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
