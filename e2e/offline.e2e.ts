@@ -47,6 +47,8 @@ async function viewPicture(page: Page, index: number): Promise<void> {
 }
 
 test.describe('offline web app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
   test('after one visit: cold start offline shows the dashboard, the gallery with every thumbnail, a picture viewed before, and "Not available offline" for one never viewed', async ({
     page,
     context,
@@ -183,6 +185,7 @@ async function buildUpdate(outDir: string): Promise<void> {
 }
 
 test.describe('a new version of the web app', () => {
+  test.use({ serviceWorkers: 'allow' });
   let folder: string;
   let server: Server;
   let serving: 'current' | 'next' = 'current';

@@ -14,6 +14,9 @@ const viewerTitle = (page: Page) =>
   page.locator('.zw-viewer-page').getByRole('heading', { level: 1 });
 
 test.describe('content policy', () => {
+  // The tour runs with the service worker, as the web app does.
+  test.use({ serviceWorkers: 'allow' });
+
   test('the page carries it in a meta tag and the server sends the same as a header, with frame-ancestors', async ({
     page,
   }) => {
