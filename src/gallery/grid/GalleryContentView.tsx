@@ -222,6 +222,21 @@ function PullToRefreshGrid({
     };
   }, [holder, endOfList, buildRest]);
 
+  // The refresher draws its rings itself, unnamed: they are named for screen readers here.
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!content) return undefined;
+    const name = () => {
+      for (const ring of content.querySelectorAll('ion-refresher ion-spinner:not([aria-label])')) {
+        ring.setAttribute('aria-label', 'Refreshing pictures');
+      }
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(content, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, []);
+
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void holder.refresh().finally(() => event.detail.complete());
   };
