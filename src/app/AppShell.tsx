@@ -69,7 +69,20 @@ function TransitionReporter({ services }: { services: AppServices }) {
     const stopRemembering = rememberFocusedControls(document);
     document.addEventListener('ionNavWillChange', started, true);
     document.addEventListener('ionNavDidChange', ended, true);
+    // A page pushed without the router's transition (the viewer, which flies in by itself)
+    // sends no transition events: it gets the focus as it is added.
+    const outlet = document.querySelector('ion-router-outlet');
+    let frame = 0;
+    const added = new MutationObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        if (outlet && services.navigator.settled) focusScreenOnArrival(outlet);
+      });
+    });
+    if (outlet) added.observe(outlet, { childList: true });
     return () => {
+      added.disconnect();
+      cancelAnimationFrame(frame);
       stopRemembering();
       document.removeEventListener('ionNavWillChange', started, true);
       document.removeEventListener('ionNavDidChange', ended, true);

@@ -36,10 +36,14 @@ function focus(element: HTMLElement): boolean {
   return element.ownerDocument.activeElement === element;
 }
 
+/** How long an arriving page may take to draw something to focus (its code still loading). */
+const ARRIVAL_WAIT_MS = 3000;
+
 /**
  * Moves the focus to the page that shows in `outlet` after a page transition: back to the
  * control last used on it (a drawer row counts as the drawer's menu button), else to its
- * heading, else to its first control. A page that already holds the focus keeps it.
+ * heading, else to its first control. A page that already holds the focus keeps it. A page
+ * whose content is still loading gets the focus once its content is there.
  */
 export function focusScreenOnArrival(outlet: Element): void {
   const pages = [...outlet.children].filter(
@@ -47,8 +51,30 @@ export function focusScreenOnArrival(outlet: Element): void {
   );
   const page = pages.at(-1);
   if (!(page instanceof HTMLElement)) return;
+  if (focusOn(page)) return;
+  const observer = new MutationObserver(() => {
+    if (!page.isConnected || focusOn(page)) stop();
+  });
+  const timer = setTimeout(() => stop(), ARRIVAL_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  // Content arriving, or controls becoming usable once the page's opening has ended.
+  observer.observe(page, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['inert', 'class', 'hidden'],
+  });
+}
+
+/** Focuses the right element of `page`; false when it has nothing to focus yet. */
+function focusOn(page: HTMLElement): boolean {
   const active = page.ownerDocument.activeElement;
-  if (active && active !== page && page.contains(active) && !active.closest('ion-menu')) return;
+  if (active && active !== page && page.contains(active) && !active.closest('ion-menu')) {
+    return true;
+  }
   const remembered = lastControl.get(page);
   const candidates = [
     remembered && !remembered.closest('ion-menu') ? remembered : undefined,
@@ -56,7 +82,5 @@ export function focusScreenOnArrival(outlet: Element): void {
     page.querySelector<HTMLElement>('h1'),
     page.querySelector<HTMLElement>(CONTROL),
   ];
-  for (const candidate of candidates) {
-    if (candidate && drawn(candidate) && focus(candidate)) return;
-  }
+  return candidates.some((candidate) => candidate && drawn(candidate) && focus(candidate));
 }

@@ -6,6 +6,7 @@ import {
   useState,
   type CSSProperties,
   type MouseEvent,
+  type Ref,
   type ReactNode,
 } from 'react';
 import { useServices } from '../services/AppContext';
@@ -60,6 +61,11 @@ export interface ActivityAppBarProps {
   readonly searchOverlay?: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /**
+   * Whether the bar is the page's banner landmark (a `header`); false for a bar drawn inside
+   * another landmark, such as the dashboard's, which scrolls with its content.
+   */
+  readonly landmark?: boolean;
 }
 
 /** The top-bar settings of an activity: the shared rules applied to its configuration. */
@@ -187,12 +193,13 @@ export const ActivityAppBar = forwardRef<HTMLElement, ActivityAppBarProps>(
     const { leading, actions } = props;
     const backIcon = services.platform === 'ios' ? BACK_ICON_IOS : BACK_ICON;
     // One tap, one screen: taps during a page transition or right after another are ignored.
+    const Bar = props.landmark === false ? 'div' : 'header';
     const run = (action: AppBarActionConfig, from: Element | null) => {
       if (services.navigator.acceptTap(from)) runAppBarAction(action, services);
     };
     return (
-      <header
-        ref={ref}
+      <Bar
+        ref={ref as Ref<HTMLDivElement>}
         className={['zw-app-bar', props.className].filter(Boolean).join(' ')}
         data-elevated={props.elevation > 0}
         style={
@@ -247,7 +254,7 @@ export const ActivityAppBar = forwardRef<HTMLElement, ActivityAppBarProps>(
           )}
           {props.searchOverlay}
         </div>
-      </header>
+      </Bar>
     );
   },
 );

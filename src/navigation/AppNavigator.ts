@@ -66,7 +66,9 @@ export class AppNavigator {
     const target = top && top.name === path ? instancePath(path, ++this.instances) : path;
     if (target !== path) this.issued.add(target);
     const driver = this.requireDriver();
-    this.transitionStarted();
+    // Without the router's transition there is no end to wait for; such a page (the viewer)
+    // holds its controls back itself while it comes in.
+    if (options?.animation !== 'none') this.transitionStarted();
     driver.push(target, options);
   }
 

@@ -5,6 +5,7 @@ import { cssColor, withOpacity } from '../config/Color';
 import type { TextStyle } from '../config/TextStyle';
 import { textStyleCss } from '../config/themeCss';
 import { ActivityFrame } from '../frame/ActivityFrame';
+import { readableInk } from '../frame/readableInk';
 import { AlwaysShownScrollbar, ScrollPositionHolder } from './AlwaysShownScrollbar';
 import { openUrlDetached } from './openUrl';
 import './about.css';
@@ -18,16 +19,16 @@ export const versionLine = (builderVersion: string, versionName: string): string
  * the button to the developer's page, in a page that scrolls when it does not fit. Spare
  * height goes 1 : 3 : 1 to the gap above the button and the two gaps below it.
  *
- * Its texts and the button outline are in the scheme's on-surface colour, so the page is
- * drawn on the scheme's surface colour: on the white scaffold background that on-surface
- * white would not show.
+ * Like every screen it is drawn on the scheme's background colour. Its texts and the button
+ * outline are in the scheme's on-surface colour, made readable on that background by the rule
+ * the drawer and menus use: this app's on-surface white would not show on its white background.
  */
 export default function AboutScreen({ config }: { config: AboutConfig }) {
   const appConfig = useAppConfig();
   const services = useServices();
   const theme = config.theme ?? appConfig.theme;
   const [position] = useState(() => new ScrollPositionHolder());
-  const onSurface = theme.colorScheme.onSurface;
+  const onSurface = readableInk(theme.colorScheme.onSurface, theme.colorScheme.background);
   const text = (style: TextStyle): CSSProperties => ({
     ...textStyleCss(style),
     color: cssColor(onSurface),
@@ -36,13 +37,13 @@ export default function AboutScreen({ config }: { config: AboutConfig }) {
   const description = '';
 
   const page = {
-    '--zw-about-page': cssColor(theme.colorScheme.surface),
+    '--zw-about-page': cssColor(theme.colorScheme.background),
     '--zw-about-ink': cssColor(onSurface),
   } as CSSProperties;
 
   return (
     <ActivityFrame config={config}>
-      <div className="zw-about" style={page}>
+      <main className="zw-about" style={page}>
         <AlwaysShownScrollbar
           position={position}
           thumbColor={cssColor(withOpacity(onSurface, 0.5))}
@@ -93,7 +94,7 @@ export default function AboutScreen({ config }: { config: AboutConfig }) {
             </div>
           </div>
         </AlwaysShownScrollbar>
-      </div>
+      </main>
     </ActivityFrame>
   );
 }

@@ -236,7 +236,13 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
       data-scale={state.scale}
     >
       <div className="zw-viewer__body">
-        <div ref={hostRef} className="zw-viewer__pager" inert={cropping} />
+        <div
+          ref={hostRef}
+          className="zw-viewer__pager"
+          role="region"
+          aria-label="Pictures"
+          inert={cropping}
+        />
         {controls.shown && (
           <div className="zw-viewer__bar" inert={controls.inert || cropping}>
             <ActivityAppBar

@@ -32,6 +32,7 @@ export const DashboardHeader = forwardRef<HTMLElement, DashboardHeaderProps>(
           onMenu={openDrawer}
           searchOverlay={searchOverlay}
           className="zw-dashboard-header__bar"
+          landmark={false}
         />
       </div>
     );

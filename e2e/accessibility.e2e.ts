@@ -1,0 +1,85 @@
+// Accessibility: axe (WCAG 2.2 A and AA, and its best practices) finds nothing on any screen:
+// the dashboard, the open drawer, the grid, the viewer with and without its controls, About,
+// crop mode and the location dialog, on the web and as the Android app.
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { routes, screen, viewerPath } from './support/app';
+import { expect, test } from './support/fixtures';
+import { centerOf, tap, tapAt } from './support/gestures';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+
+/** Every finding of axe on what the page shows now, as "rule: elements". */
+async function findings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return result.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const viewerTitle = (page: Page) => page.locator('.zw-viewer-page h1');
+
+/** The viewer at "Zarvick (101)", its picture at rest. */
+async function openViewer(page: Page) {
+  await page.goto(viewerPath(routes.gallery, 129));
+  await expect(viewerTitle(page)).toHaveText('Zarvick (101)');
+  const picture = page.getByRole('img', { name: 'Zarvick (101)', exact: true });
+  await expect.poll(async () => Math.round((await picture.boundingBox())?.width ?? 0)).toBe(412);
+}
+
+for (const platform of ['web', 'android'] as const) {
+  test.describe(`axe on every screen (${platform})`, () => {
+    test.use({ platform });
+
+    test('the dashboard and its open drawer', async ({ page }) => {
+      await page.goto('/');
+      await expect(
+        screen(page, routes.dashboard).getByRole('button', { name: 'Open menu' }),
+      ).toBeVisible();
+      expect(await findings(page)).toEqual([]);
+      await tap(screen(page, routes.dashboard).getByRole('button', { name: 'Open menu' }));
+      await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+      await expect(
+        page.locator('ion-menu.show-menu').getByRole('button', { name: 'About' }),
+      ).toBeInViewport();
+      expect(await findings(page)).toEqual([]);
+    });
+
+    test('the grid', async ({ page }) => {
+      await page.goto(routes.gallery);
+      await expect(screen(page, routes.gallery).getByRole('listitem')).not.toHaveCount(0);
+      expect(await findings(page)).toEqual([]);
+    });
+
+    test('the viewer with and without its controls', async ({ page }) => {
+      await openViewer(page);
+      expect(await findings(page)).toEqual([]);
+      await tapAt(page, await centerOf(page.locator('.zw-viewer__pager')));
+      await expect(viewerTitle(page)).toHaveCount(0);
+      expect(await findings(page)).toEqual([]);
+    });
+
+    test('About', async ({ page }) => {
+      await page.goto(routes.about);
+      await expect(button(page, "DEVELOPER'S PAGE (AD)")).toBeVisible();
+      expect(await findings(page)).toEqual([]);
+    });
+  });
+}
+
+test.describe('axe on crop mode and the location dialog (android)', () => {
+  test.use({ platform: 'android' });
+
+  test('crop mode, then the location dialog', async ({ page }) => {
+    await openViewer(page);
+    await tap(button(page, 'Set as wallpaper'));
+    await expect(page.getByRole('img', { name: 'Crop frame' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(await findings(page)).toEqual([]);
+    await tap(button(page, 'Crop and set as wallpaper'));
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,53 @@
+// Focus follows screen changes: to the new screen's heading, back to the control that opened a
+// screen when it closes, and it stays inside the open drawer.
+
+import type { Page } from '@playwright/test';
+import { routes, screen } from './support/app';
+import { expect, test } from './support/fixtures';
+import { tap } from './support/gestures';
+
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el
+      ? `${el.tagName.toLowerCase()}:${el.getAttribute('aria-label') ?? el.textContent}`
+      : '';
+  });
+
+test.describe('focus across screens', () => {
+  test('opening the gallery focuses its heading; opening and closing the viewer goes to its heading and back to the tile', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await tap(screen(page, routes.dashboard).getByRole('button', { name: 'Zarvick Wallpapers' }));
+    await expect.poll(() => focused(page)).toBe('h1:Zarvick Wallpapers');
+    const tile = page.getByRole('list', { name: 'Pictures' }).getByRole('button').nth(4);
+    const title = await tile.getAttribute('aria-label');
+    await tap(tile);
+    await expect.poll(() => focused(page)).toBe(`h1:${title}`);
+    await tap(page.locator('.zw-viewer-page').getByRole('button', { name: 'Back' }));
+    await expect.poll(() => focused(page)).toBe(`button:${title}`);
+  });
+
+  test('the open drawer keeps Tab inside; closing it returns to the menu button', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const menuButton = screen(page, routes.dashboard).getByRole('button', { name: 'Open menu' });
+    await tap(menuButton);
+    const drawer = page.locator('ion-menu.show-menu');
+    await expect(drawer.getByRole('button', { name: 'About' })).toBeInViewport();
+    await expect
+      .poll(() => drawer.evaluate((el) => el.contains(document.activeElement)))
+      .toBe(true);
+    for (let i = 0; i < 5; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await drawer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Shift+Tab');
+    expect(await drawer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(drawer).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe('button:Open menu');
+  });
+});
