@@ -10,6 +10,15 @@ function read(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/**
+ * Like `read`, but a value set to the empty text stays empty: an analytics key left empty
+ * on purpose turns analytics off (no SDK start and no launch event).
+ */
+function readMayBeEmpty(name: string, fallback: string): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value ?? fallback;
+}
+
 export const DEVELOPER_ACCOUNT_NUMBER = read('VITE_DEVELOPER_ACCOUNT_NUMBER', '4821937');
 
 export const settings = {
@@ -19,8 +28,8 @@ export const settings = {
     `com.zarvick.dev${DEVELOPER_ACCOUNT_NUMBER}.wallpapersapp`,
   ),
   developerAccountNumber: DEVELOPER_ACCOUNT_NUMBER,
-  analyticsKeyAndroid: read('VITE_ANALYTICS_KEY_ANDROID', 'DEVANDROIDKEY0000001'),
-  analyticsKeyIos: read('VITE_ANALYTICS_KEY_IOS', 'DEVIOSKEY00000000001'),
+  analyticsKeyAndroid: readMayBeEmpty('VITE_ANALYTICS_KEY_ANDROID', 'DEVANDROIDKEY0000001'),
+  analyticsKeyIos: readMayBeEmpty('VITE_ANALYTICS_KEY_IOS', 'DEVIOSKEY00000000001'),
   projectId: read('VITE_PROJECT_ID', '1234567'),
   /** Crash-report client key address; `.invalid` never resolves, so development sends nothing. */
   crashReportDsn: read(

@@ -25,9 +25,10 @@ export function configProblems(config: AppConfig): string[] {
     ['Android', config.analyticsKeyAndroid],
     ['iOS', config.analyticsKeyIos],
   ] as const) {
+    // Empty turns analytics off, which the analytics start-up allows.
     check(
-      /^[A-Z0-9]{20}$/.test(key),
-      `analytics key for ${name} must be 20 upper-case letters or digits`,
+      key === '' || /^[A-Z0-9]{20}$/.test(key),
+      `analytics key for ${name} must be empty or 20 upper-case letters or digits`,
     );
   }
   check(
