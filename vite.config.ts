@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { webApp } from './scripts/webAppPlugins.mjs';
+import { configCheck } from './scripts/configCheck';
 
 // Ionic's packages are free of import side effects apart from their CSS, so the
 // bundler may drop every component the app does not import.
@@ -42,6 +43,8 @@ function sourceMapsAside(): Plugin {
 
 export default defineConfig({
   plugins: [
+    // A malformed build setting fails the build.
+    configCheck(),
     react(),
     sourceMapsAside(),
     {
