@@ -250,8 +250,9 @@ test.describe('gallery grid', () => {
   test('a thumbnail that cannot be decoded shows the error icon in its own tile only', async ({
     page,
   }) => {
-    // The third picture's thumbnail arrives as bytes that are no image.
-    await page.route('**/thumbnails/**/file_1619051940347.webp', (route) =>
+    // The third picture's thumbnail (in whichever size the screen takes) arrives as bytes that
+    // are no image.
+    await page.route('**/thumbnails/**/file_1619051940347*.webp', (route) =>
       route.fulfill({
         status: 200,
         contentType: 'image/webp',

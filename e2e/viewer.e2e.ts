@@ -3,7 +3,7 @@
 // platform, a picture that cannot be decoded, which pictures it loads, and leaving it.
 
 import type { Locator, Page, Request } from '@playwright/test';
-import { assetFolderOf, routes, systemBack, viewerPath } from './support/app';
+import { routes, systemBack, viewerPath } from './support/app';
 import { expect, test } from './support/fixtures';
 import { centerOf, doubleTap, pinch, swipe, tap } from './support/gestures';
 
@@ -200,19 +200,19 @@ test.describe('picture viewer on the web', () => {
   });
 
   test('loads the full pictures of the current page and its neighbours only', async ({ page }) => {
+    // A picture loads as itself or as one of its screen-sized renditions: named by its file.
     const loaded = new Set<string>();
     const record = (request: Request) => {
       const path = new URL(request.url()).pathname;
-      if (path.startsWith('/downloaded_assets/photogallery_')) loaded.add(path.split('/').pop()!);
+      const picture = /^\/(?:downloaded_assets|renditions)\/photogallery_[^/]+\/(file_\d+)/.exec(
+        path,
+      );
+      if (picture) loaded.add(picture[1]);
     };
     page.on('request', record);
     await openViewer(page);
     // Pictures 128, 129 and 130 of the list.
-    const expected = [
-      'file_1619051883004.png',
-      'file_1619051881420.jfif',
-      'file_1619051880236.jfif',
-    ];
+    const expected = ['file_1619051883004', 'file_1619051881420', 'file_1619051880236'];
     await expect.poll(() => loaded.size).toBeGreaterThanOrEqual(3);
     await page.waitForTimeout(500);
     expect([...loaded].sort()).toEqual([...expected].sort());
@@ -227,8 +227,8 @@ test.describe('picture viewer on the web', () => {
   test('a picture that cannot be decoded shows the error display on its own page; the others keep working', async ({
     page,
   }) => {
-    // Picture 130 ("Zarvick (100)") answers with bytes that are no picture.
-    await page.route(`**/${assetFolderOf(GALLERY)}/file_1619051880236.jfif`, (route) =>
+    // Picture 130 ("Zarvick (100)") answers with bytes that are no picture, in every size.
+    await page.route(/\/file_1619051880236(?:\.jfif|-\d+w\.webp)$/, (route) =>
       route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
     );
     await openViewer(page);

@@ -191,15 +191,19 @@ function PullToRefreshGrid({
     [scrollRef],
   );
 
-  // The end-of-list check follows every change of the scroll position.
+  // The end-of-list check: an observer tells when the grid's bottom edge comes into view or
+  // leaves it, and only meanwhile does the check follow the scroll position (reading it
+  // lays the page out), so a scroll through the grid costs nothing until its end.
+  const endRef = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const content = contentRef.current;
-    if (!content) return;
+    const end = endRef.current;
+    if (!content || !end) return;
     let scroller: HTMLElement | undefined;
+    let observer: IntersectionObserver | undefined;
     let stopped = false;
-    const onScroll = () => {
+    const check = () => {
       if (!scroller) return;
-      buildRest();
       const metrics = {
         offset: scroller.scrollTop,
         maxOffset: scroller.scrollHeight - scroller.clientHeight,
@@ -213,11 +217,20 @@ function PullToRefreshGrid({
     void scrollElementReady(content).then((element) => {
       if (stopped) return;
       scroller = element;
-      element.addEventListener('scroll', onScroll, { passive: true });
+      element.addEventListener('scroll', buildRest, { passive: true, once: true });
+      observer = new IntersectionObserver((entries) => {
+        check();
+        if (entries[entries.length - 1].isIntersecting)
+          element.addEventListener('scroll', check, { passive: true });
+        else element.removeEventListener('scroll', check);
+      });
+      observer.observe(end);
     });
     return () => {
       stopped = true;
-      scroller?.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+      scroller?.removeEventListener('scroll', buildRest);
+      scroller?.removeEventListener('scroll', check);
       endOfList.reset();
     };
   }, [holder, endOfList, buildRest]);
@@ -254,6 +267,7 @@ function PullToRefreshGrid({
         count={count}
         onOpen={onOpen}
         onTileDone={onTileDone}
+        endRef={endRef}
       />
     </IonContent>
   );

@@ -1,8 +1,15 @@
-import { forwardRef, type CSSProperties } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type Ref,
+} from 'react';
 import type { GalleryPicture } from '../../config/GalleryPicture';
 import type { GridTileStyle } from '../../config/GridTileStyle';
 import { tileSizes } from '../pictureSizes';
-import { GalleryGridTile } from './GalleryGridTile';
+import { GalleryGridTile, type TilePhase } from './GalleryGridTile';
 
 /** Rows of a tall phone's first screen: their thumbnails are fetched at once. */
 export const FIRST_SCREEN_ROWS = 7;
@@ -16,23 +23,91 @@ export interface GalleryGridProps {
   readonly onOpen: (index: number, from: Element) => void;
   /** A tile's thumbnail is showing, or has failed. */
   readonly onTileDone?: (index: number) => void;
+  /** An empty element at the grid's bottom edge, for telling when the end comes into view. */
+  readonly endRef?: Ref<HTMLDivElement>;
 }
+
+/** Events of the tiles' pictures and rings that the grid handles on the page itself. */
+const TILE_EVENTS = ['load', 'transitionend', 'animationstart', 'animationiteration'] as const;
 
 /**
  * The gallery's square tiles, `columns` per row with 4 px between rows and columns, one
  * per picture in list order. The first screen's thumbnails are fetched at once, the
  * others when they come near; tiles off screen are neither laid out nor painted until then
  * (content-visibility).
+ *
+ * A tile's picture and ring move it on (loading → shown → settled, its `data-phase`) without
+ * rendering: one listener for the whole page takes their load and transition events before
+ * they reach React's, so a fast scroll through hundreds of tiles costs no renders and no
+ * event dispatch through React; CSS does the fades.
  */
 export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function GalleryGrid(
-  { pictures, columns, tileStyle, count = pictures.length, onOpen, onTileDone },
+  { pictures, columns, tileStyle, count = pictures.length, onOpen, onTileDone, endRef },
   ref,
 ) {
   const firstScreen = columns * FIRST_SCREEN_ROWS;
   const style = { '--zw-grid-columns': String(columns) } as CSSProperties;
   const sizes = tileSizes(columns);
+  const gridRef = useRef<HTMLDivElement | null>(null);
+  const setGrid = useCallback(
+    (element: HTMLDivElement | null) => {
+      gridRef.current = element;
+      if (typeof ref === 'function') ref(element);
+      else if (ref) ref.current = element;
+    },
+    [ref],
+  );
+  const tileDone = useRef(onTileDone);
+  useLayoutEffect(() => {
+    tileDone.current = onTileDone;
+  }, [onTileDone]);
+
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return undefined;
+    const document = grid.ownerDocument;
+    const show = (tile: HTMLElement) => {
+      if (tile.dataset.phase !== 'loading') return;
+      tile.dataset.phase = 'shown' satisfies TilePhase;
+      tileDone.current?.(Number(tile.dataset.heroTag));
+    };
+    const onTileEvent = (event: Event) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement) || !grid.contains(target)) return;
+      // Ours alone: React would otherwise walk the tree for every one of them.
+      event.stopPropagation();
+      if (event.type === 'load' && target.classList.contains('zw-tile__picture')) {
+        if (target.parentElement) show(target.parentElement);
+      } else if (
+        event.type === 'transitionend' &&
+        (event as TransitionEvent).pseudoElement === '::before' &&
+        target.dataset.phase === 'shown'
+      ) {
+        // The ring's fade has ended: take it away, so it no longer turns under the picture.
+        target.dataset.phase = 'settled' satisfies TilePhase;
+      }
+    };
+    for (const type of TILE_EVENTS) document.addEventListener(type, onTileEvent, true);
+    return () => {
+      for (const type of TILE_EVENTS) document.removeEventListener(type, onTileEvent, true);
+    };
+  }, []);
+
+  // Thumbnails already complete when their tiles are built (from the memory cache) show at once.
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return;
+    for (const image of grid.querySelectorAll<HTMLImageElement>('.zw-tile__picture')) {
+      const tile = image.parentElement;
+      if (tile?.dataset.phase === 'loading' && image.complete && image.naturalWidth > 0) {
+        tile.dataset.phase = 'shown' satisfies TilePhase;
+        tileDone.current?.(Number(tile.dataset.heroTag));
+      }
+    }
+  }, [count, pictures]);
+
   return (
-    <div ref={ref} className="zw-gallery-grid" style={style} role="list" aria-label="Pictures">
+    <div ref={setGrid} className="zw-gallery-grid" style={style} role="list" aria-label="Pictures">
       {pictures.slice(0, count).map((_picture, index) => (
         <div key={String(index)} role="listitem" className="zw-gallery-grid__cell">
           <GalleryGridTile
@@ -40,12 +115,13 @@ export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function
             pictures={pictures}
             index={index}
             onOpen={onOpen}
-            onDone={onTileDone}
+            onFailed={onTileDone}
             eager={index < firstScreen}
             sizes={sizes}
           />
         </div>
       ))}
+      {endRef && <div ref={endRef} className="zw-gallery-grid__end" aria-hidden="true" />}
     </div>
   );
 });

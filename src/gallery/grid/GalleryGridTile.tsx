@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type SyntheticEvent,
-  type TransitionEvent,
-} from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Icon } from '../../lib/Icon';
 import type { GalleryPicture } from '../../config/GalleryPicture';
 import type { GridTileStyle } from '../../config/GridTileStyle';
@@ -21,10 +12,12 @@ export const BROKEN_PICTURE_ICON = 0xe237;
 export const THUMBNAIL_SIZE = 360;
 
 /**
- * loading: the ring turns; shown: the picture fades in and the ring out; settled: the
- * ring is gone; failed: the error icon instead of the picture.
+ * A tile's `data-phase`. loading: the ring turns; shown: the picture fades in and the ring
+ * out; settled: the ring is gone; failed: the error icon instead of the picture. The grid
+ * moves a tile from loading to shown to settled on the page itself (see GalleryGrid), without
+ * a render; only a failure renders the tile again.
  */
-type TilePhase = 'loading' | 'shown' | 'settled' | 'failed';
+export type TilePhase = 'loading' | 'shown' | 'settled' | 'failed';
 
 export interface GalleryGridTileProps {
   readonly tileStyle: GridTileStyle;
@@ -33,71 +26,46 @@ export interface GalleryGridTileProps {
   readonly onOpen: (index: number, from: Element) => void;
   /** Fetch the thumbnail at once (tiles of the first screen) instead of when it comes near. */
   readonly eager?: boolean;
-  /** Called once the thumbnail shows or has failed. */
-  readonly onDone?: (index: number) => void;
+  /** Called once the thumbnail has failed (the grid reports the ones that show). */
+  readonly onFailed?: (index: number) => void;
   /** The tile's width for the thumbnail's `sizes`, so that the browser picks its size. */
   readonly sizes?: string;
 }
 
 /**
  * One square tile of the grid (style `imageOnly`): the picture's thumbnail alone, scaled
- * to cover the tile. A progress ring (the tile's ::before) shows until the thumbnail is
- * decoded; then the picture fades in while the ring fades out. A thumbnail that cannot be
- * decoded leaves the error icon in its tile. The tile carries the hero tag (the index),
- * which the viewer's opening flight starts from. Three elements per tile at most, since
- * the grid builds one per picture.
+ * to cover it. A progress ring (the tile's ::before) turns behind the thumbnail until it has
+ * loaded; the browser draws the picture as soon as it is decoded, fading it in (CSS) while
+ * the ring fades out. A thumbnail that cannot be decoded leaves the error icon in its tile.
+ * The tile carries the hero tag (the index), which the viewer's opening flight starts from.
+ * Three elements per tile at most, since the grid builds one per picture.
  */
 export const GalleryGridTile = memo(function GalleryGridTile({
   pictures,
   index,
   onOpen,
   eager = false,
-  onDone,
+  onFailed,
   sizes,
 }: GalleryGridTileProps) {
   const picture = pictures[index];
-  const [phase, setPhase] = useState<TilePhase>('loading');
-  const imageRef = useRef<HTMLImageElement>(null);
+  const [failed, setFailed] = useState(false);
 
-  const loading = phase === 'loading';
   useEffect(() => {
-    if (!loading) onDone?.(index);
-  }, [loading, onDone, index]);
-
-  const reveal = useCallback((image: HTMLImageElement) => {
-    // Decoding before the fade starts, so the fade never shows a half-drawn picture.
-    image.decode().then(
-      () => setPhase((current) => (current === 'loading' ? 'shown' : current)),
-      () => setPhase('failed'),
-    );
-  }, []);
-
-  // A thumbnail from the memory cache may be complete already; failures always arrive as
-  // error events (React listens before the source is set).
-  useLayoutEffect(() => {
-    const image = imageRef.current;
-    if (image?.complete && image.naturalWidth > 0) reveal(image);
-  }, [reveal]);
-
-  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => reveal(event.currentTarget);
-  const onError = () => setPhase('failed');
-  // The ring's fade has ended: take it away, so it no longer turns under the picture.
-  const onTransitionEnd = (event: TransitionEvent<HTMLButtonElement>) => {
-    if (event.pseudoElement === '::before')
-      setPhase((current) => (current === 'shown' ? 'settled' : current));
-  };
+    if (failed) onFailed?.(index);
+  }, [failed, onFailed, index]);
 
   return (
     <button
       type="button"
       className="zw-tile"
-      data-phase={phase}
+      // Loading until the grid says otherwise on the element itself.
+      data-phase={failed ? 'failed' : 'loading'}
       data-hero-tag={String(index)}
       aria-label={picture.title}
       onClick={(event) => onOpen(index, event.currentTarget)}
-      onTransitionEnd={onTransitionEnd}
     >
-      {phase === 'failed' ? (
+      {failed ? (
         <Icon
           className="zw-tile__broken"
           codePoint={BROKEN_PICTURE_ICON}
@@ -106,7 +74,6 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         />
       ) : (
         <img
-          ref={imageRef}
           className="zw-tile__picture"
           src={assetUrl(picture.thumbnail)}
           srcSet={tileSrcset(picture)}
@@ -116,9 +83,9 @@ export const GalleryGridTile = memo(function GalleryGridTile({
           height={THUMBNAIL_SIZE}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
+          fetchPriority={index === 0 ? 'high' : undefined}
           draggable={false}
-          onLoad={onLoad}
-          onError={onError}
+          onError={() => setFailed(true)}
         />
       )}
     </button>
