@@ -2,7 +2,7 @@
 // screen when it closes, and it stays inside the open drawer.
 
 import type { Page } from '@playwright/test';
-import { routes, screen } from './support/app';
+import { endsWithRoute, routes, screen } from './support/app';
 import { expect, test } from './support/fixtures';
 import { tap } from './support/gestures';
 
@@ -25,7 +25,13 @@ test.describe('focus across screens', () => {
     const title = await tile.getAttribute('aria-label');
     await tap(tile);
     await expect.poll(() => focused(page)).toBe(`h1:${title}`);
-    await tap(page.locator('.zw-viewer-page').getByRole('button', { name: 'Back' }));
+    await expect(page.locator('.zw-viewer')).toHaveAttribute('data-phase', 'open');
+    await expect(page.locator('.zw-viewer__bar:not([inert])')).toBeVisible();
+    // The picture at rest, its full picture in place of the flying thumbnail.
+    const picture = page.getByRole('img', { name: title!, exact: true });
+    await expect.poll(async () => Math.round((await picture.boundingBox())?.width ?? 0)).toBe(412);
+    await page.locator('.zw-viewer-page').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(endsWithRoute(routes.gallery));
     await expect.poll(() => focused(page)).toBe(`button:${title}`);
   });
 

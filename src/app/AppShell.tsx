@@ -8,7 +8,7 @@ import {
 } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
-import { Route, useLocation, useNavigationType } from 'react-router-dom';
+import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import type { AppConfig } from '../config/AppConfig';
 import { HeroRegistryProvider } from '../gallery/HeroRegistryContext';
 import { PictureViewerPage } from '../gallery/viewer/PictureViewerPage';
@@ -70,13 +70,14 @@ function TransitionReporter({ services }: { services: AppServices }) {
     document.addEventListener('ionNavWillChange', started, true);
     document.addEventListener('ionNavDidChange', ended, true);
     // A page pushed without the router's transition (the viewer, which flies in by itself)
-    // sends no transition events: it gets the focus as it is added.
+    // sends no transition events: it gets the focus as it is added; and as a page is taken
+    // away, the one below gets it back.
     const outlet = document.querySelector('ion-router-outlet');
     let frame = 0;
     const added = new MutationObserver(() => {
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
-        if (outlet && services.navigator.settled) focusScreenOnArrival(outlet);
+        if (outlet) focusScreenOnArrival(outlet);
       });
     });
     if (outlet) added.observe(outlet, { childList: true });
@@ -91,29 +92,47 @@ function TransitionReporter({ services }: { services: AppServices }) {
   return null;
 }
 
+/** Which route pattern a page was matched by. */
+type PatternKind = 'route' | 'instance' | 'viewer';
+
 /**
  * The screen of the address a page was opened at, decided once as the page is built: only the
  * app's own addresses show screens (exactly, case-sensitively; instance paths only as the
- * navigator opened them); any other shows "Page not found".
+ * navigator opened them); any other shows "Page not found". The address is the page's own
+ * match (its pattern and parameters): the router's current location may already be a later
+ * one, when pages are pushed in quick succession.
  */
 function AddressScreen({
+  route,
+  pattern,
   activities,
   viewers,
   notFound,
 }: {
+  route: string;
+  pattern: PatternKind;
   activities: ReadonlyMap<string, ReactElement>;
   viewers: ReadonlyMap<string, ReactElement>;
   notFound: ReactElement;
 }) {
+  const params = useParams();
   const { pathname } = useLocation();
   const { navigator } = useServices();
-  const [answer] = useState(() =>
-    resolveAddress(pathname, {
+  const [answer] = useState(() => {
+    let path = route;
+    if (pattern === 'instance') {
+      path = `${route}/${params.instance ?? ''}`;
+      // The router drops a trailing slash: "…/picture/" (an index left out) matches here.
+      if (pathname === `${path}/`) path = pathname;
+    } else if (pattern === 'viewer') {
+      path = `${route}/picture/${params.index ?? ''}`;
+    }
+    return resolveAddress(path, {
       routes: [...activities.keys()],
       galleryRoutes: [...viewers.keys()],
-      isIssuedInstance: (path) => navigator.isIssuedInstance(path),
-    }),
-  );
+      isIssuedInstance: (instance) => navigator.isIssuedInstance(instance),
+    });
+  });
   if (answer.kind === 'activity') return activities.get(answer.route) ?? notFound;
   if (answer.kind === 'viewer') return viewers.get(answer.galleryRoute) ?? notFound;
   return notFound;
@@ -158,9 +177,14 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
     [config],
   );
   const notFound = useMemo(() => <UnknownPage startRoute={config.startRoute} />, [config]);
-  const screenAt = useMemo(
-    () => <AddressScreen activities={table} viewers={viewerTable} notFound={notFound} />,
-    [table, viewerTable, notFound],
+  const screenAt = (route: string, pattern: PatternKind) => (
+    <AddressScreen
+      route={route}
+      pattern={pattern}
+      activities={table}
+      viewers={viewerTable}
+      notFound={notFound}
+    />
   );
   useEffect(() => {
     document.title = config.appName;
@@ -177,12 +201,12 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
             <IonRouterOutlet>
               {/* The patterns only group addresses into pages; AddressScreen decides. */}
               {[...table.keys()].flatMap((route) => [
-                <Route key={route} path={route} caseSensitive element={screenAt} />,
+                <Route key={route} path={route} caseSensitive element={screenAt(route, 'route')} />,
                 <Route
                   key={instancePattern(route)}
                   path={instancePattern(route)}
                   caseSensitive
-                  element={screenAt}
+                  element={screenAt(route, 'instance')}
                 />,
               ])}
               {[...viewerTable.keys()].map((route) => (
@@ -190,7 +214,7 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
                   key={viewerRoutePattern(route)}
                   path={viewerRoutePattern(route)}
                   caseSensitive
-                  element={screenAt}
+                  element={screenAt(route, 'viewer')}
                 />
               ))}
               <Route path="*" element={notFound} />

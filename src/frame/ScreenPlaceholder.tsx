@@ -23,7 +23,7 @@ export function ScreenPlaceholder({ config, onTryAgain }: ScreenPlaceholderProps
   const wayBack = useWayBack(config);
   const bar = appBarPropsOf(config, theme, wayBack.canGoBack);
   return (
-    <div className="zw-frame" data-route={config.route}>
+    <div className="zw-frame">
       <div className="zw-frame__body">
         <ActivityAppBar
           {...bar}
