@@ -165,11 +165,12 @@ test.describe('one navigation per intent', () => {
     });
   }
 
-  test('a double tap on the gallery tile opens one gallery; a tap 450 ms later opens no picture', async ({
+  test('a double tap on the gallery tile opens one gallery; a tap on the grid while it comes in opens no picture', async ({
     page,
   }) => {
     await page.goto('/');
-    await clicksAt(page, await centerOf(tile(page, 'Zarvick Wallpapers')), [0, 60, 450]);
+    // The page transition takes some 400 to 550 ms here; the third tap lands on the incoming grid.
+    await clicksAt(page, await centerOf(tile(page, 'Zarvick Wallpapers')), [0, 60, 250]);
     await page.waitForTimeout(1200);
     await expect(pages(page, routes.gallery)).toHaveCount(1);
     await expect(page.locator('.zw-viewer-page')).toHaveCount(0);
