@@ -2,6 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { startScreenPreloads } from './scripts/startScreenPreloads.mjs';
 import { webApp } from './scripts/webAppPlugins.mjs';
 import { configCheck } from './scripts/configCheck';
 
@@ -57,6 +58,11 @@ export default defineConfig({
         return resolved ? { ...resolved, moduleSideEffects: false } : null;
       },
     },
+    // The start screen's chunks, fonts and first picture asked for by index.html itself.
+    startScreenPreloads({
+      screenModule: 'src/screens/DashboardScreen.tsx',
+      fonts: [/roboto-latin-300-normal-[\w-]+\.woff2$/, /lato-latin-700-normal-[\w-]+\.woff2$/],
+    }),
     // Service worker and content policy; last, so that the policy sees the final index.html.
     webApp(),
   ],

@@ -1,0 +1,6 @@
+import type { Plugin } from 'vite';
+
+export function startScreenPreloads(options: {
+  readonly screenModule: string;
+  readonly fonts: readonly RegExp[];
+}): Plugin;
