@@ -33,7 +33,7 @@ const CROP_PICTURE = 129;
  * @property {string} base The server's address.
  * @property {import('playwright-core').BrowserContextOptions} phone The phone's context options.
  * @property {{ dashboard: string, gallery: string }} routes The app's routes.
- * @property {{ grid: string, viewer: string, crop: string }} references The reference pages' paths.
+ * @property {{ grid: string, viewer: string, crop: string }} references The reference pages' addresses.
  * @property {(gallery: string, index: number) => string} viewerPath The viewer's address.
  * @property {{ image: string, width: number, height: number }[]} pictures The picture list.
  */
@@ -111,7 +111,7 @@ export const appGrid = (bench) =>
 export const referenceGrid = (bench) =>
   onPhonePage(bench, async (page, cdp) => {
     const cpuBefore = await taskSeconds(cdp);
-    await page.goto(`${bench.base}${bench.references.grid}`, { waitUntil: 'commit' });
+    await page.goto(`${bench.references.grid}`, { waitUntil: 'commit' });
     const paintedAt = await page.evaluate(paintedWhen, { kind: 'ref-grid', count: 3 });
     const cpuAfter = await taskSeconds(cdp);
     const afterScroll = await measureAfterScroll(page, cdp, bench.browser, {
@@ -153,7 +153,7 @@ export const appViewer = (bench) =>
 /** A thumbnail of the bare PhotoSwipe page tapped → its full picture painted. */
 export const referenceViewer = (bench) =>
   onPhonePage(bench, async (page, cdp) => {
-    await page.goto(`${bench.base}${bench.references.viewer}`);
+    await page.goto(`${bench.references.viewer}`);
     await page.waitForFunction(() =>
       [...document.querySelectorAll('.grid img')].every((i) => i.complete),
     );
@@ -219,7 +219,7 @@ export const referenceCrop = (bench) =>
   onPhonePage(
     bench,
     async (page) => {
-      await page.goto(`${bench.base}${bench.references.crop}`);
+      await page.goto(`${bench.references.crop}`);
       await settle(page);
       const picture = bench.pictures[CROP_PICTURE];
       const rect = startingCropRect(picture, bench.phone.viewport);

@@ -50,6 +50,7 @@ import {
   referenceViewer,
 } from './measurements.mjs';
 import { writeReferencePages } from './referencePages.mjs';
+import { referenceFolder, startReferenceServer } from './referenceServer.mjs';
 
 const ITERATIONS = Math.max(1, Number(process.env.BENCH_ITERATIONS ?? 5));
 
@@ -70,13 +71,24 @@ async function main() {
   const phone = shared.phoneContextOptions('web');
   const dist = await mkdtemp(join(tmpdir(), 'zarvick-bench-'));
   let server;
+  let refServer;
+  let refFolder;
   let browser;
   try {
     console.log('bench: building the app (vite build)…');
     const code = await buildApp(dist);
     if (code !== 0) throw new Error(`vite build exited with ${code}`);
-    const references = await writeReferencePages({ root, dist, pictures: shared.pictures });
+    refFolder = await referenceFolder(dist);
+    const paths = await writeReferencePages({
+      root,
+      dist: refFolder.dir,
+      pictures: shared.pictures,
+    });
     server = await startStaticServer({ port: 0, dir: dist });
+    refServer = await startReferenceServer(refFolder.dir);
+    const references = Object.fromEntries(
+      Object.entries(paths).map(([name, path]) => [name, `${refServer.url}${path}`]),
+    );
     browser = await chromium.launch({
       executablePath: shared.chromiumPath(),
       headless: true,
@@ -119,6 +131,8 @@ async function main() {
   } finally {
     await browser?.close().catch(() => undefined);
     await server?.close().catch(() => undefined);
+    await refServer?.close().catch(() => undefined);
+    await refFolder?.remove();
     await rm(dist, { recursive: true, force: true });
   }
 }

@@ -57,6 +57,7 @@ import {
   touchSwipe,
 } from './speed/probes.mjs';
 import { writeSpeedReferencePages } from './speed/referencePages.mjs';
+import { referenceFolder, startReferenceServer } from './referenceServer.mjs';
 
 /** Which figures to measure (all by default): BENCH_ONLY=first,grid,viewer,lighthouse. */
 const parts = new Set(
@@ -140,7 +141,10 @@ async function tapToViewer(page, cdp, target) {
   const painted = page.evaluate(paintedWhen, { kind: 'viewer', count: 1 });
   const response = page.evaluate(firstResponseAfterTouch);
   await touchTap(cdp, at.x, at.y);
-  const [paintedAt, respondedAt] = await Promise.all([painted, response]);
+  // A viewer that never shows its picture is a figure missing, not a bench that hangs.
+  const [paintedAt, respondedAt] = await Promise.all(
+    [painted, response].map((p) => Promise.race([p, sleep(30_000).then(() => NaN)])),
+  );
   const tapAt = await page.evaluate(() => window.__benchTapAt);
   return { viewerMs: paintedAt - tapAt, responseMs: respondedAt - tapAt };
 }
@@ -192,7 +196,7 @@ const appGridRun = (bench) =>
 /** M4's reference: the plain page with the app's own thumbnails (no viewer on it). */
 const plainGridRun = (bench) =>
   onPhonePage(bench, async (page, cdp) => {
-    await page.goto(`${bench.base}${bench.references.grid}`);
+    await page.goto(`${bench.references.grid}`);
     await settle(page);
     await markPlaceholders(page, '.grid img');
     return fastScroll(page, cdp, bench.browser, '#scroller', SCROLL_SPEED);
@@ -201,7 +205,7 @@ const plainGridRun = (bench) =>
 /** M5's reference: 256 px thumbnails and a bare PhotoSwipe. */
 const smallGridRun = (bench) =>
   onPhonePage(bench, async (page, cdp) => {
-    await page.goto(`${bench.base}${bench.references.smallGrid}`);
+    await page.goto(`${bench.references.smallGrid}`);
     return scrollThenViewer(bench, page, cdp, {
       scroller: '#scroller',
       placeholder: '.grid img',
@@ -220,7 +224,7 @@ const appViewerRun = (bench) =>
 
 const bareViewerRun = (bench) =>
   onPhonePage(bench, async (page, cdp) => {
-    await page.goto(`${bench.base}${bench.references.viewer}`);
+    await page.goto(`${bench.references.viewer}`);
     await page.waitForFunction(() =>
       [...document.querySelectorAll('.grid img')].every((i) => i.complete),
     );
@@ -234,6 +238,7 @@ async function main() {
   const dist = await mkdtemp(join(tmpdir(), 'zarvick-bench-speed-'));
   const minimalDist = await mkdtemp(join(tmpdir(), 'zarvick-bench-minimal-'));
   const servers = [];
+  const cleanups = [];
   let browser;
   try {
     console.log('bench (speed): building the app and the minimal Ionic page (vite build)…');
@@ -248,10 +253,12 @@ async function main() {
       '--emptyOutDir',
     ]);
     if (minimalBuild !== 0) throw new Error('vite build of the minimal Ionic page failed');
-    const references = {
-      ...(await writeReferencePages({ root, dist, pictures: shared.pictures })),
+    const refFolder = await referenceFolder(dist);
+    cleanups.push(refFolder.remove);
+    const paths = {
+      ...(await writeReferencePages({ root, dist: refFolder.dir, pictures: shared.pictures })),
       ...(await writeSpeedReferencePages({
-        dist,
+        dist: refFolder.dir,
         publicDir: join(root, 'public'),
         pictures: shared.pictures,
         startTiles: START_TILES,
@@ -259,6 +266,11 @@ async function main() {
     };
     const app = await startStaticServer({ port: 0, dir: dist });
     servers.push(app);
+    const refServer = await startReferenceServer(refFolder.dir);
+    servers.push(refServer);
+    const references = Object.fromEntries(
+      Object.entries(paths).map(([name, path]) => [name, `${refServer.url}${path}`]),
+    );
     const minimal = await startStaticServer({ port: 0, dir: minimalDist });
     servers.push(minimal);
     const chromePath = shared.chromiumPath();
@@ -308,7 +320,7 @@ async function main() {
       r.lhGallery.push(
         await lighthouseRun(`${app.url}${shared.routes.gallery}`, chromePath, flags),
       );
-      r.lhStatic.push(await lighthouseRun(`${app.url}${references.staticPage}`, chromePath, flags));
+      r.lhStatic.push(await lighthouseRun(references.staticPage, chromePath, flags));
       console.log(
         `  Lighthouse #${i + 1}: start ${r.lhStart.at(-1).score.toFixed(0)}, gallery ` +
           `${r.lhGallery.at(-1).score.toFixed(0)}, minimal Ionic ${r.lhMinimal.at(-1).score.toFixed(0)}, ` +
@@ -320,6 +332,7 @@ async function main() {
   } finally {
     await browser?.close().catch(() => undefined);
     for (const server of servers) await server.close().catch(() => undefined);
+    for (const cleanup of cleanups) await cleanup().catch(() => undefined);
     for (const dir of [dist, minimalDist]) {
       await rm(dir, { recursive: true, force: true });
       await rm(`${dir}-sourcemaps`, { recursive: true, force: true });

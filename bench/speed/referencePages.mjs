@@ -2,9 +2,9 @@
 // other reference pages): a static start page, a plain grid of 256 px thumbnails with a bare
 // PhotoSwipe over the same pictures, and the 256 px thumbnails themselves.
 
-import { copyFile, mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import sharp from 'sharp';
 import { REFERENCE_DIR } from '../referencePages.mjs';
 
@@ -86,8 +86,8 @@ ${pictures
 }
 
 /**
- * Writes the speed reference pages into `dist` (whose bench-ref/ already holds PhotoSwipe's
- * files) and the 256 px thumbnails, made from the pictures in `publicDir` the same way every
+ * Writes the speed reference pages into `dist` (the reference folder, whose bench-ref/ already
+ * holds PhotoSwipe's files and which links the build's pictures in) and the 256 px thumbnails, made from the pictures in `publicDir` the same way every
  * run. Answers the pages' paths on the server.
  */
 export async function writeSpeedReferencePages({ dist, publicDir, pictures, startTiles }) {
@@ -105,11 +105,6 @@ export async function writeSpeedReferencePages({ dist, publicDir, pictures, star
     }
   };
   await Promise.all(Array.from({ length: Math.min(8, availableParallelism()) }, worker));
-  for (const tile of startTiles) {
-    const target = join(dist, tile.image);
-    await mkdir(dirname(target), { recursive: true });
-    await copyFile(join(publicDir, tile.image), target).catch(() => undefined);
-  }
   await writeFile(join(dir, 'static.html'), staticStartPage(startTiles));
   await writeFile(join(dir, 'grid256.html'), smallGridPage(pictures, thumbnailOf));
   return {
