@@ -70,8 +70,7 @@ function TransitionReporter({ services }: { services: AppServices }) {
     document.addEventListener('ionNavWillChange', started, true);
     document.addEventListener('ionNavDidChange', ended, true);
     // A page pushed without the router's transition (the viewer, which flies in by itself)
-    // sends no transition events: it gets the focus as it is added; and as a page is taken
-    // away, the one below gets it back.
+    // sends no transition events: it gets the focus as it is added.
     const outlet = document.querySelector('ion-router-outlet');
     let frame = 0;
     const added = new MutationObserver(() => {

@@ -66,9 +66,7 @@ export class AppNavigator {
     const target = top && top.name === path ? instancePath(path, ++this.instances) : path;
     if (target !== path) this.issued.add(target);
     const driver = this.requireDriver();
-    // Without the router's transition there is no end to wait for; such a page (the viewer)
-    // holds its controls back itself while it comes in.
-    if (options?.animation !== 'none') this.transitionStarted();
+    this.transitionStarted();
     driver.push(target, options);
   }
 
