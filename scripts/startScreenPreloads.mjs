@@ -1,22 +1,7 @@
 // Tells the browser, in index.html, what the start screen needs before the script that asks
-// for it has run: the start screen's chunks and their styles, its two text fonts, and the
-// picture of its first tile (its largest element) at high priority. Without them each is
-// found only when the code before it has been loaded and run, one after another.
-
-import { join } from 'node:path';
-import { runnerImport } from 'vite';
-
-/** The start route's first tile's picture, from the configuration (a path below the web root). */
-async function startScreenPicture(root, mode) {
-  const options = { root, mode, configFile: false, logLevel: 'warn' };
-  const { module } = await runnerImport(join(root, 'src/config/appConfigValues.ts'), options);
-  const config = module.appConfig();
-  const start = config.activities.find((e) => e.config.route === config.startRoute);
-  const first = start?.config.items?.[0];
-  if (!first) return undefined;
-  const owner = config.activities.find((e) => e.config.route === first.route);
-  return owner?.items?.get(first.key)?.image;
-}
+// for it has run: the start screen's chunks and their styles, and its two text fonts. Without
+// them each is found only when the code before it has been loaded and run, one after another.
+// (Not its pictures: index.html is every address's page, and a deep link shows other ones.)
 
 /** A chunk and every chunk it imports statically, by file name. */
 function withStaticImports(bundle, fileName, found = new Set()) {
@@ -33,20 +18,16 @@ function withStaticImports(bundle, fileName, found = new Set()) {
  * @param {RegExp[]} options.fonts The font files to preload, matched against their names.
  */
 export function startScreenPreloads({ screenModule, fonts }) {
-  let root = process.cwd();
-  let mode = 'production';
   let base = '/';
   return {
     name: 'start-screen-preloads',
     apply: 'build',
     configResolved(config) {
-      root = config.root;
-      mode = config.mode;
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(_html, { bundle }) {
+      handler(_html, { bundle }) {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((o) => o.type === 'chunk');
         const entry = chunks.find((c) => c.isEntry);
@@ -76,9 +57,6 @@ export function startScreenPreloads({ screenModule, fonts }) {
               href: `${base}${font}`,
             });
         }
-        const picture = await startScreenPicture(root, mode);
-        if (picture)
-          link({ rel: 'preload', as: 'image', fetchpriority: 'high', href: `${base}${picture}` });
         return tags;
       },
     },
