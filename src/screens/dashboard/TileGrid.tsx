@@ -49,6 +49,7 @@ export function TileGrid({
           fallbackDescriptionStyle={fallbackDescriptionStyle}
           onTap={actions[index]}
           eager={placements[index].row < 4}
+          first={index === 0}
         />
       ))}
     </div>

@@ -18,6 +18,8 @@ export interface TileViewProps {
   readonly onTap: (from: Element) => void;
   /** Tiles of the first screenful load their picture at once, the rest when scrolled near. */
   readonly eager?: boolean;
+  /** The start screen's largest picture: fetched ahead of the others. */
+  readonly first?: boolean;
 }
 
 /**
@@ -32,6 +34,7 @@ export function TileView({
   fallbackDescriptionStyle,
   onTap,
   eager,
+  first,
 }: TileViewProps) {
   const { margin, shape } = tile;
   const cellStyle: CSSProperties = {
@@ -64,6 +67,7 @@ export function TileView({
           width={placement.columnSpan * 200}
           height={placement.rowSpan * 200}
           loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={first ? 'high' : undefined}
           decoding="async"
           draggable={false}
         />
