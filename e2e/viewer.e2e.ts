@@ -329,6 +329,20 @@ test.describe('flights between the grid and the viewer', () => {
   });
 });
 
+test.describe('leaving during the opening flight', () => {
+  test('a tap on Back while the picture still flies in leaves the viewer', async ({ page }) => {
+    await page.goto(GALLERY);
+    const tile = page.getByRole('button', { name: 'Zarvick (225)', exact: true });
+    await expect(tile).toBeVisible();
+    await tap(tile);
+    // At once, while the flight from the tile runs.
+    await tap(button(page, 'Back'));
+    await expect(page).toHaveURL(GALLERY);
+    await expect(page.locator('.zw-viewer')).toHaveCount(0);
+    await expect(tile).toBeVisible();
+  });
+});
+
 test.describe('picture viewer on Android', () => {
   test.use({ platform: 'android' });
 

@@ -275,8 +275,14 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
       const pswp = pswpRef.current;
       if (!pswp || pswp.isDestroying) return;
       pswp.on('destroy', onGone);
-      if (pswp.opener.isOpening) pswp.destroy();
-      else pswp.close();
+      if (pswp.opener.isOpening) {
+        // The library ignores a close during its opening animation, and its destroy() then
+        // only asks for a close: mark it as going, so that destroy() takes it down at once.
+        pswp.isDestroying = true;
+        pswp.destroy();
+      } else {
+        pswp.close();
+      }
     },
   }));
   return pager;
