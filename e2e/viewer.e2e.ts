@@ -5,7 +5,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { routes, systemBack, viewerPath } from './support/app';
 import { expect, test } from './support/fixtures';
-import { centerOf, doubleTap, pinch, swipe, tap } from './support/gestures';
+import { centerOf, doubleTap, dragAndHold, pinch, swipe, tap } from './support/gestures';
 
 const GALLERY = routes.gallery;
 const VIEWER_129 = viewerPath(GALLERY, 129);
@@ -234,7 +234,8 @@ test.describe('picture viewer on the web', () => {
     await openViewer(page);
     await nextPage(page);
     await expect(title(page)).toHaveText('Zarvick (100)');
-    await expect(page.getByText('The image cannot be loaded')).toBeInViewport();
+    // The title follows as the swipe passes the middle; the page comes to rest after.
+    await expect(page.getByText('The image cannot be loaded')).toBeInViewport({ ratio: 1 });
     await expect(button(page, 'Zoom')).toBeVisible();
     await nextPage(page);
     await expect(title(page)).toHaveText('Zarvick (99)');
@@ -326,6 +327,21 @@ test.describe('flights between the grid and the viewer', () => {
     const closing = await recordedPicture(page);
     expect(closing.length).toBeGreaterThan(0);
     for (const r of closing) expect(Math.round(r.width)).toBe(WIDTH);
+  });
+});
+
+test.describe('the title during a swipe', () => {
+  test('follows the page nearer the middle while the finger is still down', async ({ page }) => {
+    await openViewer(page);
+    // A page and its gap are 453 px: past the middle after 227 px, back before it.
+    const release = await dragAndHold(page, { x: 380, y: 400 }, { x: 100, y: 400 });
+    await expect(title(page)).toHaveText('Zarvick (100)');
+    await release();
+    await expect(title(page)).toHaveText('Zarvick (100)');
+    const back = await dragAndHold(page, { x: 60, y: 400 }, { x: 340, y: 400 });
+    await expect(title(page)).toHaveText('Zarvick (101)');
+    await back();
+    await expect(title(page)).toHaveText('Zarvick (101)');
   });
 });
 

@@ -197,7 +197,21 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
       if (levels) poseSlide(slide, levels.covered);
     });
 
-    pswp.on('change', () => listener().onEvent({ type: 'pageChanged', index: pswp.currIndex }));
+    // The page changes as the swipe passes the middle between two pages, not only when the
+    // finger lifts: the nearer page is the current one (halves go to the higher index).
+    let reported = index;
+    const report = (page: number) => {
+      if (page === reported) return;
+      reported = page;
+      listener().onEvent({ type: 'pageChanged', index: page });
+    };
+    pswp.on('moveMainScroll', () => {
+      const scroll = pswp.mainScroll;
+      if (scroll.slideWidth <= 0) return;
+      const page = pswp.potentialIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
+      report(Math.min(Math.max(Math.floor(page + 0.5), 0), pictures.length - 1));
+    });
+    pswp.on('change', () => report(pswp.currIndex));
 
     // Pinches: below the first scale is "zoomed out" while the fingers are down; where the
     // picture settles when they lift decides the state after.
