@@ -41,10 +41,8 @@ const dom = testRoot();
 
 function mount(pictures: GalleryPicture[], onOpen = vi.fn(), onFirstScreenShown = vi.fn()) {
   const config = galleryConfig(pictures);
-  const holder = new GalleryCubit(
-    new StaticContentSource(config.content),
-    new FakeNetworkService(),
-  );
+  const network = new FakeNetworkService();
+  const holder = new GalleryCubit(new StaticContentSource(config.content), network);
   dom.render(
     <GalleryContentView
       holder={holder}
@@ -55,7 +53,7 @@ function mount(pictures: GalleryPicture[], onOpen = vi.fn(), onFirstScreenShown 
       onFirstScreenShown={onFirstScreenShown}
     />,
   );
-  return { holder, onOpen, onFirstScreenShown };
+  return { holder, network, onOpen, onFirstScreenShown };
 }
 
 const text = () => dom.container.textContent ?? '';
@@ -190,6 +188,74 @@ describe('GalleryContentView', () => {
     await act(() => holder.refresh());
     await settle();
     expect(scroller.scrollTop).toBe(0);
+  });
+
+  it('jumps to the top only when a refresh starts, not on the states that follow it', async () => {
+    const { holder, network } = mount([picture(1), picture(2)]);
+    void holder.load();
+    await settle();
+    const content = dom.container.querySelector('ion-content') as HTMLIonContentElement;
+    const scroller = await content.getScrollElement();
+    vi.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+    const { SocketFailure } = await import('../../platform/NetworkFailure');
+    const fetch = vi.spyOn(StaticContentSource.prototype, 'fetch');
+    fetch.mockRejectedValue(new SocketFailure());
+
+    // The jump comes while the refresh still runs.
+    let finish!: () => void;
+    fetch.mockImplementationOnce(
+      () => new Promise((_, reject) => (finish = () => reject(new SocketFailure()))),
+    );
+    scroller.scrollTop = 300;
+    const refresh = holder.refresh();
+    await settle();
+    expect(holder.state.kind).toBe('refreshing');
+    expect(scroller.scrollTop).toBe(0);
+
+    // Scrolled again: the failed refresh, the restored connection and a plain load leave
+    // the position alone.
+    scroller.scrollTop = 300;
+    finish();
+    await act(() => refresh);
+    await settle();
+    expect(holder.state.kind).toBe('refreshFailed');
+    network.changeConnectivity('wifi');
+    await settle();
+    expect(holder.state.kind).toBe('connectionRestored');
+    fetch.mockRestore();
+    await act(() => holder.load());
+    await settle();
+    expect(holder.state.kind).toBe('loaded');
+    expect(scroller.scrollTop).toBe(300);
+  });
+
+  it('offers a refresh for 20 seconds once the connection is back, and REFRESH refreshes', async () => {
+    const { holder, network } = mount([picture(1), picture(2)]);
+    void holder.load();
+    await settle();
+    const { SocketFailure } = await import('../../platform/NetworkFailure');
+    vi.spyOn(StaticContentSource.prototype, 'fetch').mockRejectedValueOnce(new SocketFailure());
+    await act(() => holder.refresh());
+    await settle();
+    expect(document.querySelector('ion-toast')).toBeNull();
+
+    network.changeConnectivity('wifi');
+    await settle();
+    const toasts = document.querySelectorAll('ion-toast');
+    expect(toasts).toHaveLength(1);
+    const toast = toasts[0] as HTMLIonToastElement;
+    expect(toast.message).toBe('Network connection restored');
+    expect(toast.duration).toBe(20_000);
+    const buttons = toast.buttons as { text: string; handler: () => unknown }[];
+    expect(buttons.map((b) => b.text)).toEqual(['REFRESH']);
+
+    const refresh = vi.spyOn(holder, 'refresh');
+    await act(async () => {
+      buttons[0].handler();
+    });
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(holder.state.kind).toBe('loaded');
   });
 
   it('keeps the grid on a failed refresh', async () => {
