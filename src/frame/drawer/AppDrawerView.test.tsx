@@ -7,6 +7,8 @@ import type { AppServices } from '../../services/AppServices';
 import type { AppDrawer } from '../../config/AppDrawer';
 import { appConfig, dashboardConfig, galleryConfig } from '../../config/appConfigValues';
 import { dashboardTheme } from '../../config/theme';
+import { AppNavigator } from '../../navigation/AppNavigator';
+import { NavigationService } from '../../navigation/NavigationService';
 import { AppDrawerView } from './AppDrawerView';
 
 function fakeServices() {
@@ -22,6 +24,21 @@ function fakeServices() {
     reportUncaught,
   } as unknown as AppServices;
   return { services, push, navigateTo, navigateFromDrawer, reportUncaught };
+}
+
+/** The app's own navigation service over a navigator that writes to `journal`. */
+function realNavigation(journal: string[]) {
+  const navigator = new AppNavigator([], (path) => path);
+  navigator.bind({
+    push: (path) => journal.push(`push ${path}`),
+    replace: (path) => journal.push(`replace ${path}`),
+    back: () => journal.push('pop'),
+    canGoBack: () => true,
+  });
+  const navigation = new NavigationService(navigator, {
+    log: async (event) => void journal.push(`event ${[...event.parameters.values()].join(' ')}`),
+  });
+  return { navigator, navigation, reportUncaught: vi.fn() } as unknown as AppServices;
 }
 
 describe('AppDrawerView', () => {
@@ -64,15 +81,30 @@ describe('AppDrawerView', () => {
   });
 
   it('opens an activity entry through the navigation service, closing the drawer first', async () => {
-    const fake = fakeServices();
-    const closeDrawer = vi.fn(async () => true);
-    render(appConfig().drawer, fake.services, closeDrawer);
+    const journal: string[] = [];
+    const closeDrawer = vi.fn(async () => void journal.push('close'));
+    render(appConfig().drawer, realNavigation(journal), closeDrawer);
     act(() => rows()[1].click());
-    expect(fake.navigateFromDrawer).toHaveBeenCalledExactlyOnceWith(closeDrawer, galleryConfig());
-    await vi.waitFor(() => expect(closeDrawer).toHaveBeenCalledOnce());
+    // The closing starts in the tap itself; the screen changes once the interceptors (none
+    // here) have been asked, after the navigation event.
+    expect(journal).toEqual(['close']);
+    await vi.waitFor(() =>
+      expect(journal).toEqual([
+        'close',
+        'event PhotoGalleryConfig',
+        `push ${galleryConfig().route}`,
+      ]),
+    );
+    journal.length = 0;
     act(() => rows()[0].click());
-    expect(fake.navigateFromDrawer).toHaveBeenLastCalledWith(closeDrawer, dashboardConfig());
-    expect(fake.push).not.toHaveBeenCalled();
+    await vi.waitFor(() =>
+      expect(journal).toEqual([
+        'close',
+        'event DashboardConfig',
+        `push ${dashboardConfig().route}`,
+      ]),
+    );
+    expect(closeDrawer).toHaveBeenCalledTimes(2);
   });
 
   it('"About" closes the drawer and pushes "/about" directly, without the navigation service', () => {
