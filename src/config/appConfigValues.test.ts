@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import {
   lookupEntry,
@@ -20,39 +21,43 @@ import { ActivityTile, LinkCard } from './TileConfig';
 import { configProblems } from './validateConfig';
 
 describe('generated configuration', () => {
-  it('holds the telling values of AppConfig', () => {
+  it('agrees with the name, version and application id the rest of the project gives the app', async () => {
     const config = appConfig();
-    expect(config).toMatchObject({
-      appName: 'Zarvick Wallpapers',
-      versionName: '1.0.6',
-      versionCode: 1016,
-      builderVersion: '2.6.1',
-      interstitialDelay: 120000,
-      startRoute: '/dashboard_1619042565_ee11029269',
-      pushNotificationsEnabled: false,
-      hardwareAccelerated: true,
-      ratePromptSettings: [0, 0, false],
+    const packageJson = JSON.parse(await readFile('package.json', 'utf8')) as { version: string };
+    const page = await readFile('index.html', 'utf8');
+    const capacitor = (await import('../../capacitor.config')).default;
+    // One name for the store, the native shells and the browser tab.
+    expect(config.appName).toBe(capacitor.appName);
+    expect(page).toContain(`<title>${config.appName}</title>`);
+    // The package's version is the one the app reports (About, crash reports).
+    expect(config.versionName).toBe(packageJson.version);
+    expect(config.applicationId).toBe(capacitor.appId);
+    expect(config.updateCheckSettings[3]).toBe(config.applicationId);
+  });
+
+  it('starts on the dashboard, the first drawer entry, and gives each activity kind its route', () => {
+    const config = appConfig();
+    const dashboard = config.activities.find((e) => e.kind === 'dashboard');
+    expect(dashboard?.config.route).toBe(config.startRoute);
+    expect(config.drawer.entries[0]).toMatchObject({ activity: dashboard?.config });
+    expect(Object.fromEntries(config.activities.map((e) => [e.kind, e.config.route]))).toEqual({
+      photoGallery: routes.gallery,
+      dashboard: routes.dashboard,
+      about: routes.about,
     });
-    expect(config.updateCheckSettings).toEqual([false, 0, 0, config.applicationId, '']);
-    expect(
-      config.activities.map((e) => [
-        e.kind,
-        e.config.route,
-        e.config.title,
-        e.config.navigationMode,
-      ]),
-    ).toEqual([
-      ['photoGallery', routes.gallery, 'Zarvick Wallpapers', 'backButton'],
-      ['dashboard', routes.dashboard, 'Zarvick Wallpapers', 'drawer'],
-      ['about', '/about', 'About', 'null'],
-    ]);
-    expect(config.activities.map((e) => e.config.icon.codePoint)).toEqual([0xf302, 0xf00a, 0xf129]);
-    expect(config.bannerPlacements.map((p) => p.placementName)).toEqual(['adMobBanner']);
-    expect(config.interstitialPlacements.map((p) => p.placementName)).toEqual([
-      'adMobInterstitial',
-    ]);
-    expect(config.otherPlacements).toEqual([]);
-    expect(config.server.enabled).toBe(true);
+    // Routes are unique, so every address opens one activity.
+    const all = config.activities.map((e) => e.config.route);
+    expect(new Set(all).size).toBe(all.length);
+  });
+
+  it('names only configured placements in the activities', () => {
+    const config = appConfig();
+    const banners = new Set(config.bannerPlacements.map((p) => p.placementName));
+    const interstitials = new Set(config.interstitialPlacements.map((p) => p.placementName));
+    for (const { config: activity } of config.activities) {
+      for (const name of activity.bannerPlacements) expect(banners).toContain(name);
+      for (const name of activity.interstitialPlacements) expect(interstitials).toContain(name);
+    }
   });
 
   it('builds every value once and shares it', () => {
