@@ -2,7 +2,7 @@
 // thumbnail that cannot be decoded, and opening the viewer from a tile.
 
 import type { Locator, Page } from '@playwright/test';
-import { endsWithRoute, routes, viewerPath } from './support/app';
+import { endsWithRoute, navigationEvents, routes, viewerPath } from './support/app';
 import { test, expect } from './support/fixtures';
 import { pullToRefresh, swipe, tap } from './support/gestures';
 
@@ -300,5 +300,31 @@ test.describe('gallery grid', () => {
     await expect.poll(async () => (await scrollState(page)).top).toBe(before);
     await expect(tile).toBeInViewport();
     await expect(tile).toHaveAttribute('data-phase', SHOWN);
+  });
+});
+
+test.describe('gallery grid on Android', () => {
+  test.use({ platform: 'android' });
+
+  test('a tile tap is a navigation: the interstitial holds the viewer back, and "v3-navigation" to the gallery goes out as it opens', async ({
+    page,
+    device,
+  }) => {
+    await openGallery(page);
+    const prepared = await device.waitForCall('AdMob', 'prepareInterstitial');
+    await expect.poll(() => prepared.outcome).toBeDefined();
+    // Opening the gallery by its address was no navigation.
+    expect(navigationEvents(device)).toEqual([]);
+
+    await tap(tiles(page).first());
+    await device.waitForCall('AdMob', 'showInterstitial');
+    await expect(page).toHaveURL(endsWithRoute(routes.gallery));
+    expect(navigationEvents(device)).toEqual([]);
+
+    expect(await device.emit('AdMob', 'interstitialAdDismissed')).toBe(1);
+    await expect(page).toHaveURL(endsWithRoute(viewerPath(routes.gallery, 0)));
+    expect(navigationEvents(device).map((c) => c.options)).toEqual([
+      { eventId: 'v3-navigation', keysStr: 'to', valuesStr: 'PhotoGalleryConfig' },
+    ]);
   });
 });
