@@ -43,7 +43,7 @@ export function startScreenPreloads({ screenModule, fonts }) {
             if (loaded.has(file)) continue;
             link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` });
             for (const css of bundle[file].viteMetadata?.importedCss ?? [])
-              link({ rel: 'preload', as: 'style', href: `${base}${css}` });
+              link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${css}` });
           }
         }
         for (const pattern of fonts) {
