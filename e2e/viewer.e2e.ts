@@ -244,6 +244,27 @@ test.describe('picture viewer on the web', () => {
     await expect(page.getByText('The image cannot be loaded')).not.toBeInViewport();
   });
 
+  test('a page whose picture is slow to arrive shows its thumbnail and a loading ring meanwhile', async ({
+    page,
+  }) => {
+    // Picture 130 ("Zarvick (100)") takes its time, in every size; its thumbnail does not.
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    await page.route(/\/file_1619051880236(?:\.jfif|-\d+w\.webp)$/, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await openViewer(page);
+    await nextPage(page);
+    await expect(title(page)).toHaveText('Zarvick (100)');
+    // The thumbnail stands in on the page on screen.
+    await expect(page.locator('img.pswp__img--placeholder').first()).toBeInViewport({ ratio: 0.9 });
+    await expect(page.locator('.pswp__preloader--active')).toBeVisible();
+    arrive();
+    await expect.poll(() => sizeOf(picture(page, 'Zarvick (100)'))).toMatchObject({ width: WIDTH });
+    await expect(page.locator('.pswp__preloader--active')).toHaveCount(0);
+  });
+
   test('Escape and the back button leave the viewer; opened at its own address, the gallery takes its place', async ({
     page,
   }) => {

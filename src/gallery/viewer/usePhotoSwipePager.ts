@@ -134,8 +134,12 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
       width: picture.width,
       height: picture.height,
       alt: picture.title,
-      // The flight starts from the thumbnail the tile already shows.
-      ...(i === index && flightStart ? { msrc: thumbnail } : {}),
+      // Until its picture has arrived, a page shows the grid's thumbnail (the flight starts
+      // from the one the tile already shows), never an empty page.
+      msrc:
+        i === index && flightStart
+          ? thumbnail
+          : (hero?.thumbnailOf?.(i) ?? assetUrl(picture.thumbnail)),
     }));
 
     const pswp = new PhotoSwipe({
@@ -152,6 +156,8 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
       secondaryZoomLevel: (z) => zoomOf((l) => l.covered, z.fill, z.panAreaSize, z.elementSize),
       maxZoomLevel: (z) => zoomOf((l) => l.covered * 2, z.fill * 2, z.panAreaSize, z.elementSize),
       preload: [1, 1],
+      // A page whose picture is slow to arrive shows the loading ring over its thumbnail soon.
+      preloaderDelay: 500,
       showHideAnimationType: 'zoom',
       errorMsg: 'The image cannot be loaded',
       // The viewer draws its own controls and decides what taps, keys and gestures do.
@@ -175,6 +181,10 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
     pswpRef.current = pswp;
 
     pswp.addFilter('thumbBounds', (_found, _data, i) => boundsOf(i) as ThumbBounds);
+    // Every page, not only the first, stands in with its thumbnail while its picture loads.
+    pswp.addFilter('placeholderSrc', (found, content) =>
+      typeof content.data.msrc === 'string' ? content.data.msrc : found,
+    );
 
     // A picture that cannot be loaded offline shows its thumbnail and says why.
     pswp.addFilter('contentErrorElement', (element, content) =>
