@@ -4,7 +4,7 @@
 import type { Page, Route } from '@playwright/test';
 import { endsWithRoute, routes, screen, viewerPath, watchPageErrors } from './support/app';
 import { expect, test } from './support/fixtures';
-import { centerOf, tap } from './support/gestures';
+import { centerOf, pullToRefresh, tap } from './support/gestures';
 
 // The app's service worker would answer the chunks from its cache, past the test's routes.
 test.use({ serviceWorkers: 'block' });
@@ -226,5 +226,85 @@ test.describe('waits that are never blank', () => {
     await expect(viewer.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     release();
     await expect(viewer.getByRole('progressbar')).toHaveCount(0);
+  });
+});
+
+test.describe('pictures that failed while offline', () => {
+  const failedTiles = (page: Page) =>
+    page.getByRole('list', { name: 'Pictures' }).locator('button[data-phase="failed"]');
+  const viewerPage = (page: Page) => page.locator('.zw-viewer-page');
+  const currentPicture = (page: Page) =>
+    viewerPage(page).locator(
+      '.pswp__item:not([aria-hidden="true"]) img.pswp__img:not(.pswp__img--placeholder)',
+    );
+
+  const currentError = (page: Page) =>
+    viewerPage(page).locator('.pswp__item:not([aria-hidden="true"]) .zw-picture-error');
+
+  /** Makes every request whose path starts with one of `prefixes` fail while `blocked()` says so. */
+  async function failPictures(page: Page, prefixes: string[], blocked: () => boolean) {
+    const pattern = new RegExp(`^https?://[^/]+/(${prefixes.join('|')})/`);
+    await page.route(pattern, (route: Route) =>
+      blocked() ? route.abort('internetdisconnected') : route.continue(),
+    );
+  }
+
+  /** Opens the grid with its thumbnails failing: the first screen's tiles show the error icon. */
+  async function openGridOffline(page: Page, blocked: () => boolean) {
+    await failPictures(page, ['thumbnails'], blocked);
+    await page.goto(routes.gallery);
+    await expect(gridTiles(page)).not.toHaveCount(0);
+    await expect.poll(() => failedTiles(page).count()).toBeGreaterThanOrEqual(21);
+  }
+
+  test('the grid loads its failed thumbnails again once the connection is back', async ({
+    page,
+    context,
+  }) => {
+    let offline = true;
+    await openGridOffline(page, () => offline);
+    await context.setOffline(true);
+    offline = false;
+    await context.setOffline(false);
+    await expect(failedTiles(page)).toHaveCount(0);
+    await expect(gridTiles(page).first()).toHaveAttribute('data-phase', /^(shown|settled)$/);
+  });
+
+  test('pull-to-refresh loads the failed thumbnails again', async ({ page }) => {
+    let offline = true;
+    await openGridOffline(page, () => offline);
+    offline = false;
+    await pullToRefresh(page, page.getByRole('list', { name: 'Pictures' }));
+    await expect(failedTiles(page)).toHaveCount(0);
+    await expect(gridTiles(page).first()).toHaveAttribute('data-phase', /^(shown|settled)$/);
+  });
+
+  test('a viewer page loads its failed picture again when the connection is back, and when it is shown again', async ({
+    page,
+    context,
+  }) => {
+    let offline = true;
+    await failPictures(page, ['downloaded_assets', 'renditions'], () => offline);
+    await page.goto(viewerPath(routes.gallery, 3));
+    await expect(currentError(page)).toBeVisible();
+    await context.setOffline(true);
+    offline = false;
+    await context.setOffline(false);
+    await expect(currentPicture(page)).toBeVisible();
+    await expect(currentError(page)).toHaveCount(0);
+
+    // Offline again: two pages on, a page that failed as a neighbour fails again as it is
+    // shown; shown again once the pictures arrive, it loads.
+    offline = true;
+    await page.keyboard.press('ArrowRight');
+    await expect(currentPicture(page)).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expect(currentError(page)).toBeVisible();
+    await page.keyboard.press('ArrowLeft');
+    await expect(currentPicture(page)).toBeVisible();
+    offline = false;
+    await page.keyboard.press('ArrowRight');
+    await expect(currentPicture(page)).toBeVisible();
+    await expect(currentError(page)).toHaveCount(0);
   });
 });

@@ -33,6 +33,7 @@ import { AppShell } from './AppShell';
 import { ErrorPanel } from './ErrorPanel';
 import { installGuardedZone } from './guardedZone';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { retryPicturesOnReconnect } from '../gallery/pictureRetry';
 import { dismissStartScreen } from './startScreen';
 import {
   adMobSteps,
@@ -172,6 +173,8 @@ export function start(
     const services: AppServices = { ...core, ...started };
     services.navigation.addInterceptor(new AnalyticsInterceptor(deps.preferences));
     attachShell(config, services, rootOf());
+    // Pictures that failed while offline load again once the connection is back.
+    retryPicturesOnReconnect(window, services.network);
     // Analytics starts once the shell is attached and ends with the launch event.
     startAnalytics(config, services.analytics, {
       platform: services.platform,

@@ -13,6 +13,7 @@ import { GridTileStyle } from '../../config/GridTileStyle';
 import { StaticContentSource } from '../StaticContentSource';
 import { EndOfListCheck } from './endOfListCheck';
 import { GalleryContentView } from './GalleryContentView';
+import { retryFailedPictures } from '../pictureRetry';
 
 const picture = (n: number, ext = 'jfif') =>
   new GalleryPicture(
@@ -175,6 +176,33 @@ describe('GalleryContentView', () => {
     expect(first.querySelector('.zw-tile__broken')?.textContent).toBe(String.fromCodePoint(0xe000));
     expect(second.querySelector('.zw-tile__broken')).toBeNull();
     expect(second.querySelector('img')).not.toBeNull();
+  });
+
+  it('loads the failed thumbnails again when failed pictures are retried, and leaves the others alone', async () => {
+    const { holder } = mount([picture(1), picture(2), picture(3)]);
+    void holder.load();
+    await settle();
+    const tiles = () => [...dom.container.querySelectorAll<HTMLElement>('button.zw-tile')];
+    const [, second, third] = tiles().map((t) => t.querySelector('img')!);
+    act(() => second.dispatchEvent(new Event('error')));
+    act(() => third.dispatchEvent(new Event('load')));
+    expect(tiles().map((t) => t.dataset.phase)).toEqual(['loading', 'failed', 'shown']);
+
+    act(() => retryFailedPictures());
+    expect(tiles().map((t) => t.dataset.phase)).toEqual(['loading', 'loading', 'shown']);
+    expect(tiles()[1].querySelector('.zw-tile__broken')).toBeNull();
+    expect(tiles()[1].querySelector('img')?.getAttribute('src')).toBe(
+      '/thumbnails/g/file_1002.webp',
+    );
+    // The shown tile kept its picture element.
+    expect(tiles()[2].querySelector('img')).toBe(third);
+
+    // Failing again, it waits for the next retry; a refresh is one.
+    act(() => tiles()[1].querySelector('img')!.dispatchEvent(new Event('error')));
+    expect(tiles()[1].dataset.phase).toBe('failed');
+    await act(() => holder.refresh());
+    await settle();
+    expect(tiles()[1].dataset.phase).toBe('loading');
   });
 
   it('jumps the grid to the top when a refresh starts', async () => {

@@ -13,6 +13,7 @@ import { useHolderListener, useHolderState } from '../../lib/useHolderState';
 import type { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
 import type { GalleryCubit } from '../GalleryCubit';
 import { picturesOf, type GalleryState } from '../GalleryState';
+import { retryFailedPictures } from '../pictureRetry';
 import { CriticalErrorPanel } from './CriticalErrorPanel';
 import type { EndOfListCheck } from './endOfListCheck';
 import { FIRST_SCREEN_ROWS, GalleryGrid } from './GalleryGrid';
@@ -38,8 +39,8 @@ export interface GalleryContentViewProps {
 /**
  * The gallery's content area, following its `GalleryCubit`: a progress ring while
  * loading, the grid with pull-to-refresh once pictures are there, the message panel when
- * there are none. Its listener jumps the grid to the top when a refresh starts and offers
- * a refresh when the network comes back.
+ * there are none. Its listener jumps the grid to the top when a refresh starts (and has the
+ * pictures that failed load again) and offers a refresh when the network comes back.
  */
 export function GalleryContentView({
   holder,
@@ -57,6 +58,8 @@ export function GalleryContentView({
     switch (next.kind) {
       case 'refreshing':
         void jumpToTop(scrollRef.current);
+        // A refresh is also the user's way to ask for the pictures that failed.
+        retryFailedPictures();
         break;
       case 'connectionRestored':
         void presentToast({

@@ -4,6 +4,7 @@ import type { GalleryPicture } from '../../config/GalleryPicture';
 import type { GridTileStyle } from '../../config/GridTileStyle';
 import { assetUrl } from '../../lib/assetUrl';
 import { tileSrcset } from '../pictureSizes';
+import { onPictureRetry } from '../pictureRetry';
 
 /** Material Icons "error" glyph, drawn when a tile's picture cannot be decoded. */
 export const BROKEN_PICTURE_ICON = 0xe237;
@@ -36,7 +37,8 @@ export interface GalleryGridTileProps {
  * One square tile of the grid (style `imageOnly`): the picture's thumbnail alone, scaled
  * to cover it. A progress ring (the tile's ::before) turns behind the thumbnail until it has
  * loaded; the browser draws the picture as soon as it is decoded, fading it in (CSS) while
- * the ring fades out. A thumbnail that cannot be decoded leaves the error icon in its tile.
+ * the ring fades out. A thumbnail that cannot be decoded leaves the error icon in its tile,
+ * until failed pictures are retried (`retryFailedPictures`): then it loads again.
  * The tile carries the hero tag (the index), which the viewer's opening flight starts from.
  * Three elements per tile at most, since the grid builds one per picture.
  */
@@ -54,6 +56,10 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   useEffect(() => {
     if (failed) onFailed?.(index);
   }, [failed, onFailed, index]);
+
+  // A failed tile loads its thumbnail again when asked (a refresh, the connection back): only
+  // failed tiles listen, and only they render again.
+  useEffect(() => (failed ? onPictureRetry(() => setFailed(false)) : undefined), [failed]);
 
   return (
     <button

@@ -5,6 +5,7 @@ import type { GalleryPicture } from '../../config/GalleryPicture';
 import { assetUrl } from '../../lib/assetUrl';
 import type { HeroSource } from '../HeroRegistry';
 import { screenSrcset } from '../pictureSizes';
+import { onPictureRetry } from '../pictureRetry';
 import { flightBoundsOf } from './heroBounds';
 import { pictureErrorElement } from './offlinePicture';
 import { scaleLevelsOf, zoomOfScaleState, type ScaleLevels, type ScaleState } from './ScaleState';
@@ -223,6 +224,21 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
     });
     pswp.on('change', () => report(pswp.currIndex));
 
+    // A page whose picture failed loads it again when it becomes the current page, and every
+    // failed page does when failed pictures are retried (a refresh, the connection back).
+    // A page that shows its error face counts as failed even when its picture arrived later
+    // (a new size from its srcset): the pager does not swap the error face for it.
+    const retryFailed = (only?: number) => {
+      for (const { slide } of pswp.mainScroll.itemHolders) {
+        if (!slide || (only !== undefined && slide.index !== only)) continue;
+        const failed =
+          slide.content.state === 'error' || slide.container.querySelector('.zw-picture-error');
+        if (failed) pswp.refreshSlideContent(slide.index);
+      }
+    };
+    pswp.on('change', () => retryFailed(pswp.currIndex));
+    const stopRetries = onPictureRetry(() => retryFailed());
+
     // Pinches: below the first scale is "zoomed out" while the fingers are down; where the
     // picture settles when they lift decides the state after.
     let pinching = false;
@@ -258,6 +274,7 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
 
     pswp.init();
     return () => {
+      stopRetries();
       pswpRef.current = undefined;
       if (!pswp.isDestroying) pswp.destroy();
     };
