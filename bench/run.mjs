@@ -24,6 +24,8 @@
 //   bare worker page doing the same decode, cut and PNG encode of the same file, both workers
 //   started before the tap (the app starts its worker as crop mode opens). The worker is
 //   not slowed by the throttle (only the page's main thread is), so its times are unthrottled.
+// - leak check (leakCheck.mjs): JS heap and DOM nodes after one warm-up cycle and after 30
+//   viewer open/close cycles and 5 full grid scrolls, unthrottled.
 //
 // CPU throttling slows only the page's main thread, not image decoding or raster, and this
 // machine's speed drifts, so read the app against its reference of the same run (the ratio).
@@ -49,6 +51,7 @@ import {
   referenceGrid,
   referenceViewer,
 } from './measurements.mjs';
+import { leakCheck, printLeakCheck } from './leakCheck.mjs';
 import { writeReferencePages } from './referencePages.mjs';
 import { referenceFolder, startReferenceServer } from './referenceServer.mjs';
 
@@ -128,6 +131,7 @@ async function main() {
     }
     console.log('');
     printFigures(results);
+    printLeakCheck(await leakCheck(bench));
   } finally {
     await browser?.close().catch(() => undefined);
     await server?.close().catch(() => undefined);
