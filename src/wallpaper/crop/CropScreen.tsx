@@ -77,13 +77,13 @@ export default function CropScreen({ bytes, title, control, cubit }: CropScreenP
         </div>
         <button
           type="button"
-          className="zw-crop__fab"
+          className="zw-fab zw-fab--extended zw-crop__fab"
           aria-label="Crop and set as wallpaper"
           disabled={status !== 'ready'}
           onClick={cropAndSet}
         >
           <Icon codePoint={CROP_ICON} font="material" size={24} />
-          <span className="zw-crop__fab-label">Crop and set as wallpaper</span>
+          <span className="zw-fab__label">Crop and set as wallpaper</span>
         </button>
       </section>
     </div>
