@@ -42,7 +42,7 @@ const CROP_PICTURE = 129;
  * Runs `measure(page, cdp)` in a fresh phone context, slowed, and closes the context after.
  * @param {Bench} bench
  */
-async function onPhonePage({ browser, phone }, measure, initScripts = []) {
+export async function onPhonePage({ browser, phone }, measure, initScripts = []) {
   const context = await browser.newContext(phone);
   try {
     await context.addInitScript(tapRecorder);

@@ -35,11 +35,10 @@
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { runnerImport } from 'vite';
 import { startStaticServer } from '../e2e/serve.mjs';
+import { loadShared } from './loadShared.mjs';
 import { buildApp, root } from '../e2e/support/commands.mjs';
 import { printFigures, printIteration } from './figuresTable.mjs';
 import {
@@ -56,18 +55,6 @@ import { writeReferencePages } from './referencePages.mjs';
 import { referenceFolder, startReferenceServer } from './referenceServer.mjs';
 
 const ITERATIONS = Math.max(1, Number(process.env.BENCH_ITERATIONS ?? 5));
-
-/** The phone, the browser, the routes and the pictures, from TypeScript (see shared.ts). */
-async function loadShared() {
-  const entry = join(dirname(fileURLToPath(import.meta.url)), 'shared.ts');
-  const nodeEnv = process.env.NODE_ENV;
-  const { module } = await runnerImport(entry, { root, configFile: false, logLevel: 'warn' });
-  // Resolving its config sets NODE_ENV to "development", which the build would inherit and
-  // then bundle React's development code.
-  if (nodeEnv === undefined) delete process.env.NODE_ENV;
-  else process.env.NODE_ENV = nodeEnv;
-  return module;
-}
 
 async function main() {
   const shared = await loadShared();

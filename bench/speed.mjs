@@ -29,22 +29,13 @@
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { runnerImport } from 'vite';
 import { startStaticServer } from '../e2e/serve.mjs';
+import { loadShared } from './loadShared.mjs';
 import { bin, buildApp, root, run } from '../e2e/support/commands.mjs';
-import {
-  centerOf,
-  memoryDump,
-  paintedWhen,
-  settle,
-  sleep,
-  tapRecorder,
-  throttle,
-  touchTap,
-} from './probes.mjs';
+import { centerOf, memoryDump, paintedWhen, settle, sleep, throttle, touchTap } from './probes.mjs';
+import { onPhonePage } from './measurements.mjs';
 import { writeReferencePages } from './referencePages.mjs';
 import { printIteration, printSpeedTable } from './speed/figures.mjs';
 import {
@@ -87,35 +78,12 @@ const START_TILES = [
   },
 ];
 
-async function loadShared() {
-  const entry = join(dirname(fileURLToPath(import.meta.url)), 'shared.ts');
-  const nodeEnv = process.env.NODE_ENV;
-  const { module } = await runnerImport(entry, { root, configFile: false, logLevel: 'warn' });
-  // Resolving its config sets NODE_ENV to "development", which the builds would inherit.
-  if (nodeEnv === undefined) delete process.env.NODE_ENV;
-  else process.env.NODE_ENV = nodeEnv;
-  return module;
-}
-
-/** Runs `measure(page, cdp)` in a fresh phone context at 4×; closes the context after. */
-async function onPhonePage(bench, measure) {
-  const context = await bench.browser.newContext(bench.phone);
-  try {
-    await context.addInitScript(tapRecorder);
-    await context.addInitScript(longTaskRecorder);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await throttle(cdp, CPU_SLOWDOWN);
-    return await measure(page, cdp);
-  } finally {
-    await context.close();
-  }
-}
+/** A fresh phone context at 4× that also records the main thread's long tasks. */
+const onSpeedPage = (bench, measure) => onPhonePage(bench, measure, [longTaskRecorder]);
 
 /** M2, M3: navigation start → the first screen drawn; the bytes fetched before it. */
 const firstScreen = (bench, url, dist) =>
-  onPhonePage(bench, async (page) => {
+  onSpeedPage(bench, async (page) => {
     await page.addInitScript((mark) => {
       new PerformanceObserver((list, observer) => {
         if (!list.getEntries().some((e) => e.name === mark)) return;
@@ -183,7 +151,7 @@ async function scrollThenViewer(bench, page, cdp, { scroller, placeholder, tileA
 }
 
 const appGridRun = (bench) =>
-  onPhonePage(bench, async (page, cdp) => {
+  onSpeedPage(bench, async (page, cdp) => {
     await page.goto(`${bench.base}${bench.routes.gallery}`);
     await page.locator('button.zw-tile').first().waitFor({ state: 'visible', timeout: 30_000 });
     return scrollThenViewer(bench, page, cdp, {
@@ -195,7 +163,7 @@ const appGridRun = (bench) =>
 
 /** M4's reference: the plain page with the app's own thumbnails (no viewer on it). */
 const plainGridRun = (bench) =>
-  onPhonePage(bench, async (page, cdp) => {
+  onSpeedPage(bench, async (page, cdp) => {
     await page.goto(`${bench.references.grid}`);
     await settle(page);
     await markPlaceholders(page, '.grid img');
@@ -204,7 +172,7 @@ const plainGridRun = (bench) =>
 
 /** M5's reference: 256 px thumbnails and a bare PhotoSwipe. */
 const smallGridRun = (bench) =>
-  onPhonePage(bench, async (page, cdp) => {
+  onSpeedPage(bench, async (page, cdp) => {
     await page.goto(`${bench.references.smallGrid}`);
     return scrollThenViewer(bench, page, cdp, {
       scroller: '#scroller',
@@ -214,7 +182,7 @@ const smallGridRun = (bench) =>
   });
 
 const appViewerRun = (bench) =>
-  onPhonePage(bench, async (page, cdp) => {
+  onSpeedPage(bench, async (page, cdp) => {
     await page.goto(`${bench.base}${bench.routes.gallery}`);
     const tile = page.locator('button.zw-tile').nth(VIEWER_TILE);
     await tile.waitFor({ state: 'visible', timeout: 30_000 });
@@ -223,7 +191,7 @@ const appViewerRun = (bench) =>
   });
 
 const bareViewerRun = (bench) =>
-  onPhonePage(bench, async (page, cdp) => {
+  onSpeedPage(bench, async (page, cdp) => {
     await page.goto(`${bench.references.viewer}`);
     await page.waitForFunction(() =>
       [...document.querySelectorAll('.grid img')].every((i) => i.complete),

@@ -14,26 +14,15 @@
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { runnerImport } from 'vite';
 import { startStaticServer } from '../e2e/serve.mjs';
+import { loadShared } from './loadShared.mjs';
 import { bin, buildApp, root, run } from '../e2e/support/commands.mjs';
 
 const ITERATIONS = Math.max(1, Number(process.env.BENCH_ITERATIONS ?? 5));
 const CPU_SLOWDOWN = 4;
 const FIRST_SCREEN_MARK = 'zw-first-screen';
-
-async function loadShared() {
-  const entry = join(dirname(fileURLToPath(import.meta.url)), 'shared.ts');
-  const nodeEnv = process.env.NODE_ENV;
-  const { module } = await runnerImport(entry, { root, configFile: false, logLevel: 'warn' });
-  // Resolving its config sets NODE_ENV to "development", which the builds would inherit.
-  if (nodeEnv === undefined) delete process.env.NODE_ENV;
-  else process.env.NODE_ENV = nodeEnv;
-  return module;
-}
 
 /** Once the first screen's mark is set, the time after the next frame, in the page's clock. */
 function firstScreenProbe(mark) {

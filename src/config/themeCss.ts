@@ -20,6 +20,11 @@ export function textStyleCss(style: TextStyle | undefined): Record<string, strin
   return css;
 }
 
+/** A text style as the CSS `font` shorthand (style, weight, size, family). */
+export function textStyleFont(style: TextStyle): string {
+  return `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} ${style.fontSize ?? 14}px ${fontStack(style.fontFamily)}`;
+}
+
 /**
  * Maps a theme record onto CSS custom properties: Ionic's own variables (so toolkit
  * components follow the theme) and `--zw-*` variables for the app's own styles.
@@ -70,8 +75,7 @@ export function themeCssVariables(theme: ThemeConfig): Record<string, string> {
   for (const name of textStyleNames) {
     const style = theme.textTheme[name];
     vars[`--zw-text-${name}-color`] = cssColor(style.color ?? scheme.onBackground);
-    vars[`--zw-text-${name}-font`] =
-      `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} ${style.fontSize ?? 14}px ${fontStack(style.fontFamily)}`;
+    vars[`--zw-text-${name}-font`] = textStyleFont(style);
   }
   if (theme.cardTheme) {
     const { shape } = theme.cardTheme;

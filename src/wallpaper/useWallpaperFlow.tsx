@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNod
 import { useHolderListener, useHolderState } from '../lib/useHolderState';
 import { useAppConfig, useServices } from '../services/AppContext';
 import { cssColor } from '../config/Color';
-import { fontStack } from '../config/themeCss';
+import { textStyleFont } from '../config/themeCss';
 import type { TemporaryFile } from '../platform/TemporaryDirectory';
 import { WallpaperCubit } from './WallpaperCubit';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
@@ -54,8 +54,7 @@ export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperF
   // colours are given here. The message is in the subtitle style, in the ink of its canvas.
   const snackBarStyles = useMemo(() => {
     const { colorScheme } = theme;
-    const subtitle = theme.textTheme.subtitle1;
-    const font = `${subtitle.fontStyle ?? 'normal'} ${subtitle.fontWeight ?? 400} ${subtitle.fontSize ?? 16}px ${fontStack(subtitle.fontFamily)}`;
+    const font = textStyleFont(theme.textTheme.subtitle1);
     const styleOn = (background: number, ink: number) =>
       ({
         '--background': cssColor(background),

@@ -72,6 +72,18 @@ function levelsOfSlide(slide: Slide): ScaleLevels | undefined {
   );
 }
 
+/**
+ * The page in view as a fractional page number. The main scroll stands at the chosen page's x
+ * at rest; the distance from it, in pages (each a page and the gap wide), is how far a swipe
+ * has gone towards the next one.
+ */
+function fractionalPageOf(pswp: PhotoSwipe): number {
+  const scroll = pswp.mainScroll;
+  const offset =
+    scroll.slideWidth > 0 ? (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth : 0;
+  return pswp.potentialIndex + offset;
+}
+
 /** Puts a slide at `zoom`, centred, rendered at that size (no animation). */
 function poseSlide(slide: Slide, zoom: number): void {
   slide.setZoomLevel(zoom);
@@ -217,10 +229,8 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
       listener().onEvent({ type: 'pageChanged', index: page });
     };
     pswp.on('moveMainScroll', () => {
-      const scroll = pswp.mainScroll;
-      if (scroll.slideWidth <= 0) return;
-      const page = pswp.potentialIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
-      report(Math.min(Math.max(Math.floor(page + 0.5), 0), pictures.length - 1));
+      const page = Math.floor(fractionalPageOf(pswp) + 0.5);
+      report(Math.min(Math.max(page, 0), pictures.length - 1));
     });
     pswp.on('change', () => report(pswp.currIndex));
 
@@ -304,13 +314,7 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
     },
     currentPage() {
       const pswp = pswpRef.current;
-      if (!pswp) return undefined;
-      const scroll = pswp.mainScroll;
-      // The main scroll stands at the chosen page's x at rest; the distance from it, in pages
-      // (each a page and the gap wide), is how far the swipe has gone towards the next one.
-      const offset =
-        scroll.slideWidth > 0 ? (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth : 0;
-      return pswp.potentialIndex + offset;
+      return pswp ? fractionalPageOf(pswp) : undefined;
     },
     close(onGone) {
       const pswp = pswpRef.current;
