@@ -3,7 +3,7 @@
 // platform, a picture that cannot be decoded, which pictures it loads, and leaving it.
 
 import type { Locator, Page, Request } from '@playwright/test';
-import { routes, systemBack, viewerPath } from './support/app';
+import { routes, systemBack, untilAtRest, viewerPath } from './support/app';
 import { expect, test } from './support/fixtures';
 import { centerOf, doubleTap, dragAndHold, pinch, swipe, tap } from './support/gestures';
 
@@ -234,8 +234,8 @@ test.describe('picture viewer on the web', () => {
     await openViewer(page);
     await nextPage(page);
     await expect(title(page)).toHaveText('Zarvick (100)');
-    // The title follows as the swipe passes the middle; the page comes to rest after.
-    await expect(page.getByText('The image cannot be loaded')).toBeInViewport({ ratio: 1 });
+    await expect(page.getByText('The image cannot be loaded')).toBeInViewport();
+    await untilAtRest(page.getByText('The image cannot be loaded'));
     await expect(button(page, 'Zoom')).toBeVisible();
     await nextPage(page);
     await expect(title(page)).toHaveText('Zarvick (99)');

@@ -5,7 +5,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { routes, storedPicture, systemBack, viewerPath, watchPageErrors } from './support/app';
+import {
+  routes,
+  storedPicture,
+  systemBack,
+  untilAtRest,
+  viewerPath,
+  watchPageErrors,
+} from './support/app';
 import { expect, test } from './support/fixtures';
 import { centerOf, swipe, tap } from './support/gestures';
 import type { DeviceDouble } from './support/types';
@@ -255,16 +262,7 @@ test.describe('setting a wallpaper on Android', () => {
     // Swipe on to the next picture, whose address is not the one the viewer opened at.
     await swipe(page, { x: 380, y: 400 }, { x: 40, y: 400 });
     await expect(title(page)).toHaveText('Zarvick (100)');
-    // The title follows as soon as the swipe passes the middle: let the page come to rest (a
-    // tap during the fling after a swipe only stops it, as on a phone).
-    const next = page.getByRole('img', { name: 'Zarvick (100)', exact: true });
-    await expect
-      .poll(async () => {
-        const before = (await next.boundingBox())?.x;
-        await page.waitForTimeout(150);
-        return before !== undefined && before === (await next.boundingBox())?.x && before < 412;
-      })
-      .toBe(true);
+    await untilAtRest(page.getByRole('img', { name: 'Zarvick (100)', exact: true }));
     await tap(button(page, 'Set as wallpaper'));
     await expect(frame(page)).toBeVisible();
     await cropAndChoose(page, 'Home screen');

@@ -6,7 +6,7 @@
 
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { assetFolderOf, routes } from '../../src/config/routes';
 import { generatedPictures } from '../../src/config/pictureList.generated';
 import { viewerPath } from '../../src/gallery/viewerRoute';
@@ -52,6 +52,21 @@ export async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error(`Not visible: ${locator.toString()}`);
   return box;
+}
+
+/**
+ * Waits until a swiped-to page has come to rest: `locator` (something on that page) stands
+ * still and on screen. The title follows a swipe as it passes the middle, before the pager
+ * settles, and a touch during the fling after a swipe only stops it, as on a phone.
+ */
+export async function untilAtRest(locator: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = (await locator.boundingBox())?.x;
+      await locator.page().waitForTimeout(150);
+      return before !== undefined && before === (await locator.boundingBox())?.x && before < 412;
+    })
+    .toBe(true);
 }
 
 // Analytics events, as the FlurryAnalytics plugin receives them from the app.
