@@ -147,6 +147,14 @@ for (const platform of ['web', 'android'] as Platform[]) {
         await openApp(page, device, builder, ingest);
         await expect(dashboard(page)).toBeVisible();
         // Captured through the SDK's own scope, as the app's reporter does, with a text hint.
+        // The SDK loads after the first screen: wait for its client.
+        await page.waitForFunction(() => {
+          const carrier = (window as unknown as { __SENTRY__?: Record<string, unknown> })
+            .__SENTRY__;
+          const sdk = carrier?.[carrier.version as string] as
+            { defaultCurrentScope?: { getClient(): unknown } } | undefined;
+          return sdk?.defaultCurrentScope?.getClient() !== undefined;
+        });
         await page.evaluate(() => {
           const carrier = (
             window as unknown as { __SENTRY__: Record<string, unknown> & { version: string } }

@@ -7,7 +7,7 @@ import { useAppConfig, useServices } from '../services/AppContext';
 import { ModuleLoadBoundary } from '../lib/ModuleLoadBoundary';
 import { preloadableLazy } from '../lib/preloadableLazy';
 import { ScreenPlaceholder } from '../frame/ScreenPlaceholder';
-import { FirstScreenShown } from './startScreen';
+import { afterFirstScreen, FirstScreenShown } from './startScreen';
 
 // Screens load on first use, so the first screen ships only what it draws.
 const DashboardScreen = preloadableLazy(() => import('../screens/DashboardScreen'));
@@ -20,20 +20,24 @@ const screenOf = {
   about: AboutScreen,
 } as const;
 
-/** Once the first screen is up, the others load in the background, ready for the first tap. */
+/**
+ * Once the first screen is up, the others load in the background, ready for the first tap;
+ * not before, so that they do not compete with the first screen's own files.
+ */
 function preloadScreensWhenIdle(): () => void {
-  const preload = () => {
+  let cancelled = false;
+  void afterFirstScreen(PRELOAD_LATEST_MS).then(() => {
+    if (cancelled) return;
     void GalleryScreen.preload();
     void AboutScreen.preload();
+  });
+  return () => {
+    cancelled = true;
   };
-  // Safari has no idle callbacks; a short timer does the same there.
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(preload, { timeout: 2000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = setTimeout(preload, 500);
-  return () => clearTimeout(id);
 }
+
+/** The other screens load at the latest this long after start. */
+const PRELOAD_LATEST_MS = 5000;
 
 /**
  * The screen builder of an activity entry: looks its own route up in the configuration

@@ -18,7 +18,7 @@ import { capacitorDeviceInfo } from '../platform/DeviceInfo';
 import { httpClientFor } from '../platform/HttpClient';
 import { getPlatformId } from '../platform/platformId';
 import { capacitorPreferences, type Preferences } from '../platform/Preferences';
-import { sentryCrashReporter } from '../platform/sentryCrashReporter';
+import { deferredCrashReporter } from '../platform/deferredCrashReporter';
 import { capacitorShareService, webShareService } from '../platform/ShareService';
 import { capacitorTemporaryDirectory, webTemporaryDirectory } from '../platform/TemporaryDirectory';
 import { trackingAuthorizationFor } from '../platform/TrackingAuthorization';
@@ -34,7 +34,7 @@ import { ErrorPanel } from './ErrorPanel';
 import { installGuardedZone } from './guardedZone';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { retryPicturesOnReconnect } from '../gallery/pictureRetry';
-import { dismissStartScreen } from './startScreen';
+import { afterFirstScreen, dismissStartScreen } from './startScreen';
 import {
   adMobSteps,
   startServices,
@@ -117,10 +117,18 @@ export interface StartDeps {
   readonly preferences: Preferences;
 }
 
+/** The crash-report SDK loads at the latest this long after start, first screen or not. */
+const CRASH_REPORTER_LATEST_LOAD_MS = 5000;
+
 export function productionStartDeps(): StartDeps {
   const platform = getPlatformId();
   return {
-    crashReporter: sentryCrashReporter,
+    // The crash-report SDK loads once the first screen is on the page; what is reported
+    // before then is kept and sent once it has started.
+    crashReporter: deferredCrashReporter(
+      () => import('../platform/sentryCrashReporter').then((m) => m.sentryCrashReporter),
+      afterFirstScreen(CRASH_REPORTER_LATEST_LOAD_MS),
+    ),
     services: {
       platform,
       http: httpClientFor(platform),
@@ -136,8 +144,9 @@ export function productionStartDeps(): StartDeps {
 
 /**
  * The start-up sequence. The debug log is silenced for the run; everything runs in the guarded
- * zone, whose handler reports every uncaught error. Crash reporting starts first; once its client
- * exists the app runner starts (`startServices`, then the analytics interceptor, the shell and
+ * zone, whose handler reports every uncaught error. Crash reporting starts first (in production
+ * its reporter keeps what it is given until the SDK has loaded, see `productionStartDeps`); once
+ * its client exists the app runner starts (`startServices`, then the analytics interceptor, the shell and
  * analytics) and the report scope is set. Until the shell is attached the page keeps the start
  * screen the HTML draws; if the services cannot start, a panel offers to try again.
  */

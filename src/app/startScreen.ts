@@ -15,6 +15,28 @@ export function dismissStartScreen(): void {
   if (!startScreen) return;
   startScreen.remove();
   performance.mark(FIRST_SCREEN_MARK);
+  for (const waiter of firstScreenWaiters.splice(0)) waiter();
+}
+
+const firstScreenWaiters: (() => void)[] = [];
+
+/**
+ * Settles once the first screen has taken the start screen's place and the page is idle after
+ * it, or after `latestMs` in any case (a start that waits on a prompt, or a page without a start
+ * screen). For work that must not hold the first screen back.
+ */
+export function afterFirstScreen(latestMs: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const shown = new Promise<void>((done) => {
+      if (!document.getElementById(START_SCREEN_ID)) done();
+      else firstScreenWaiters.push(done);
+      setTimeout(done, latestMs);
+    });
+    void shown.then(() => {
+      if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else setTimeout(resolve, 0);
+    });
+  });
 }
 
 /** Rendered with a screen's content: once that content is committed, the start screen goes. */

@@ -1,4 +1,4 @@
-import { IonButton, IonProgressBar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import type { ThemeConfig } from '../config/ThemeConfig';
 import { useAppConfig } from '../services/AppContext';
@@ -35,7 +35,7 @@ export function ScreenPlaceholder({ config, onTryAgain }: ScreenPlaceholderProps
           {onTryAgain ? (
             <LoadFailedPanel onTryAgain={onTryAgain} />
           ) : (
-            <IonProgressBar type="indeterminate" aria-label="Loading" />
+            <div className="zw-progress-bar" role="progressbar" aria-label="Loading" />
           )}
         </main>
       </div>

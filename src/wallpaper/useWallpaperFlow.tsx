@@ -1,5 +1,6 @@
-import { IonSpinner, IonToast } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Toast } from '../lib/Toast';
 import { useHolderListener, useHolderState } from '../lib/useHolderState';
 import { useAppConfig, useServices } from '../services/AppContext';
 import { cssColor } from '../config/Color';
@@ -55,12 +56,11 @@ export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperF
   const snackBarStyles = useMemo(() => {
     const { colorScheme } = theme;
     const font = textStyleFont(theme.textTheme.subtitle1);
-    const styleOn = (background: number, ink: number) =>
-      ({
-        '--background': cssColor(background),
-        '--color': cssColor(ink),
-        '--zw-snack-bar-font': font,
-      }) as CSSProperties;
+    const styleOn = (background: number, ink: number) => ({
+      '--background': cssColor(background),
+      '--color': cssColor(ink),
+      '--zw-snack-bar-font': font,
+    });
     return {
       done: styleOn(colorScheme.primary, colorScheme.onPrimary),
       error: styleOn(colorScheme.error, colorScheme.onError),
@@ -131,9 +131,8 @@ export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperF
         />
       )}
       {snackBar && (
-        <IonToast
+        <Toast
           key={snackBar.serial}
-          isOpen
           message={snackBar.message}
           duration={SNACK_BAR_MS}
           position="bottom"

@@ -1,8 +1,9 @@
+import { debugLog } from '../../lib/log';
 import { StateHolder } from '../../lib/StateHolder';
 import { fieldsEqual } from '../../lib/valueEquals';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import type { AppConfig } from '../../config/AppConfig';
-import { findActivities } from './findActivities';
+import { findActivities, loadMatcher, matcherLoaded } from './findActivities';
 
 /** No search text: the screen shows its content. */
 export class SearchIdle {
@@ -36,7 +37,24 @@ export class SearchResultsHolder extends StateHolder<SearchResultsState> {
     super(new SearchIdle());
   }
 
+  /** The text of the latest update; the results of an earlier one are never shown after it. */
+  private latest = '';
+
+  /**
+   * The results for `text`. Before the first search has loaded the matcher, they follow
+   * once it has; if it cannot load, the results stay as they were.
+   */
   update(text: string, context: SearchContext): void {
-    this.emit(text === '' ? new SearchIdle() : new SearchResults(findActivities(text, context)));
+    this.latest = text;
+    if (text === '' || matcherLoaded()) {
+      this.emit(text === '' ? new SearchIdle() : new SearchResults(findActivities(text, context)));
+      return;
+    }
+    void loadMatcher().then(
+      () => {
+        if (this.latest === text && !this.isClosed) this.update(text, context);
+      },
+      (error: unknown) => debugLog('The search matcher could not be loaded', error),
+    );
   }
 }

@@ -1,12 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   aboutConfig,
   appConfig,
   dashboardConfig,
   galleryConfig,
 } from '../../config/appConfigValues';
-import { findActivities, matchKeys } from './findActivities';
+import { findActivities, loadMatcher, matchKeys } from './findActivities';
 import { activity, registry } from './searchFixtures';
+
+beforeAll(loadMatcher);
 
 describe('findActivities with the app configuration', () => {
   it.each(['photo', 'PHOTO', 'Photo', 'gallery', 'GALLERY', 'photo gallery', 'fotos'])(

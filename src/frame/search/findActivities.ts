@@ -1,4 +1,5 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import type Fuse from 'fuse.js/basic';
+import type { IFuseOptions } from 'fuse.js/basic';
 import type { ActivityConfig } from '../../config/ActivityConfig';
 import type { AppConfig } from '../../config/AppConfig';
 
@@ -25,6 +26,36 @@ export const matcherOptions = {
   useTokenSearch: false,
 } as const satisfies IFuseOptions<string>;
 
+let Bitap: typeof Fuse | undefined;
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads the Bitap matcher, once: it comes with the first search rather than with the first
+ * screen. A failed load is tried again on the next call.
+ */
+export function loadMatcher(): Promise<void> {
+  loading ??= import('fuse.js/basic').then(
+    (module) => {
+      Bitap = module.default;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Whether `findActivities` and `matchKeys` can answer now (the matcher has loaded). */
+export function matcherLoaded(): boolean {
+  return Bitap !== undefined;
+}
+
+function matcher(): typeof Fuse {
+  if (!Bitap) throw new Error('The search matcher has not been loaded (loadMatcher)');
+  return Bitap;
+}
+
 /**
  * The matching keys, best first. A text longer than the Bitap limit matches a key when one
  * of its space-separated words occurs in it literally (score 0.5 for every such key).
@@ -41,11 +72,12 @@ export function matchKeys(text: string, keys: readonly string[]): string[] {
       return words.some((word) => lower.includes(word));
     });
   }
-  return new Fuse(keys, matcherOptions).search(text).map((result) => result.item);
+  return new (matcher())(keys, matcherOptions).search(text).map((result) => result.item);
 }
 
 /**
- * The activities whose search keywords match `text`, best match first. Activities with
+ * The activities whose search keywords match `text`, best match first (once `loadMatcher`
+ * has loaded the matcher). Activities with
  * identical keywords share one key and are listed together in registry order; activities
  * without keywords are never found.
  */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { StateHolder } from '../../lib/StateHolder';
 import { appConfig, galleryConfig } from '../../config/appConfigValues';
 import {
@@ -8,6 +8,7 @@ import {
   SearchModeHolder,
   SearchOpen,
 } from './SearchModeHolder';
+import { loadMatcher } from './findActivities';
 import { SearchIdle, SearchResults, SearchResultsHolder } from './SearchResultsHolder';
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -79,7 +80,22 @@ describe('SearchModeHolder', () => {
   });
 });
 
+describe('SearchResultsHolder before the matcher has loaded', () => {
+  it('answers the latest text once it has, and never an earlier one after it', async () => {
+    const holder = new SearchResultsHolder();
+    const seen = follow(holder);
+    holder.update('zzzz', appConfig());
+    holder.update('photo', appConfig());
+    expect(holder.state).toEqual(new SearchIdle());
+    await loadMatcher();
+    await nextTurn();
+    expect(seen).toEqual([new SearchResults([galleryConfig()])]);
+  });
+});
+
 describe('SearchResultsHolder', () => {
+  beforeAll(loadMatcher);
+
   it('follows the text: results for a text, idle for an empty one, equal results not repeated', async () => {
     const holder = new SearchResultsHolder();
     expect(holder.state).toEqual(new SearchIdle());

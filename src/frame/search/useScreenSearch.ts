@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppConfig } from '../../services/AppContext';
-import { useHolderState } from '../../lib/useHolderState';
+import { useHolderListener, useHolderState } from '../../lib/useHolderState';
+import { loadMatcher } from './findActivities';
 import { useOpenSearchEvent } from './openSearchEvent';
 import { SearchModeHolder } from './SearchModeHolder';
 import { SearchResults, SearchResultsHolder } from './SearchResultsHolder';
@@ -24,6 +25,10 @@ export function useScreenSearch(screen: RefObject<Element | null>) {
     [holders],
   );
   useOpenSearchEvent(holders.mode, screen);
+  // The matcher loads as the search bar opens, ready by the first letter typed.
+  useHolderListener(holders.mode, (mode) => {
+    if (mode.kind === 'searchOpen') loadMatcher().catch(() => undefined);
+  });
   const onSearch = useCallback(
     (text: string) => holders.results.update(text, appConfig),
     [holders, appConfig],

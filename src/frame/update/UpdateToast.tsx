@@ -1,10 +1,9 @@
-import { IonToast } from '@ionic/react';
+import { Toast } from '../../lib/Toast';
 
 /** "Update available", kept on screen until the user reloads or swipes it away. */
 export default function UpdateToast({ onReload }: { onReload: () => void }) {
   return (
-    <IonToast
-      isOpen
+    <Toast
       message="Update available"
       position="bottom"
       swipeGesture="vertical"

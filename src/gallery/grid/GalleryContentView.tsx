@@ -1,14 +1,8 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  useIonToast,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { scrollElementReady } from '../../lib/ionicPage';
 import { debugLog, developerLog } from '../../lib/log';
+import { Toast } from '../../lib/Toast';
 import { useHolderListener, useHolderState } from '../../lib/useHolderState';
 import type { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
 import type { GalleryCubit } from '../GalleryCubit';
@@ -18,6 +12,7 @@ import { CriticalErrorPanel } from './CriticalErrorPanel';
 import type { EndOfListCheck } from './endOfListCheck';
 import { FIRST_SCREEN_ROWS, GalleryGrid } from './GalleryGrid';
 import { MessagePanel } from './MessagePanel';
+import { PullToRefresh } from './PullToRefresh';
 import './gallery-grid.css';
 
 /** How long the connection-restored snack bar stays. */
@@ -52,7 +47,8 @@ export function GalleryContentView({
   onFirstScreenShown,
 }: GalleryContentViewProps) {
   const state = useHolderState(holder);
-  const [presentToast, dismissToast] = useIonToast();
+  // The "connection restored" snack bar, by showing: a new one replaces one still up.
+  const [restoredShown, setRestoredShown] = useState(0);
 
   useHolderListener(holder, (next: GalleryState) => {
     switch (next.kind) {
@@ -62,13 +58,7 @@ export function GalleryContentView({
         retryFailedPictures();
         break;
       case 'connectionRestored':
-        void presentToast({
-          message: 'Network connection restored',
-          duration: CONNECTION_RESTORED_DURATION_MS,
-          position: 'bottom',
-          swipeGesture: 'vertical',
-          buttons: [{ text: 'REFRESH', handler: () => void holder.refresh() }],
-        });
+        setRestoredShown((shown) => shown + 1);
         break;
       default:
         break;
@@ -76,8 +66,45 @@ export function GalleryContentView({
   });
 
   // The snack bar belongs to this screen: it goes when the screen goes.
-  useEffect(() => () => void dismissToast(), [dismissToast]);
+  const snackBar = restoredShown > 0 && (
+    <Toast
+      key={restoredShown}
+      message="Network connection restored"
+      duration={CONNECTION_RESTORED_DURATION_MS}
+      position="bottom"
+      swipeGesture="vertical"
+      buttons={[{ text: 'REFRESH', handler: () => void holder.refresh() }]}
+      onDidDismiss={() => setRestoredShown((shown) => (shown === restoredShown ? 0 : shown))}
+    />
+  );
+  return (
+    <>
+      <GalleryBody
+        holder={holder}
+        config={config}
+        state={state}
+        scrollRef={scrollRef}
+        gridRef={gridRef}
+        endOfList={endOfList}
+        onOpen={onOpen}
+        onFirstScreenShown={onFirstScreenShown}
+      />
+      {snackBar}
+    </>
+  );
+}
 
+/** What the content area shows in `state`. */
+function GalleryBody({
+  holder,
+  config,
+  state,
+  scrollRef,
+  gridRef,
+  endOfList,
+  onOpen,
+  onFirstScreenShown,
+}: PullToRefreshGridProps) {
   switch (state.kind) {
     case 'initial':
     case 'loading':
@@ -253,15 +280,16 @@ function PullToRefreshGrid({
     return () => observer.disconnect();
   }, []);
 
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void holder.refresh().finally(() => event.detail.complete());
-  };
+  const onRefresh = useCallback(
+    (event: CustomEvent<RefresherEventDetail>) => {
+      void holder.refresh().finally(() => event.detail.complete());
+    },
+    [holder],
+  );
 
   return (
     <IonContent ref={setContent} className="zw-gallery-scroller" scrollY>
-      <IonRefresher slot="fixed" className="zw-gallery-refresher" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh className="zw-gallery-refresher" onRefresh={onRefresh} />
       <GalleryGrid
         ref={gridRef}
         pictures={pictures}

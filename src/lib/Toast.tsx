@@ -1,0 +1,51 @@
+import type { ToastButton } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { useEffect, useRef } from 'react';
+
+export interface ToastProps {
+  readonly message: string;
+  /** How long it stays up, in milliseconds; kept until dismissed when absent. */
+  readonly duration?: number;
+  readonly position: 'top' | 'middle' | 'bottom';
+  readonly swipeGesture?: 'vertical';
+  readonly buttons?: readonly ToastButton[];
+  readonly className?: string;
+  /** CSS custom properties set on the toast element (its colours, for example). */
+  readonly style?: Readonly<Record<`--${string}`, string>>;
+  readonly onDidDismiss?: () => void;
+}
+
+/**
+ * An Ionic toast, shown while this component is mounted (once it has gone by itself it stays
+ * gone). A new `key` shows a new one. It is created and presented directly on Ionic's element
+ * rather than through Ionic's React bindings, which live with the app's first screen and would
+ * carry the toast into its files; the screens that show toasts load it with their own code.
+ * When the component goes, a toast still up is dismissed, with its animation.
+ */
+export function Toast(props: ToastProps) {
+  const onDidDismiss = useRef(props.onDidDismiss);
+  useEffect(() => {
+    onDidDismiss.current = props.onDidDismiss;
+  });
+  // Read once: each toast is one showing; a change shows a new one under a new key.
+  const initial = useRef(props);
+  useEffect(() => {
+    const { message, duration, position, swipeGesture, buttons, className, style } =
+      initial.current;
+    defineToast();
+    const toast = document.createElement('ion-toast');
+    Object.assign(toast, { message, position, swipeGesture, buttons: buttons && [...buttons] });
+    if (duration !== undefined) toast.duration = duration;
+    if (className) toast.className = className;
+    for (const [name, value] of Object.entries(style ?? {})) toast.style.setProperty(name, value);
+    const dismissed = () => onDidDismiss.current?.();
+    toast.addEventListener('ionToastDidDismiss', dismissed);
+    (document.querySelector('ion-app') ?? document.body).append(toast);
+    void toast.present();
+    return () => {
+      toast.removeEventListener('ionToastDidDismiss', dismissed);
+      void toast.dismiss().finally(() => toast.remove());
+    };
+  }, []);
+  return null;
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest';
+import { RecordingCrashReporter } from './CrashReporter.fake';
+import { deferredCrashReporter, HELD_CALLS_LIMIT } from './deferredCrashReporter';
+
+const options = { dsn: 'https://key@crash.invalid/1', release: 'r', sampleRate: 0.1 };
+const scope = { userId: '7', tags: { appId: 'a' } };
+const crumb = (to: string) =>
+  ({ category: 'navigation', type: 'navigation', data: { to } }) as const;
+
+function deferred() {
+  const client = new RecordingCrashReporter();
+  let loadNow!: () => void;
+  const whenToLoad = new Promise<void>((resolve) => (loadNow = resolve));
+  const load = vi.fn(async () => client);
+  return { client, load, loadNow, reporter: deferredCrashReporter(load, whenToLoad) };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('deferredCrashReporter', () => {
+  it('runs the app at once and hands everything reported before the load to the client, in order', async () => {
+    const { client, load, loadNow, reporter } = deferred();
+    const appRunner = vi.fn();
+    await reporter.start(options, appRunner);
+    expect(appRunner).toHaveBeenCalledOnce();
+
+    const early = new Error('before the SDK');
+    reporter.addBreadcrumb(crumb('/gallery'));
+    reporter.configureScope(scope);
+    reporter.captureException(early, 'gallery');
+    await settled();
+    expect(load).not.toHaveBeenCalled();
+
+    loadNow();
+    await settled();
+    expect(client.startedWith).toEqual(options);
+    expect(client.breadcrumbs).toEqual([crumb('/gallery')]);
+    expect(client.scopes).toEqual([scope]);
+    expect(client.exceptions).toEqual([{ error: early, hint: 'gallery' }]);
+
+    const late = new Error('after');
+    reporter.captureException(late);
+    expect(client.exceptions.at(-1)).toEqual({ error: late });
+  });
+
+  it('keeps only the latest calls while the client loads', async () => {
+    const { client, loadNow, reporter } = deferred();
+    await reporter.start(options, () => undefined);
+    for (let i = 0; i < HELD_CALLS_LIMIT + 5; i++) reporter.captureException(i);
+    loadNow();
+    await settled();
+    expect(client.exceptions).toHaveLength(HELD_CALLS_LIMIT);
+    expect(client.exceptions[0]).toEqual({ error: 5 });
+  });
+
+  it.each([
+    ['the SDK does not load', true],
+    ['the client does not start', false],
+  ])('drops what it kept when %s, and the app runs on', async (_case, failLoad) => {
+    const client = new RecordingCrashReporter();
+    if (!failLoad) client.startFailure = new Error('native SDK refused');
+    const reporter = deferredCrashReporter(
+      () => (failLoad ? Promise.reject(new Error('chunk failed')) : Promise.resolve(client)),
+      Promise.resolve(),
+    );
+    const appRunner = vi.fn();
+    await reporter.start(options, appRunner);
+    reporter.captureException(new Error('lost'));
+    await settled();
+    expect(appRunner).toHaveBeenCalledOnce();
+    reporter.captureException(new Error('ignored'));
+    expect(client.exceptions).toEqual([]);
+  });
+});
