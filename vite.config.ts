@@ -3,8 +3,9 @@ import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { startScreenPreloads } from './scripts/startScreenPreloads.mjs';
+import { startScreenPrerender } from './scripts/startScreenPrerender.ts';
 import { webApp } from './scripts/webAppPlugins.mjs';
-import { configCheck } from './scripts/configCheck';
+import { configCheck } from './scripts/configCheck.ts';
 
 // Ionic's packages are free of import side effects apart from their CSS, so the
 // bundler may drop every component the app does not import.
@@ -58,7 +59,9 @@ export default defineConfig({
         return resolved ? { ...resolved, moduleSideEffects: false } : null;
       },
     },
-    // The start screen's chunks, fonts and first picture asked for by index.html itself.
+    // The start screen drawn into index.html, before any script runs.
+    startScreenPrerender(),
+    // The start screen's chunks, styles and fonts asked for by index.html itself.
     startScreenPreloads({
       screenModule: 'src/screens/DashboardScreen.tsx',
       fonts: [/roboto-latin-300-normal-[\w-]+\.woff2$/, /lato-latin-700-normal-[\w-]+\.woff2$/],

@@ -15,7 +15,9 @@
 // M1  Lighthouse 12 mobile performance score of the start route and of the gallery route.
 //     References: the minimal Ionic React page (bench/speed/minimalIonic.tsx, this project's
 //     Vite set-up) and a static start page.
-// M2  Start → the first screen drawn, 4×. Reference: the minimal Ionic page, drawn.
+// M2  Start → the first screen painted (largest paint: the screen drawn into index.html, or the
+//     page's own), and → the app's own first screen in place, 4×. Reference: the minimal Ionic
+//     page, painted and drawn.
 // M3  Script and style bytes (brotli) fetched before the first screen is drawn. Same reference.
 // M4  One fast scroll through the whole grid (wheel, 5000 px/s), 4×: frames dropped (the
 //     compositor's frame sequence reports in the trace), long tasks, and captured frames that
@@ -81,9 +83,19 @@ const START_TILES = [
 /** A fresh phone context at 4× that also records the main thread's long tasks. */
 const onSpeedPage = (bench, measure) => onPhonePage(bench, measure, [longTaskRecorder]);
 
-/** M2, M3: navigation start → the first screen drawn; the bytes fetched before it. */
+/**
+ * M2, M3: navigation start → the first screen painted (its largest paint, whoever drew it: the
+ * HTML or the app), and → the app's first screen in place (drawn by the app); the bytes fetched
+ * before the latter.
+ */
 const firstScreen = (bench, url, dist) =>
   onSpeedPage(bench, async (page) => {
+    await page.addInitScript(() => {
+      window.__largestPaint = NaN;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__largestPaint = entry.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
     await page.addInitScript((mark) => {
       new PerformanceObserver((list, observer) => {
         if (!list.getEntries().some((e) => e.name === mark)) return;
@@ -98,8 +110,11 @@ const firstScreen = (bench, url, dist) =>
       timeout: 60_000,
     });
     const drawnMs = await page.evaluate(() => window.__firstScreenDrawn);
+    // A later, larger paint would still be reported now.
+    await sleep(500);
+    const paintedMs = await page.evaluate(() => window.__largestPaint);
     const critical = await criticalBytes(page, dist, FIRST_SCREEN_MARK);
-    return { drawnMs, criticalBytes: critical.bytes, criticalFiles: critical.files };
+    return { drawnMs, paintedMs, criticalBytes: critical.bytes, criticalFiles: critical.files };
   });
 
 /** Tap at `target` → the viewer's picture painted, and → the first change on the page. */

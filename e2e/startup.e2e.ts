@@ -215,8 +215,11 @@ withStandIns.describe('start-up on iOS', () => {
       await openApp(page, device, builder, ingest);
       await device.waitForCall('AdMob', 'requestTrackingAuthorization');
       await builder.waitForRequest('/v3/ping/');
-      // Until the answer, the page shows the start screen the HTML draws, with the app's name.
-      await expect(page.locator('#zw-start-screen')).toHaveText('Zarvick Wallpapers');
+      // Until the answer, the page shows the start screen the HTML draws: the start route's
+      // screen, drawn at build time.
+      const drawn = page.locator('#zw-start-screen');
+      await expect(drawn.getByRole('button', { name: 'More Apps' })).toBeVisible();
+      await expect(drawn.getByRole('heading', { name: 'Zarvick Wallpapers' })).toBeVisible();
       await expect(page.locator('.ion-page')).toHaveCount(0);
       answer();
       await expect(dashboard(page)).toBeVisible();

@@ -42,8 +42,9 @@ export function startScreenPreloads({ screenModule, fonts }) {
           for (const file of withStaticImports(bundle, screen.fileName)) {
             if (loaded.has(file)) continue;
             link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` });
+            // Applied at once, not only fetched: the drawn start screen in index.html needs them.
             for (const css of bundle[file].viteMetadata?.importedCss ?? [])
-              link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${css}` });
+              link({ rel: 'stylesheet', crossorigin: true, href: `${base}${css}` });
           }
         }
         for (const pattern of fonts) {

@@ -72,6 +72,7 @@ export function serviceWorkerOptions() {
     workbox: {
       globPatterns: [
         'index.html',
+        'start-screen.js',
         // Every route's code and styles, the crop worker and the text and icon fonts (only
         // the WOFF2 files: every browser that runs a service worker reads them).
         'assets/**/*.{js,css,woff2}',

@@ -37,7 +37,7 @@ export function printIteration(n, r) {
   const last = (list) => list.at(-1);
   if (r.appFirst.length === n)
     parts.push(
-      `first screen ${ms(last(r.appFirst).drawnMs)} (minimal ${ms(last(r.minimalFirst).drawnMs)})`,
+      `first screen painted ${ms(last(r.appFirst).paintedMs)}, app's ${ms(last(r.appFirst).drawnMs)} (minimal ${ms(last(r.minimalFirst).paintedMs)}, ${ms(last(r.minimalFirst).drawnMs)})`,
     );
   if (r.appGrid.length === n) {
     const g = last(r.appGrid);
@@ -79,11 +79,19 @@ export function printSpeedTable(r) {
     ],
     [
       'M2',
-      'start → first screen drawn, 4×',
+      'start → first screen painted (largest paint), 4×',
+      ms(m(r.appFirst, 'paintedMs')),
+      `minimal Ionic ${ms(m(r.minimalFirst, 'paintedMs'))}`,
+      ratio(m(r.appFirst, 'paintedMs'), m(r.minimalFirst, 'paintedMs')),
+      '≤ 1.15×',
+    ],
+    [
+      '',
+      '  start → the app’s own first screen in place, 4×',
       ms(m(r.appFirst, 'drawnMs')),
       `minimal Ionic ${ms(m(r.minimalFirst, 'drawnMs'))}`,
       ratio(m(r.appFirst, 'drawnMs'), m(r.minimalFirst, 'drawnMs')),
-      '≤ 1.15×',
+      '',
     ],
     [
       'M3',
