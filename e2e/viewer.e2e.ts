@@ -324,6 +324,30 @@ test.describe('flights between the grid and the viewer', () => {
     await expect(tile5).toBeInViewport();
   });
 
+  test('a finger on a tile starts loading the picture that the viewer then shows', async ({
+    page,
+  }) => {
+    await page.goto(GALLERY);
+    const tile = page.getByRole('button', { name: 'Zarvick (225)', exact: true });
+    await expect(tile).toBeVisible();
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/^\/(?:downloaded_assets|renditions)\//.test(path)) requested.push(path);
+    });
+    const at = await centerOf(tile);
+    const lift = await dragAndHold(page, at, at, 1);
+    await expect.poll(() => requested.length).toBe(1);
+    await expect(page.locator('.zw-viewer')).toHaveCount(0);
+    await lift();
+    await expect(title(page)).toHaveText('Zarvick (225)');
+    await expect
+      .poll(() => sizeOf(picture(page, 'Zarvick (225)')))
+      .toEqual({ width: WIDTH, height: 824 });
+    // What the viewer shows is what the touch fetched, not a second copy of it.
+    expect(requested.filter((path) => path === requested[0])).toHaveLength(1);
+  });
+
   test('leaving at a picture whose tile is off screen fades instead of flying', async ({
     page,
   }) => {

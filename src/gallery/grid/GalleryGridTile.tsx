@@ -1,10 +1,11 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Icon } from '../../lib/Icon';
 import type { GalleryPicture } from '../../config/GalleryPicture';
 import type { GridTileStyle } from '../../config/GridTileStyle';
 import { assetUrl } from '../../lib/assetUrl';
 import { tileSrcset } from '../pictureSizes';
 import { onPictureRetry } from '../pictureRetry';
+import { warmPicture } from '../viewer/warmPicture';
 
 /** Material Icons "error" glyph, drawn when a tile's picture cannot be decoded. */
 export const BROKEN_PICTURE_ICON = 0xe237;
@@ -52,6 +53,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
 }: GalleryGridTileProps) {
   const picture = pictures[index];
   const [failed, setFailed] = useState(false);
+  const stopWarming = useRef<() => void>(undefined);
 
   useEffect(() => {
     if (failed) onFailed?.(index);
@@ -69,6 +71,12 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       data-phase={failed ? 'failed' : 'loading'}
       data-hero-tag={String(index)}
       aria-label={picture.title}
+      // The viewer's picture starts loading at the touch, ahead of the tap; not when the
+      // touch turns out to be a scroll.
+      onPointerDown={() => {
+        stopWarming.current = warmPicture(picture);
+      }}
+      onPointerCancel={() => stopWarming.current?.()}
       onClick={(event) => onOpen(index, event.currentTarget)}
     >
       {failed ? (
