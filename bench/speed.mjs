@@ -18,7 +18,9 @@
 // M2  Start → the first screen painted (largest paint: the screen drawn into index.html, or the
 //     page's own), and → the app's own first screen in place, 4×. Reference: the minimal Ionic
 //     page, painted and drawn.
-// M3  Script and style bytes (brotli) fetched before the first screen is drawn. Same reference.
+// M3  Script and style bytes (brotli) that the first screen's paint needed (for a screen drawn
+//     into the HTML, the render-blocking ones), and those fetched before the app's own first
+//     screen was in place. Same reference.
 // M4  One fast scroll through the whole grid (wheel, 5000 px/s), 4×: frames dropped (the
 //     compositor's frame sequence reports in the trace), long tasks, and captured frames that
 //     show a tile's placeholder (made magenta for the count). Reference: a plain page with the
@@ -43,6 +45,7 @@ import { printIteration, printSpeedTable } from './speed/figures.mjs';
 import {
   criticalBytes,
   fastScroll,
+  renderBlockingBytes,
   firstResponseAfterTouch,
   lighthouseRun,
   longTaskRecorder,
@@ -114,7 +117,18 @@ const firstScreen = (bench, url, dist) =>
     await sleep(500);
     const paintedMs = await page.evaluate(() => window.__largestPaint);
     const critical = await criticalBytes(page, dist, FIRST_SCREEN_MARK);
-    return { drawnMs, paintedMs, criticalBytes: critical.bytes, criticalFiles: critical.files };
+    // What the first screen's paint needed: when the HTML drew it before any script had drawn
+    // anything, only what held the paint back; when a script drew it, everything before.
+    const drawnByHtml = paintedMs < drawnMs - 50;
+    const painting = drawnByHtml ? await renderBlockingBytes(page, dist) : critical;
+    return {
+      drawnMs,
+      paintedMs,
+      criticalBytes: critical.bytes,
+      criticalFiles: critical.files,
+      paintBytes: painting.bytes,
+      paintFiles: painting.files,
+    };
   });
 
 /** Tap at `target` → the viewer's picture painted, and → the first change on the page. */

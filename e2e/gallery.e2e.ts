@@ -135,13 +135,17 @@ test.describe('gallery grid', () => {
     // Once faded out, the ring is gone.
     await expect(tiles(page).nth(0)).toHaveAttribute('data-phase', 'settled');
     await expect(tiles(page).nth(0).locator('img')).toHaveCSS('opacity', '1');
-    // The tiles far below have not fetched their thumbnails.
+    // The tiles far below fetch their thumbnails too, behind the first screen's, so that a
+    // scroll finds them in: the last one is there without any scrolling.
     const lastImage = tiles(page)
       .nth(PICTURES - 1)
       .locator('img');
-    expect(
-      await lastImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
-    ).toBe(false);
+    await expect(lastImage).toHaveAttribute('fetchpriority', 'low');
+    await expect
+      .poll(() =>
+        lastImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
   });
 
   test('pulling down at the top refreshes and leaves the grid at the top with the same pictures', async ({

@@ -95,7 +95,15 @@ export function printSpeedTable(r) {
     ],
     [
       'M3',
-      'JS + CSS before the first screen, brotli',
+      'JS + CSS the first screen’s paint needed, brotli',
+      `${kb(m(r.appFirst, 'paintBytes'))} (${num(m(r.appFirst, 'paintFiles'))} files)`,
+      `minimal Ionic ${kb(m(r.minimalFirst, 'paintBytes'))}`,
+      ratio(m(r.appFirst, 'paintBytes'), m(r.minimalFirst, 'paintBytes')),
+      '≤ 150 KB',
+    ],
+    [
+      '',
+      '  JS + CSS before the app’s own first screen, brotli',
       `${kb(m(r.appFirst, 'criticalBytes'))} (${num(m(r.appFirst, 'criticalFiles'))} files)`,
       `minimal Ionic ${kb(m(r.minimalFirst, 'criticalBytes'))}`,
       ratio(m(r.appFirst, 'criticalBytes'), m(r.minimalFirst, 'criticalBytes')),

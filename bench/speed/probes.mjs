@@ -167,6 +167,18 @@ export function firstResponseAfterTouch() {
   });
 }
 
+/** Sizes of the build's files compressed with brotli as the server sends them (quality 9). */
+async function brotliBytes(dist, files) {
+  let bytes = 0;
+  for (const file of new Set(files)) {
+    const raw = await readFile(join(dist, decodeURIComponent(file)));
+    bytes += brotliCompressSync(raw, {
+      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 },
+    }).length;
+  }
+  return { bytes, files: new Set(files).size };
+}
+
 /**
  * The script and style files fetched before `mark` (page time), and their sizes compressed
  * with brotli as the server sends them (quality 9), read from the build folder `dist`.
@@ -179,14 +191,21 @@ export async function criticalBytes(page, dist, mark) {
       .filter((r) => r.startTime <= at && /\.(m?js|css)(\?|$)/.test(new URL(r.name).pathname))
       .map((r) => new URL(r.name).pathname);
   }, mark);
-  let bytes = 0;
-  for (const file of new Set(files)) {
-    const raw = await readFile(join(dist, decodeURIComponent(file)));
-    bytes += brotliCompressSync(raw, {
-      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 },
-    }).length;
-  }
-  return { bytes, files: files.length };
+  return brotliBytes(dist, files);
+}
+
+/** The script and style files that held the page's first paint back (render-blocking). */
+export async function renderBlockingBytes(page, dist) {
+  const files = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter(
+        (r) =>
+          r.renderBlockingStatus === 'blocking' && /\.(m?js|css)(\?|$)/.test(new URL(r.name).pathname),
+      )
+      .map((r) => new URL(r.name).pathname),
+  );
+  return brotliBytes(dist, files);
 }
 
 /**

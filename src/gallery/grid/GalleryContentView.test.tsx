@@ -137,10 +137,12 @@ describe('GalleryContentView', () => {
       ...dom.container.querySelectorAll<HTMLImageElement>('button.zw-tile img'),
     ];
     expect(images()).toHaveLength(42);
-    // The first screen (7 rows of 3) fetches at once, the rest when it comes near.
-    expect(images().map((i) => i.getAttribute('loading'))).toEqual([
-      ...Array(21).fill('eager'),
-      ...Array(21).fill('lazy'),
+    // Every thumbnail is fetched as its tile is built: the first screen's (7 rows of 3) first.
+    expect(images().every((i) => i.getAttribute('loading') === 'eager')).toBe(true);
+    expect(images().map((i) => i.getAttribute('fetchpriority'))).toEqual([
+      'high',
+      ...Array(20).fill(null),
+      ...Array(21).fill('low'),
     ]);
     // Every thumbnail of the first screen but one has had its answer (here: none could be
     // decoded), and a tile of the second screen: the first screen is not complete yet.

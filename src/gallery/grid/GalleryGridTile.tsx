@@ -26,7 +26,11 @@ export interface GalleryGridTileProps {
   readonly pictures: readonly GalleryPicture[];
   readonly index: number;
   readonly onOpen: (index: number, from: Element) => void;
-  /** Fetch the thumbnail at once (tiles of the first screen) instead of when it comes near. */
+  /**
+   * A tile of the first screen: its thumbnail is fetched before the others'. Every thumbnail
+   * is fetched as its tile is built (they are small), so that it is in by the time a scroll
+   * brings the tile on screen; the others at a low priority.
+   */
   readonly eager?: boolean;
   /** Called once the thumbnail has failed (the grid reports the ones that show). */
   readonly onFailed?: (index: number) => void;
@@ -95,9 +99,9 @@ export const GalleryGridTile = memo(function GalleryGridTile({
           alt=""
           width={THUMBNAIL_SIZE}
           height={THUMBNAIL_SIZE}
-          loading={eager ? 'eager' : 'lazy'}
+          loading="eager"
           decoding="async"
-          fetchPriority={index === 0 ? 'high' : undefined}
+          fetchPriority={index === 0 ? 'high' : eager ? undefined : 'low'}
           draggable={false}
           onError={() => setFailed(true)}
         />
