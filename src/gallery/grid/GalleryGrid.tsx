@@ -27,13 +27,30 @@ export interface GalleryGridProps {
   readonly endRef?: Ref<HTMLDivElement>;
 }
 
+/**
+ * How long a shown tile's ring fades out (gallery-grid.css): after it the ring is taken away,
+ * so that it no longer turns under the picture. Timed, not told by the fade's end: a tile
+ * whose picture came in while it was off screen (not rendered) has no fade to end.
+ */
+export const RING_FADE_MS = 1000;
+
+/** A loading tile's picture is in: it fades in, its ring out, then the ring goes. */
+function showTile(tile: HTMLElement, done: ((index: number) => void) | undefined): void {
+  if (tile.dataset.phase !== 'loading') return;
+  tile.dataset.phase = 'shown' satisfies TilePhase;
+  done?.(Number(tile.dataset.heroTag));
+  setTimeout(() => {
+    if (tile.dataset.phase === 'shown') tile.dataset.phase = 'settled' satisfies TilePhase;
+  }, RING_FADE_MS);
+}
+
 /** Events of the tiles' pictures and rings that the grid handles on the page itself. */
 const TILE_EVENTS = ['load', 'transitionend', 'animationstart', 'animationiteration'] as const;
 
 /**
  * The gallery's square tiles, `columns` per row with 4 px between rows and columns, one
- * per picture in list order. The first screen's thumbnails are fetched at once, the
- * others when they come near; tiles off screen are neither laid out nor painted until then
+ * per picture in list order. Every tile's thumbnail is fetched as it is built, the first
+ * screen's first; tiles off screen are neither laid out nor painted until they come near
  * (content-visibility).
  *
  * A tile's picture and ring move it on (loading → shown → settled, its `data-phase`) without
@@ -66,11 +83,7 @@ export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function
     const grid = gridRef.current;
     if (!grid) return undefined;
     const document = grid.ownerDocument;
-    const show = (tile: HTMLElement) => {
-      if (tile.dataset.phase !== 'loading') return;
-      tile.dataset.phase = 'shown' satisfies TilePhase;
-      tileDone.current?.(Number(tile.dataset.heroTag));
-    };
+    const show = (tile: HTMLElement) => showTile(tile, tileDone.current);
     const onTileEvent = (event: Event) => {
       const target = event.target;
       if (!(target instanceof HTMLElement) || !grid.contains(target)) return;
@@ -78,13 +91,6 @@ export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function
       event.stopPropagation();
       if (event.type === 'load' && target.classList.contains('zw-tile__picture')) {
         if (target.parentElement) show(target.parentElement);
-      } else if (
-        event.type === 'transitionend' &&
-        (event as TransitionEvent).pseudoElement === '::before' &&
-        target.dataset.phase === 'shown'
-      ) {
-        // The ring's fade has ended: take it away, so it no longer turns under the picture.
-        target.dataset.phase = 'settled' satisfies TilePhase;
       }
     };
     for (const type of TILE_EVENTS) document.addEventListener(type, onTileEvent, true);
@@ -99,10 +105,7 @@ export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function
     if (!grid) return;
     for (const image of grid.querySelectorAll<HTMLImageElement>('.zw-tile__picture')) {
       const tile = image.parentElement;
-      if (tile?.dataset.phase === 'loading' && image.complete && image.naturalWidth > 0) {
-        tile.dataset.phase = 'shown' satisfies TilePhase;
-        tileDone.current?.(Number(tile.dataset.heroTag));
-      }
+      if (tile && image.complete && image.naturalWidth > 0) showTile(tile, tileDone.current);
     }
   }, [count, pictures]);
 
