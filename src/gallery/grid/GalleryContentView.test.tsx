@@ -13,6 +13,7 @@ import { GridTileStyle } from '../../config/GridTileStyle';
 import { StaticContentSource } from '../StaticContentSource';
 import { EndOfListCheck } from './endOfListCheck';
 import { GalleryContentView } from './GalleryContentView';
+import { RING_FADE_MS } from './GalleryGrid';
 import { retryFailedPictures } from '../pictureRetry';
 
 const picture = (n: number, ext = 'jfif') =>
@@ -178,6 +179,25 @@ describe('GalleryContentView', () => {
     expect(first.querySelector('.zw-tile__broken')?.textContent).toBe(String.fromCodePoint(0xe000));
     expect(second.querySelector('.zw-tile__broken')).toBeNull();
     expect(second.querySelector('img')).not.toBeNull();
+  });
+
+  it('takes a shown tile’s ring away once its fade time is over, with no fade event to tell it', async () => {
+    const { holder } = mount([picture(1)]);
+    void holder.load();
+    await settle();
+    const tile = dom.container.querySelector<HTMLElement>('button.zw-tile')!;
+    vi.useFakeTimers();
+    try {
+      // As for a tile off screen: its picture comes in, but it draws no fade.
+      act(() => tile.querySelector('img')!.dispatchEvent(new Event('load')));
+      expect(tile.dataset.phase).toBe('shown');
+      act(() => vi.advanceTimersByTime(RING_FADE_MS - 1));
+      expect(tile.dataset.phase).toBe('shown');
+      act(() => vi.advanceTimersByTime(1));
+      expect(tile.dataset.phase).toBe('settled');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('loads the failed thumbnails again when failed pictures are retried, and leaves the others alone', async () => {
