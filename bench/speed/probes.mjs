@@ -201,7 +201,8 @@ export async function renderBlockingBytes(page, dist) {
       .getEntriesByType('resource')
       .filter(
         (r) =>
-          r.renderBlockingStatus === 'blocking' && /\.(m?js|css)(\?|$)/.test(new URL(r.name).pathname),
+          r.renderBlockingStatus === 'blocking' &&
+          /\.(m?js|css)(\?|$)/.test(new URL(r.name).pathname),
       )
       .map((r) => new URL(r.name).pathname),
   );

@@ -300,7 +300,15 @@ export async function connectStandIns(
   }
   if (ingest) {
     await page.route(`http://${CRASH_REPORT_HOST}/**`, async (route) => {
-      const response = await route.fetch({ url: redirect(route.request().url(), ingest.origin) });
+      let response;
+      try {
+        response = await route.fetch({ url: redirect(route.request().url(), ingest.origin) });
+      } catch {
+        // The ingest has closed (the scenario is ending) while a report was on its way: the
+        // page sees a connection that failed, as it would with the real service.
+        await route.abort('connectionreset').catch(() => undefined);
+        return;
+      }
       await route.fulfill({ response });
     });
     if (device.installed) {
