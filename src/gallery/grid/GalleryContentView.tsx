@@ -37,15 +37,8 @@ export interface GalleryContentViewProps {
  * there are none. Its listener jumps the grid to the top when a refresh starts (and has the
  * pictures that failed load again) and offers a refresh when the network comes back.
  */
-export function GalleryContentView({
-  holder,
-  config,
-  scrollRef,
-  gridRef,
-  endOfList,
-  onOpen,
-  onFirstScreenShown,
-}: GalleryContentViewProps) {
+export function GalleryContentView(props: GalleryContentViewProps) {
+  const { holder, scrollRef } = props;
   const state = useHolderState(holder);
   // The "connection restored" snack bar, by showing: a new one replaces one still up.
   const [restoredShown, setRestoredShown] = useState(0);
@@ -79,32 +72,15 @@ export function GalleryContentView({
   );
   return (
     <>
-      <GalleryBody
-        holder={holder}
-        config={config}
-        state={state}
-        scrollRef={scrollRef}
-        gridRef={gridRef}
-        endOfList={endOfList}
-        onOpen={onOpen}
-        onFirstScreenShown={onFirstScreenShown}
-      />
+      <GalleryBody {...props} state={state} />
       {snackBar}
     </>
   );
 }
 
-/** What the content area shows in `state`. */
-function GalleryBody({
-  holder,
-  config,
-  state,
-  scrollRef,
-  gridRef,
-  endOfList,
-  onOpen,
-  onFirstScreenShown,
-}: PullToRefreshGridProps) {
+/** What the content area shows in `props.state`. */
+function GalleryBody(props: PullToRefreshGridProps) {
+  const { holder, state } = props;
   switch (state.kind) {
     case 'initial':
     case 'loading':
@@ -122,18 +98,7 @@ function GalleryBody({
     case 'refreshing':
     case 'refreshFailed':
     case 'connectionRestored':
-      return (
-        <PullToRefreshGrid
-          holder={holder}
-          config={config}
-          state={state}
-          scrollRef={scrollRef}
-          gridRef={gridRef}
-          endOfList={endOfList}
-          onOpen={onOpen}
-          onFirstScreenShown={onFirstScreenShown}
-        />
-      );
+      return <PullToRefreshGrid {...props} />;
     case 'message':
       return (
         <MessagePanel
