@@ -13,13 +13,21 @@ import { assertValidConfig } from '../../src/config/validateConfig';
 import { printLine } from '../../src/lib/log';
 import { AnalyticsInterceptor } from '../../src/navigation/AnalyticsInterceptor';
 import { capacitorPreferences } from '../../src/platform/Preferences';
-import { sentryCrashReporter } from '../../src/platform/sentryCrashReporter';
+import type { CrashReporter } from '../../src/platform/CrashReporter';
 import { startAnalytics } from '../../src/telemetry/analyticsStartup';
 import { BuilderServerClient } from '../../src/telemetry/BuilderServerClient';
 
+/** No crash reporting: nothing is started and nothing is sent. */
+const noCrashReports: CrashReporter = {
+  start: async (_options, appRunner) => appRunner(),
+  configureScope: () => undefined,
+  addBreadcrumb: () => undefined,
+  captureException: () => undefined,
+};
+
 const config = appConfig();
 assertValidConfig(config);
-const core = createServices(config, sentryCrashReporter);
+const core = createServices(config, noCrashReports);
 const interstitialAds = new InterstitialAdManager();
 // A client that never sends: its requests stay pending.
 const builderServer = new BuilderServerClient(interstitialAds, config.server, {
