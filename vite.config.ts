@@ -6,10 +6,7 @@ import { startScreenPreloads } from './scripts/startScreenPreloads.mjs';
 import { startScreenPrerender } from './scripts/startScreenPrerender.ts';
 import { webApp } from './scripts/webAppPlugins.mjs';
 import { configCheck } from './scripts/configCheck.ts';
-
-// Ionic's packages are free of import side effects apart from their CSS, so the
-// bundler may drop every component the app does not import.
-const sideEffectFree = ['@ionic/react', '@ionic/core', '@ionic/react-router', 'ionicons'];
+import { sideEffectFreePackages } from './scripts/sideEffectFreePackages.ts';
 
 /**
  * Source maps for crash reports: built "hidden" (the bundle does not point at them) and written
@@ -49,16 +46,8 @@ export default defineConfig({
     configCheck(),
     react(),
     sourceMapsAside(),
-    {
-      name: 'ionic-side-effect-free',
-      enforce: 'pre',
-      async resolveId(source, importer, options) {
-        if (!sideEffectFree.some((p) => source === p || source.startsWith(`${p}/`))) return null;
-        if (source.endsWith('.css')) return null;
-        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-        return resolved ? { ...resolved, moduleSideEffects: false } : null;
-      },
-    },
+    // The bundler may drop every Ionic component the app does not import.
+    sideEffectFreePackages(['@ionic/react', '@ionic/core', '@ionic/react-router', 'ionicons']),
     // The start screen drawn into index.html, before any script runs.
     startScreenPrerender(),
     // The start screen's chunks, styles and fonts asked for by index.html itself.

@@ -1,4 +1,5 @@
 import { runnerImport, type Plugin } from 'vite';
+import type { buildStartScreen } from '../src/app/startScreenMarkup';
 import { leadingLinks, styleAttributesToRules } from './startScreenHtml.mjs';
 
 /** Where index.html takes the drawn start screen, inside the start screen's element. */
@@ -13,11 +14,6 @@ const withoutStyles: Plugin = {
   load: (id) => (id === '\0no-styles' ? 'export default ""' : undefined),
 };
 
-interface Drawn {
-  readonly startRoute: string;
-  readonly markup: string | undefined;
-}
-
 /**
  * Draws the start screen into index.html at build time: the start route's screen, rendered to
  * HTML by its own components with the build's configuration, so that the page shows it before
@@ -28,20 +24,17 @@ interface Drawn {
 export function startScreenPrerender(): Plugin {
   let mode = 'production';
   let root = process.cwd();
-  let drawn: Promise<Drawn> | undefined;
-  const draw = async (): Promise<Drawn> => {
-    const options = { root, mode, configFile: false as const, logLevel: 'warn' as const };
-    const run = <T>(id: string) =>
-      runnerImport<T>(id, { ...options, plugins: [withoutStyles] }).then((r) => r.module);
-    const { appConfig } = await run<typeof import('../src/config/appConfigValues')>(
-      '/src/config/appConfigValues.ts',
-    );
-    const { startScreenMarkup } = await run<typeof import('../src/app/startScreenMarkup')>(
-      '/src/app/startScreenMarkup.tsx',
-    );
-    const config = appConfig();
-    return { startRoute: config.startRoute, markup: startScreenMarkup(config) };
-  };
+  let drawn: Promise<ReturnType<typeof buildStartScreen>> | undefined;
+  // The screen's module and the configuration it draws run in one module runner, with the
+  // build's settings, as they run in the app.
+  const draw = () =>
+    runnerImport<typeof import('../src/app/startScreenMarkup')>('/src/app/startScreenMarkup.tsx', {
+      root,
+      mode,
+      configFile: false,
+      logLevel: 'warn',
+      plugins: [withoutStyles],
+    }).then(({ module }) => module.buildStartScreen());
   return {
     name: 'start-screen-prerender',
     apply: 'build',

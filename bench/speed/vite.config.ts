@@ -3,24 +3,11 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-
-const sideEffectFree = ['@ionic/react', '@ionic/core', 'ionicons'];
+import { sideEffectFreePackages } from '../../scripts/sideEffectFreePackages.ts';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   logLevel: 'warn',
-  plugins: [
-    react(),
-    {
-      name: 'ionic-side-effect-free',
-      enforce: 'pre',
-      async resolveId(source, importer, options) {
-        if (!sideEffectFree.some((p) => source === p || source.startsWith(`${p}/`))) return null;
-        if (source.endsWith('.css')) return null;
-        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-        return resolved ? { ...resolved, moduleSideEffects: false } : null;
-      },
-    },
-  ],
+  plugins: [react(), sideEffectFreePackages(['@ionic/react', '@ionic/core', 'ionicons'])],
   build: { target: 'es2022' },
 });

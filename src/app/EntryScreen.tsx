@@ -26,7 +26,7 @@ const screenOf = {
  */
 function preloadScreensWhenIdle(): () => void {
   let cancelled = false;
-  void afterFirstScreen(PRELOAD_LATEST_MS).then(() => {
+  void afterFirstScreen().then(() => {
     if (cancelled) return;
     void GalleryScreen.preload();
     void AboutScreen.preload();
@@ -35,9 +35,6 @@ function preloadScreensWhenIdle(): () => void {
     cancelled = true;
   };
 }
-
-/** The other screens load at the latest this long after start. */
-const PRELOAD_LATEST_MS = 5000;
 
 /**
  * The screen builder of an activity entry: looks its own route up in the configuration

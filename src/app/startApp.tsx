@@ -117,9 +117,6 @@ export interface StartDeps {
   readonly preferences: Preferences;
 }
 
-/** The crash-report SDK loads at the latest this long after start, first screen or not. */
-const CRASH_REPORTER_LATEST_LOAD_MS = 5000;
-
 export function productionStartDeps(): StartDeps {
   const platform = getPlatformId();
   return {
@@ -127,7 +124,7 @@ export function productionStartDeps(): StartDeps {
     // before then is kept and sent once it has started.
     crashReporter: deferredCrashReporter(
       () => import('../platform/sentryCrashReporter').then((m) => m.sentryCrashReporter),
-      afterFirstScreen(CRASH_REPORTER_LATEST_LOAD_MS),
+      afterFirstScreen(),
     ),
     services: {
       platform,

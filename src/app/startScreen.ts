@@ -31,12 +31,11 @@ export function dismissStartScreen(): void {
   });
 }
 
-/** The drawn screen's pictures shown (as the elements below it), decoded there. */
+/**
+ * The drawn screen's pictures that the app's screen below it shows too, decoded there. None
+ * when the start screen is only the bare top bar, or when the app shows another screen.
+ */
 function picturesDecoded(startScreen: HTMLElement): Promise<void> {
-  if (
-    getComputedStyle(startScreen.querySelector('.zw-start__page') ?? startScreen).display === 'none'
-  )
-    return Promise.resolve();
   const drawn = new Set(
     [...startScreen.querySelectorAll('img')].map((img) => img.getAttribute('src')),
   );
@@ -59,17 +58,20 @@ function buttonNamed(name: string): HTMLElement | undefined {
 
 const firstScreenWaiters: (() => void)[] = [];
 
+/** Work held back for the first screen starts at the latest this long after start. */
+const AFTER_FIRST_SCREEN_LATEST_MS = 5000;
+
 /**
  * Settles once the first screen has taken the start screen's place and the page is idle after
- * it, or after `latestMs` in any case (a start that waits on a prompt, or a page without a start
+ * it, or after `AFTER_FIRST_SCREEN_LATEST_MS` in any case (a start that waits on a prompt, or a page without a start
  * screen). For work that must not hold the first screen back.
  */
-export function afterFirstScreen(latestMs: number): Promise<void> {
+export function afterFirstScreen(): Promise<void> {
   return new Promise<void>((resolve) => {
     const shown = new Promise<void>((done) => {
       if (!document.getElementById(START_SCREEN_ID)) done();
       else firstScreenWaiters.push(done);
-      setTimeout(done, latestMs);
+      setTimeout(done, AFTER_FIRST_SCREEN_LATEST_MS);
     });
     void shown.then(() => {
       if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1000 });

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { AppConfig } from '../config/AppConfig';
+import { appConfig } from '../config/appConfigValues';
 import type { DashboardConfig } from '../config/DashboardConfig';
 import { themeCssVariables } from '../config/themeCss';
 import { DashboardHeader } from '../screens/dashboard/DashboardHeader';
@@ -49,4 +50,10 @@ export function startScreenMarkup(config: AppConfig): string | undefined {
       </div>
     </AppProviders>,
   );
+}
+
+/** This build's start screen (for the build, which draws it into index.html). */
+export function buildStartScreen(): { startRoute: string; markup: string | undefined } {
+  const config = appConfig();
+  return { startRoute: config.startRoute, markup: startScreenMarkup(config) };
 }

@@ -1,6 +1,7 @@
 import type { ToastButton } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef } from 'react';
+import { presentOverlay } from './ionicOverlay';
 
 export interface ToastProps {
   readonly message: string;
@@ -17,10 +18,9 @@ export interface ToastProps {
 
 /**
  * An Ionic toast, shown while this component is mounted (once it has gone by itself it stays
- * gone). A new `key` shows a new one. It is created and presented directly on Ionic's element
- * rather than through Ionic's React bindings, which live with the app's first screen and would
- * carry the toast into its files; the screens that show toasts load it with their own code.
- * When the component goes, a toast still up is dismissed, with its animation.
+ * gone). A new `key` shows a new one. It is presented on Ionic's element itself
+ * (`presentOverlay`). When the component goes, a toast still up is dismissed, with its
+ * animation.
  */
 export function Toast(props: ToastProps) {
   const onDidDismiss = useRef(props.onDidDismiss);
@@ -40,11 +40,10 @@ export function Toast(props: ToastProps) {
     for (const [name, value] of Object.entries(style ?? {})) toast.style.setProperty(name, value);
     const dismissed = () => onDidDismiss.current?.();
     toast.addEventListener('ionToastDidDismiss', dismissed);
-    (document.querySelector('ion-app') ?? document.body).append(toast);
-    void toast.present();
+    const close = presentOverlay(toast);
     return () => {
       toast.removeEventListener('ionToastDidDismiss', dismissed);
-      void toast.dismiss().finally(() => toast.remove());
+      close();
     };
   }, []);
   return null;

@@ -46,15 +46,15 @@ export class SearchResultsHolder extends StateHolder<SearchResultsState> {
    */
   update(text: string, context: SearchContext): void {
     this.latest = text;
-    if (text === '' || matcherLoaded()) {
-      this.emit(text === '' ? new SearchIdle() : new SearchResults(findActivities(text, context)));
-      return;
+    if (text === '') this.emit(new SearchIdle());
+    else if (matcherLoaded()) this.emit(new SearchResults(findActivities(text, context)));
+    else {
+      void loadMatcher().then(
+        () => {
+          if (this.latest === text && !this.isClosed) this.update(text, context);
+        },
+        (error: unknown) => debugLog('The search matcher could not be loaded', error),
+      );
     }
-    void loadMatcher().then(
-      () => {
-        if (this.latest === text && !this.isClosed) this.update(text, context);
-      },
-      (error: unknown) => debugLog('The search matcher could not be loaded', error),
-    );
   }
 }

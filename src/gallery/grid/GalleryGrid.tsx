@@ -44,7 +44,10 @@ function showTile(tile: HTMLElement, done: ((index: number) => void) | undefined
   }, RING_FADE_MS);
 }
 
-/** Events of the tiles' pictures and rings that the grid handles on the page itself. */
+/**
+ * Events of the tiles' pictures and rings that the grid takes on the page itself: a picture's
+ * load moves its tile on; the rings' transition and animation events are only kept from React.
+ */
 const TILE_EVENTS = ['load', 'transitionend', 'animationstart', 'animationiteration'] as const;
 
 /**
@@ -53,10 +56,10 @@ const TILE_EVENTS = ['load', 'transitionend', 'animationstart', 'animationiterat
  * screen's first; tiles off screen are neither laid out nor painted until they come near
  * (content-visibility).
  *
- * A tile's picture and ring move it on (loading → shown → settled, its `data-phase`) without
- * rendering: one listener for the whole page takes their load and transition events before
- * they reach React's, so a fast scroll through hundreds of tiles costs no renders and no
- * event dispatch through React; CSS does the fades.
+ * A tile moves on (loading → shown → settled, its `data-phase`) without rendering: one
+ * listener for the whole page takes its picture's load, and its ring's events, before they
+ * reach React's, and a timer ends the ring's fade, so a fast scroll through hundreds of tiles
+ * costs no renders and no event dispatch through React; CSS does the fades.
  */
 export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function GalleryGrid(
   { pictures, columns, tileStyle, count = pictures.length, onOpen, onTileDone, endRef },
@@ -83,14 +86,13 @@ export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function
     const grid = gridRef.current;
     if (!grid) return undefined;
     const document = grid.ownerDocument;
-    const show = (tile: HTMLElement) => showTile(tile, tileDone.current);
     const onTileEvent = (event: Event) => {
       const target = event.target;
       if (!(target instanceof HTMLElement) || !grid.contains(target)) return;
       // Ours alone: React would otherwise walk the tree for every one of them.
       event.stopPropagation();
       if (event.type === 'load' && target.classList.contains('zw-tile__picture')) {
-        if (target.parentElement) show(target.parentElement);
+        if (target.parentElement) showTile(target.parentElement, tileDone.current);
       }
     };
     for (const type of TILE_EVENTS) document.addEventListener(type, onTileEvent, true);

@@ -1,6 +1,7 @@
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { useEffect, useRef } from 'react';
 import { cssColor } from '../../config/Color';
+import { presentOverlay } from '../../lib/ionicOverlay';
 import { useAppConfig } from '../../services/AppContext';
 import '../wallpaper.css';
 
@@ -15,9 +16,8 @@ export interface SharingProgressDialogProps {
  * cannot dismiss, neither by tapping outside it nor with back (the share button holds back
  * while it is up). The spinner takes the theme's accent colour.
  *
- * It is Ionic's loading overlay, created and presented directly on its element rather than
- * through Ionic's React bindings, which live with the app's first screen and would carry it
- * into its files. `onShown` follows its presentation, `onHidden` its dismissal.
+ * It is Ionic's loading overlay, presented on its element itself (`presentOverlay`).
+ * `onShown` follows its presentation, `onHidden` its dismissal.
  */
 export function SharingProgressDialog({ open, onShown, onHidden }: SharingProgressDialogProps) {
   const { theme } = useAppConfig();
@@ -42,13 +42,10 @@ export function SharingProgressDialog({ open, onShown, onHidden }: SharingProgre
     const hidden = () => callbacks.current.onHidden();
     dialog.addEventListener('ionLoadingDidPresent', shown);
     dialog.addEventListener('ionLoadingDidDismiss', hidden, { once: true });
-    (document.querySelector('ion-app') ?? document.body).append(dialog);
-    void dialog.present();
+    const close = presentOverlay(dialog);
     return () => {
       dialog.removeEventListener('ionLoadingDidPresent', shown);
-      // Removed once Ionic has finished with it: it puts an element it did not create back
-      // where it found it after the dismissal.
-      void dialog.dismiss().finally(() => dialog.remove());
+      close();
     };
   }, [open, spinnerColor]);
   return null;
