@@ -3,6 +3,7 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { COPIED_NATIVE_FILES } from './scripts/nativeProjects.mjs';
 
 // The rooms of src/ from the bottom up. A room may import the rooms below it, never one
 // above. The feature rooms sit side by side: each reaches another only through that room's
@@ -57,6 +58,7 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'src/config/pictureList.generated.ts',
+      ...COPIED_NATIVE_FILES,
     ],
   },
   js.configs.recommended,

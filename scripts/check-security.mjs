@@ -16,6 +16,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { isCopiedNativeFile } from './nativeProjects.mjs';
 
 const run = promisify(execFile);
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -98,7 +99,8 @@ export function auditProblems(report) {
 async function committedFiles() {
   const { stdout } = await run('git', ['ls-files', '-z'], { cwd: root, maxBuffer: 64 << 20 });
   const files = new Map();
-  for (const file of stdout.split('\0').filter(Boolean)) {
+  // The native projects' copies of the built app hold whatever the build was given.
+  for (const file of stdout.split('\0').filter((name) => name && !isCopiedNativeFile(name))) {
     const bytes = await readFile(path.join(root, file)).catch(() => null);
     // Text files only: the pictures and fonts hold no settings.
     if (bytes && !bytes.subarray(0, 8000).includes(0)) files.set(file, bytes.toString('utf8'));
