@@ -132,7 +132,7 @@ export function productionStartDeps(): StartDeps {
       lifecycle: capacitorAppLifecycle,
       device: capacitorDeviceInfo,
       tracking: trackingAuthorizationFor(platform),
-      ads: adMobServiceFor(platform),
+      ads: adMobServiceFor(platform, capacitorDeviceInfo),
     },
     adSteps: adMobSteps,
     preferences: capacitorPreferences,

@@ -50,6 +50,14 @@ vi.mock('@capacitor-community/admob', async (original) => {
   };
 });
 
+/** A device that reports an SDK level, or fails to. */
+const deviceAt = (sdk: number | Error | undefined) => ({
+  androidSdkVersion: async () => {
+    if (typeof sdk === 'number') return sdk;
+    throw sdk ?? new Error('not Android');
+  },
+});
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const request = (adUnitId = 'unit/banner'): BannerRequest => ({
@@ -68,20 +76,30 @@ beforeEach(() => {
 });
 
 describe('CapacitorAdMobService banners', () => {
+  // spaceBelow 82 includes a bottom inset of 34, which iOS and the plugin on Android 15 and
+  // later add themselves; a device that cannot tell its level keeps the inset in the margin.
   it.each([
-    ['android', 82],
-    ['ios', 48],
-  ] as const)('on %s the margin puts the overlay over the box (%i)', async (platform, margin) => {
-    const ads = new CapacitorAdMobService(platform);
-    ads.loadBanner(request(), { onImpression: () => {} });
-    await settle();
-    expect(plugin.calls).toEqual([
-      ['showBanner', { adId: 'unit/banner', adSize: 'BANNER', position: 'BOTTOM_CENTER', margin }],
-    ]);
-  });
+    ['android', 34, 82],
+    ['android', 35, 48],
+    ['android', new Error('no level'), 82],
+    ['ios', undefined, 48],
+  ] as const)(
+    'on %s (SDK %s) the margin puts the overlay over the box (%i)',
+    async (platform, sdk, margin) => {
+      const ads = new CapacitorAdMobService(platform, deviceAt(sdk));
+      ads.loadBanner(request(), { onImpression: () => {} });
+      await settle();
+      expect(plugin.calls).toEqual([
+        [
+          'showBanner',
+          { adId: 'unit/banner', adSize: 'BANNER', position: 'BOTTOM_CENTER', margin },
+        ],
+      ]);
+    },
+  );
 
   it('takes the old banner away before the next, and routes impressions to the one on screen', async () => {
-    const ads = new CapacitorAdMobService('android');
+    const ads = new CapacitorAdMobService('android', deviceAt(34));
     const first = vi.fn();
     const second = vi.fn();
     const a = ads.loadBanner(request('unit/a'), { onImpression: first });
@@ -108,7 +126,7 @@ describe('CapacitorAdMobService banners', () => {
   });
 
   it('a banner disposed before its turn is never shown', async () => {
-    const ads = new CapacitorAdMobService('android');
+    const ads = new CapacitorAdMobService('android', deviceAt(34));
     ads.loadBanner(request(), { onImpression: () => {} }).dispose();
     await settle();
     expect(plugin.calls).toEqual([]);
@@ -127,7 +145,7 @@ describe('CapacitorAdMobService interstitials', () => {
   }
 
   it('a prepare the plugin answers is a loaded ad; one it fails is a failed load', async () => {
-    const ads = new CapacitorAdMobService('android');
+    const ads = new CapacitorAdMobService('android', deviceAt(34));
     const { ad } = await loaded(ads);
     expect(plugin.calls).toEqual([['prepareInterstitial', { adId: 'unit/i' }]]);
     expect(ad).toMatchObject({ adUnitId: 'unit/i', mediationAdapterClassName: null });
@@ -140,7 +158,7 @@ describe('CapacitorAdMobService interstitials', () => {
   });
 
   it('shown counts as the impression; dismissed ends the show once', async () => {
-    const ads = new CapacitorAdMobService('android');
+    const ads = new CapacitorAdMobService('android', deviceAt(34));
     const { ad, callbacks } = await loaded(ads);
     ad.show();
     await settle();
@@ -153,7 +171,7 @@ describe('CapacitorAdMobService interstitials', () => {
   });
 
   it('a rejected show is a failure to show, counted once with the plugin event', async () => {
-    const ads = new CapacitorAdMobService('android');
+    const ads = new CapacitorAdMobService('android', deviceAt(34));
     const { ad, callbacks } = await loaded(ads);
     plugin.show.mockRejectedValue({ message: 'No Interstitial can be shown.' });
     ad.show();

@@ -7,6 +7,7 @@ import {
   type AdMobError,
 } from '@capacitor-community/admob';
 import { debugLog } from '../lib/log';
+import type { DeviceInfo } from './DeviceInfo';
 import type { PlatformId } from './platformId';
 
 /** One mediation adapter's state after the ads SDK started. */
@@ -148,6 +149,9 @@ class PluginInterstitial extends PluginAd implements InterstitialAd {
  * with a margin, and one prepared interstitial; its events name neither, so they go to the
  * banner on screen and to the interstitial being shown.
  */
+/** Android 15, from which on the ads plugin adds the system's bottom inset to a banner's margin. */
+const ANDROID_15_SDK = 35;
+
 export class CapacitorAdMobService implements AdMobService {
   private listening: Promise<unknown> | undefined;
   /** The banner the native overlay shows (or is about to). */
@@ -158,7 +162,13 @@ export class CapacitorAdMobService implements AdMobService {
   private bannerQueue: Promise<void> = Promise.resolve();
   private showing: PluginInterstitial | undefined;
 
-  constructor(private readonly platform: PlatformId) {}
+  /** The Android SDK level, asked once, with the first banner. */
+  private androidSdk: Promise<number> | undefined;
+
+  constructor(
+    private readonly platform: PlatformId,
+    private readonly device: DeviceInfo,
+  ) {}
 
   async start(): Promise<ReadonlyMap<string, AdapterStatus>> {
     await AdMob.initialize();
@@ -182,20 +192,33 @@ export class CapacitorAdMobService implements AdMobService {
         adId: request.adUnitId,
         adSize: BANNER_SIZES[`${request.width}x${request.height}`] ?? BannerAdSize.BANNER,
         position: BannerAdPosition.BOTTOM_CENTER,
-        margin: this.bannerMargin(request),
+        margin: await this.bannerMargin(request),
       });
     });
     return banner;
   }
 
   /**
-   * The plugin's bottom margin in CSS pixels (its density-independent pixels): on Android it
-   * counts from the bottom of the screen, on iOS from the bottom of the safe area.
+   * The plugin's bottom margin in CSS pixels (its density-independent pixels). On iOS it counts
+   * from the bottom of the safe area. On Android it counts from the bottom of the screen, but
+   * from Android 15 (SDK level 35) on the plugin adds the system's bottom inset to it itself,
+   * whenever the window's insets are applied, so the inset is left out of it there too.
    */
-  bannerMargin(request: BannerRequest): number {
-    const margin =
-      this.platform === 'ios' ? request.spaceBelow - request.bottomInset : request.spaceBelow;
+  async bannerMargin(request: BannerRequest): Promise<number> {
+    const leaveOutInset =
+      this.platform === 'ios' ||
+      (this.platform === 'android' && (await this.androidSdkLevel()) >= ANDROID_15_SDK);
+    const margin = leaveOutInset ? request.spaceBelow - request.bottomInset : request.spaceBelow;
     return Math.max(0, Math.round(margin));
+  }
+
+  /** The device's SDK level; 0 when it cannot be told, which keeps the inset in the margin. */
+  private androidSdkLevel(): Promise<number> {
+    this.androidSdk ??= this.device.androidSdkVersion().catch((error: unknown) => {
+      debugLog('Banner ad: no Android SDK level', error);
+      return 0;
+    });
+    return this.androidSdk;
   }
 
   bannerDisposed(banner: PluginBanner): void {
@@ -274,6 +297,9 @@ export class CapacitorAdMobService implements AdMobService {
 }
 
 /** The ads SDK of the phones; the web build has none. */
-export function adMobServiceFor(platform: PlatformId): AdMobService | undefined {
-  return platform === 'web' ? undefined : new CapacitorAdMobService(platform);
+export function adMobServiceFor(
+  platform: PlatformId,
+  device: DeviceInfo,
+): AdMobService | undefined {
+  return platform === 'web' ? undefined : new CapacitorAdMobService(platform, device);
 }
