@@ -269,13 +269,11 @@ test.describe('setting a wallpaper on Android', () => {
     await device.waitForCall('Wallpaper', 'setWallpaperFromFile');
     await page.reload();
     await expect(title(page)).toHaveText('Zarvick (100)');
-    await expect.poll(() => device.listeners('App', 'appRestoredResult').length).toBeGreaterThan(0);
-    await device.emit('App', 'appRestoredResult', {
-      pluginId: 'Wallpaper',
-      methodName: 'setWallpaperFromFile',
-      success: true,
-      data: { result: 1 },
-    });
+    // The new activity's native half sends the answer as the plugin's own event.
+    await expect
+      .poll(() => device.listeners('Wallpaper', 'restoredResult').length)
+      .toBeGreaterThan(0);
+    await device.emit('Wallpaper', 'restoredResult', { result: 1 });
     await expect(snackBar(page)).toContainText('Wallpaper set');
   });
 });

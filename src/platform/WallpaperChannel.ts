@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { offerDownload } from './download';
 import { webTemporaryDirectory } from './TemporaryDirectory';
 
@@ -21,10 +20,18 @@ export interface SetWallpaperFromFileResult {
 /** The wallpaper component's plugin, as its native halves offer it. */
 export interface WallpaperPlugin {
   setWallpaperFromFile(options: SetWallpaperFromFileOptions): Promise<SetWallpaperFromFileResult>;
+  /**
+   * The answer of a call whose page went away while it ran (Android restarted the activity):
+   * the native half sends it to the reloaded page, and holds it until a listener is added.
+   */
+  addListener(
+    eventName: typeof RESTORED_RESULT_EVENT,
+    listener: (answer: SetWallpaperFromFileResult) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 const PLUGIN_NAME = 'Wallpaper';
-const METHOD_NAME = 'setWallpaperFromFile';
+const RESTORED_RESULT_EVENT = 'restoredResult';
 
 /**
  * A browser cannot set its device's wallpaper: it offers the cropped picture as a download
@@ -77,14 +84,9 @@ export const capacitorWallpaperChannel = {
     return typeof answer?.result === 'number' ? answer.result : undefined;
   },
   onRestoredResult(listener) {
-    const handle = App.addListener('appRestoredResult', (event) => {
-      if (event.pluginId !== PLUGIN_NAME || event.methodName !== METHOD_NAME) return;
-      if (event.success) {
-        const result = (event.data as SetWallpaperFromFileResult | undefined)?.result;
-        listener({ success: true, result: typeof result === 'number' ? result : undefined });
-      } else {
-        listener({ success: false, message: event.error?.message ?? 'The wallpaper call failed' });
-      }
+    const handle = Wallpaper.addListener(RESTORED_RESULT_EVENT, (answer) => {
+      const result = answer?.result;
+      listener({ success: true, result: typeof result === 'number' ? result : undefined });
     });
     return () => {
       void handle.then((h) => h.remove());
