@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Runs every check the project has, in order, and ends with one summary:
 // type-check, lint (zero warnings), format check, unit tests, security checks (npm audit and
-// build settings in committed files), browser scenarios.
+// build settings in committed files), browser scenarios, then the native projects (`cap sync` over
+// the build the scenarios made, and the files the stores read).
 // Every step runs even when an earlier one failed, so one run shows everything.
 import { spawn } from 'node:child_process';
 
@@ -12,6 +13,12 @@ const steps = [
   { name: 'unit tests', cmd: 'npx', args: ['vitest', 'run'], counts: vitestCounts },
   { name: 'security checks', cmd: 'node', args: ['scripts/check-security.mjs'] },
   { name: 'browser scenarios', cmd: 'node', args: ['e2e/run.mjs'], counts: playwrightCounts },
+  {
+    name: 'native projects',
+    cmd: 'node',
+    args: ['--test', '--test-reporter=spec', 'scripts/nativeProjects.check.mjs'],
+    counts: nodeTestCounts,
+  },
 ];
 
 // eslint-disable-next-line no-control-regex -- ANSI colour codes start with ESC
@@ -28,6 +35,11 @@ function playwrightCounts(output) {
     passed: num(text, /^\s*(\d+) passed/m),
     failed: num(text, /^\s*(\d+) failed/m) + num(text, /^\s*(\d+) flaky/m),
   };
+}
+
+function nodeTestCounts(output) {
+  const text = stripAnsi(output);
+  return { passed: num(text, /^ℹ pass (\d+)/m), failed: num(text, /^ℹ fail (\d+)/m) };
 }
 
 function num(text, pattern) {
