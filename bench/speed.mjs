@@ -12,7 +12,7 @@
 // touch screen; "4×" means the page's main thread slowed four times (decoding and raster are
 // not slowed).
 //
-// M1  Lighthouse 12 mobile performance score of the start route and of the gallery route.
+// M1  Lighthouse (13) mobile performance score of the start route and of the gallery route.
 //     References: the minimal Ionic React page (bench/speed/minimalIonic.tsx, this project's
 //     Vite set-up) and a static start page.
 // M2  Start → the first screen painted (largest paint: the screen drawn into index.html, or the
