@@ -14,7 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { runnerImport } from 'vite';
+import { loadAppConfig } from './appConfig.mjs';
 import { lightness } from './assets/color.mjs';
 import { hexColor, iconSvg } from './assets/webApp.mjs';
 
@@ -92,13 +92,6 @@ function darkestColor(colorScheme) {
   );
 }
 
-/** The app's colour scheme from the configuration (TypeScript, via Vite), as webApp.mjs reads it. */
-export async function colorSchemeOf(root) {
-  const options = { root, configFile: false, logLevel: 'warn' };
-  const { module } = await runnerImport(path.join(root, 'src/config/appConfigValues.ts'), options);
-  return module.appConfig().theme.colorScheme;
-}
-
 /**
  * Writes the tool's five sources into `dir`, under the names it looks for. The light splash
  * stands on the app's background colour, the dark one on the scheme's darkest colour.
@@ -169,7 +162,7 @@ const KEPT_FILES = ['android/app/src/main/AndroidManifest.xml'];
 
 async function main() {
   const root = fileURLToPath(new URL('..', import.meta.url));
-  const colorScheme = await colorSchemeOf(root);
+  const { colorScheme } = (await loadAppConfig(root)).theme;
   const dir = await mkdtemp(path.join(os.tmpdir(), 'zarvick-native-assets-'));
   const kept = await Promise.all(KEPT_FILES.map((file) => readFile(path.join(root, file))));
   try {

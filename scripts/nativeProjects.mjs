@@ -31,19 +31,11 @@ export const NATIVE_FILES = {
   iosPrivacyManifest: 'ios/App/App/PrivacyInfo.xcprivacy',
 };
 
-/**
- * The app's name, id and version numbers from its configuration, read by the configuration's
- * own modules through Vite's module runner, so the build's `VITE_` settings apply.
- */
+/** The app's name, id and version numbers from its configuration. */
 export async function appIdentity(root = process.cwd()) {
-  const { runnerImport } = await import('vite');
-  const { module } = await runnerImport('/src/config/appConfigValues.ts', {
-    root,
-    mode: 'production',
-    configFile: false,
-    logLevel: 'warn',
-  });
-  const { appName, applicationId, versionName, versionCode } = module.appConfig();
+  // Loaded here, not at the top: the lint configuration imports this module for its lists.
+  const { loadAppConfig } = await import('./appConfig.mjs');
+  const { appName, applicationId, versionName, versionCode } = await loadAppConfig(root);
   return { appName, applicationId, versionName, versionCode };
 }
 

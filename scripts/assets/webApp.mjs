@@ -8,7 +8,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { runnerImport } from 'vite';
+import { loadAppConfig } from '../appConfig.mjs';
 
 /** Where the icons go below the web root, and the manifest's file name. */
 export const ICON_FOLDER = 'icons';
@@ -110,9 +110,7 @@ export function manifestOf({ appName, startRoute, colorScheme, description }) {
 
 /** Reads name, start route and colours from the app configuration (TypeScript, via Vite). */
 async function configurationFacts(root) {
-  const options = { root, configFile: false, logLevel: 'warn' };
-  const { module } = await runnerImport(path.join(root, 'src/config/appConfigValues.ts'), options);
-  const config = module.appConfig();
+  const config = await loadAppConfig(root);
   const html = await readFile(path.join(root, 'index.html'), 'utf8');
   const description = /<meta\s+name="description"\s+content="([^"]*)"/.exec(html)?.[1];
   return {
