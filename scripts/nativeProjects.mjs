@@ -31,12 +31,12 @@ export const NATIVE_FILES = {
   iosPrivacyManifest: 'ios/App/App/PrivacyInfo.xcprivacy',
 };
 
-/** The app's name, id and version numbers from its configuration. */
+/** The app's id and version numbers from its configuration. */
 export async function appIdentity(root = process.cwd()) {
   // Loaded here, not at the top: the lint configuration imports this module for its lists.
   const { loadAppConfig } = await import('./appConfig.mjs');
-  const { appName, applicationId, versionName, versionCode } = await loadAppConfig(root);
-  return { appName, applicationId, versionName, versionCode };
+  const { applicationId, versionName, versionCode } = await loadAppConfig(root);
+  return { applicationId, versionName, versionCode };
 }
 
 const GRADLE_VERSION_CODE = /^(\s*versionCode\s+)(\S+)\s*$/m;
@@ -64,7 +64,8 @@ export function withGradleVersions(gradle, { versionCode, versionName }) {
 
 /** The Xcode project with the configuration's version and build numbers in every configuration. */
 export function withXcodeVersions(project, { versionCode, versionName }) {
-  if (!XCODE_MARKETING_VERSION.test(project) || !XCODE_BUILD_NUMBER.test(project)) {
+  // match, not test: test on a global pattern keeps its position for the next call.
+  if (!project.match(XCODE_MARKETING_VERSION) || !project.match(XCODE_BUILD_NUMBER)) {
     throw new Error('the Xcode project sets no MARKETING_VERSION or CURRENT_PROJECT_VERSION');
   }
   return project
