@@ -78,6 +78,9 @@ test.describe('axe on crop mode and the location dialog (android)', () => {
     await expect(page.getByRole('img', { name: 'Crop frame' })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     expect(await findings(page)).toEqual([]);
+    // The frame, focused for the keyboard.
+    await page.getByRole('img', { name: 'Crop frame' }).focus();
+    expect(await findings(page)).toEqual([]);
     await tap(button(page, 'Crop and set as wallpaper'));
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     expect(await findings(page)).toEqual([]);

@@ -169,6 +169,82 @@ test.describe('crop mode on Android', () => {
     expect(meta.height).toBeCloseTo(resized.height * scale, -1);
   });
 
+  test('with the keyboard: the frame takes focus, arrows move it, + and − resize it from its bottom-right corner, inside the picture', async ({
+    page,
+    device,
+  }) => {
+    await enterCropMode(page, LANDSCAPE);
+    const picture = await pictureBox(page);
+    const start = await boxOf(frame(page));
+    // Tab reaches the frame, which is named and says how to use it.
+    await expect(frame(page)).toHaveAttribute('tabindex', '0');
+    await frame(page).focus();
+    await expect(frame(page)).toBeFocused();
+    await expect(frame(page)).toHaveAccessibleDescription(/arrow keys/i);
+
+    await page.keyboard.press('ArrowLeft');
+    const moved = await boxOf(frame(page));
+    expect(moved.x).toBeLessThan(start.x - 1);
+    expect(moved.width).toBeCloseTo(start.width, 1);
+    // Shift moves it further; a long way left it stops at the picture's left edge.
+    await page.keyboard.press('Shift+ArrowLeft');
+    const further = await boxOf(frame(page));
+    expect(moved.x - further.x).toBeGreaterThan((start.x - moved.x) * 4);
+    for (let i = 0; i < 30; i += 1) await page.keyboard.press('Shift+ArrowLeft');
+    const atEdge = await boxOf(frame(page));
+    expect(atEdge.x).toBeCloseTo(picture.x, 0);
+    // Up and down: the frame is as high as the picture, so it cannot move.
+    await page.keyboard.press('ArrowDown');
+    expect((await boxOf(frame(page))).y).toBeCloseTo(start.y, 0);
+
+    // Minus makes it smaller from its bottom-right corner, the screen's shape kept.
+    for (let i = 0; i < 4; i += 1) await page.keyboard.press('-');
+    const smaller = await boxOf(frame(page));
+    expect(smaller.x).toBeCloseTo(atEdge.x, 0);
+    expect(smaller.y).toBeCloseTo(atEdge.y, 0);
+    expect(smaller.width).toBeLessThan(atEdge.width - 20);
+    expect(smaller.width / smaller.height).toBeCloseTo(SCREEN_RATIO, 2);
+    // Now it can move down; plus makes it larger again, never past the picture's bottom.
+    await page.keyboard.press('Shift+ArrowDown');
+    expect((await boxOf(frame(page))).y).toBeGreaterThan(smaller.y + 1);
+    for (let i = 0; i < 10; i += 1) await page.keyboard.press('+');
+    const larger = await boxOf(frame(page));
+    expect(larger.width).toBeGreaterThan(smaller.width);
+    expect(larger.y + larger.height).toBeLessThanOrEqual(picture.y + picture.height + 0.5);
+    expect(larger.width / larger.height).toBeCloseTo(SCREEN_RATIO, 2);
+    // The viewer's own keys stay out of it: still crop mode, same picture.
+    await expect(cropTitle(page)).toHaveText('Zarvick (220)');
+
+    // The crop is the frame the keys left, on the picture's pixels.
+    const scale = 2160 / picture.width;
+    const png = await cropAndSet(page, device);
+    const meta = await sharp(png).metadata();
+    expect(meta.width).toBeCloseTo(larger.width * scale, -1);
+    expect(meta.height).toBeCloseTo(larger.height * scale, -1);
+  });
+
+  test('with the keyboard: Escape in the location dialog returns the focus to the button that started the flow', async ({
+    page,
+    device,
+  }) => {
+    const { title: name } = await storedPicture(PORTRAIT);
+    await page.goto(viewerPath(GALLERY, PORTRAIT));
+    await expect(title(page)).toHaveText(name);
+    await button(page, 'Set as wallpaper').focus();
+    await page.keyboard.press('Enter');
+    await expect(cropView(page)).toHaveAttribute('data-status', 'ready');
+    await button(page, 'Crop and set as wallpaper').focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(button(page, 'Set as wallpaper')).toBeFocused();
+    // Still the viewer, and nothing was set.
+    await expect(title(page)).toHaveText(name);
+    expect(device.callsTo('Wallpaper', 'setWallpaperFromFile')).toEqual([]);
+  });
+
   test('closing crop mode goes back to the picture; entering again starts with a fresh, centred frame', async ({
     page,
   }) => {

@@ -100,6 +100,40 @@ test.describe('sharing on Android', () => {
     }
   });
 
+  test('a share sheet that never answers: the dialog goes when the app comes back, and a late answer changes nothing', async ({
+    page,
+    device,
+  }) => {
+    const errors = watchPageErrors(page);
+    let answerLate!: () => void;
+    const late = new Promise<void>((resolve) => (answerLate = resolve));
+    device.answer('Share', 'share', async () => {
+      await late;
+      throw { message: 'The chooser went away', code: 'ERROR' };
+    });
+    await open(page, VIEWER_129, 'Zarvick (101)');
+    await tap(shareButton(page));
+    await device.waitForCall('Share', 'share');
+    await expect(sharingDialog(page)).toBeVisible();
+    // The sheet covers the app, then the user comes back from it.
+    await device.emit('App', 'pause');
+    await device.emit('App', 'resume');
+    await expect(sharingDialog(page)).toBeHidden();
+    // The viewer is usable again: a second share reaches the sheet, its dialog stays up.
+    device.answer('Share', 'share', () => new Promise(() => {}));
+    await tap(shareButton(page));
+    await expect.poll(() => device.callsTo('Share', 'share').length).toBe(2);
+    await expect(sharingDialog(page)).toBeVisible();
+    // The first sheet answers now, failing: the second share's dialog stays, nothing else shows.
+    answerLate();
+    await page.waitForTimeout(500);
+    await expect(sharingDialog(page)).toBeVisible();
+    await device.emit('App', 'resume');
+    await expect(sharingDialog(page)).toBeHidden();
+    await expect(title(page)).toHaveText('Zarvick (101)');
+    expect(errors).toEqual([]);
+  });
+
   test('a failing share sheet closes the dialog and leaves the viewer usable', async ({
     page,
     device,

@@ -13,6 +13,7 @@ import {
   viewerPath,
   watchPageErrors,
 } from './support/app';
+import { closeInterstitialsAtOnce } from './support/ads';
 import { expect, test } from './support/fixtures';
 import { centerOf, swipe, tap } from './support/gestures';
 import type { DeviceDouble } from './support/types';
@@ -27,6 +28,8 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const frame = (page: Page) => page.getByRole('img', { name: 'Crop frame' });
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
 const snackBar = (page: Page) => page.locator('ion-toast.zw-snack-bar');
+/** The flow's progress indicator over the picture. */
+const busy = (page: Page) => page.getByRole('progressbar', { name: /wallpaper/i });
 
 async function box(page: Page, selector: string) {
   const found = await page.locator(selector).first().boundingBox();
@@ -164,6 +167,31 @@ test.describe('setting a wallpaper on Android', () => {
         text: 'There was an error.',
       },
       {
+        name: 'both, when the home screen answers 0',
+        row: 'Both',
+        answer: (options: { wallpaperLocation?: unknown }) => ({
+          result: options.wallpaperLocation === 1 ? 0 : 1,
+        }),
+        calls: [1],
+        text: 'There was an error.',
+      },
+      {
+        name: 'both, when the home screen answers a text',
+        row: 'Both',
+        answer: (options: { wallpaperLocation?: unknown }) => ({
+          result: options.wallpaperLocation === 1 ? 'abc' : 1,
+        }),
+        calls: [1],
+        text: 'There was an error.',
+      },
+      {
+        name: 'a result that is no number',
+        row: 'Home screen',
+        answer: () => ({ result: '1' }),
+        calls: [1],
+        text: 'There was an error.',
+      },
+      {
         name: 'a refused call',
         row: 'Lock screen',
         answer: () => {
@@ -273,10 +301,114 @@ test.describe('setting a wallpaper on Android', () => {
     await expect
       .poll(() => device.listeners('Wallpaper', 'restoredResult').length)
       .toBeGreaterThan(0);
+    const shown = await countSnackBars(page);
     await device.emit('Wallpaper', 'restoredResult', { result: 1 });
     await expect(snackBar(page)).toContainText('Wallpaper set');
+    // A second notice of the one call that was pending shows nothing more.
+    await device.emit('Wallpaper', 'restoredResult', { result: 0 });
+    await page.waitForTimeout(800);
+    expect(await shown()).toBe(1);
+    await expect(snackBar(page)).toContainText('Wallpaper set');
+  });
+
+  test('a restored answer with no call pending before the restart shows nothing', async ({
+    page,
+    device,
+  }) => {
+    await openViewer(page);
+    await expect
+      .poll(() => device.listeners('Wallpaper', 'restoredResult').length)
+      .toBeGreaterThan(0);
+    const shown = await countSnackBars(page);
+    await device.emit('Wallpaper', 'restoredResult', { result: 1 });
+    await device.emit('Wallpaper', 'restoredResult', { result: 0 });
+    await page.waitForTimeout(800);
+    expect(await shown()).toBe(0);
+    await expect(snackBar(page)).toHaveCount(0);
+  });
+
+  test('a wallpaper call that never answers shows that it is busy, and the viewer can be left', async ({
+    page,
+    device,
+  }) => {
+    device.answer('Wallpaper', 'setWallpaperFromFile', () => new Promise(() => {}));
+    await enterCropMode(page);
+    await cropAndChoose(page, 'Home screen');
+    await device.waitForCall('Wallpaper', 'setWallpaperFromFile');
+    await expect(busy(page)).toBeVisible();
+    await systemBack(page);
+    await expect(page.locator('.zw-viewer')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${GALLERY}$`));
+  });
+
+  test('a second flow does not overwrite cropped_image.jpg while the first call still reads it', async ({
+    page,
+    device,
+  }) => {
+    const answers: ((data: { result: number }) => void)[] = [];
+    device.answer(
+      'Wallpaper',
+      'setWallpaperFromFile',
+      () => new Promise<{ result: number }>((resolve) => answers.push(resolve)),
+    );
+    closeInterstitialsAtOnce(device);
+    await page.goto(GALLERY);
+    // "Zarvick (225)", then "Zarvick (224)": the first two tiles after the first row's start.
+    await tap(page.getByRole('button', { name: 'Zarvick (225)', exact: true }));
+    await expect(title(page)).toHaveText('Zarvick (225)');
+    await tap(button(page, 'Set as wallpaper'));
+    await expect(frame(page)).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await cropAndChoose(page, 'Home screen');
+    const first = await device.waitForCall('Wallpaper', 'setWallpaperFromFile');
+    const path = String(first.options.filePath);
+    const firstCrop = await device.files.read(path);
+
+    // Leave while the call is pending, and set another picture.
+    await systemBack(page);
+    await expect(page.locator('.zw-viewer')).toHaveCount(0);
+    await tap(page.getByRole('button', { name: 'Zarvick (224)', exact: true }));
+    await expect(title(page)).toHaveText('Zarvick (224)');
+    await tap(button(page, 'Set as wallpaper'));
+    await expect(frame(page)).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await tap(button(page, 'Crop and set as wallpaper'));
+    // The new flow waits for the file, busy; the file is still the first crop.
+    await expect(busy(page)).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await device.files.read(path)).toEqual(firstCrop);
+
+    // The first call answers: the second crop is saved and asks where it goes.
+    answers[0]({ result: 1 });
+    await expect(dialog(page)).toBeVisible();
+    const secondCrop = await device.files.read(path);
+    expect(secondCrop).not.toEqual(firstCrop);
+    await tap(dialog(page).getByRole('button', { name: 'Lock screen' }));
+    await expect.poll(() => answers.length).toBe(2);
+    answers[1]({ result: 1 });
+    await expect(snackBar(page)).toContainText('Wallpaper set');
+    expect(wallpaperCalls(device).map((c) => c.wallpaperLocation)).toEqual([1, 2]);
   });
 });
+
+/** Counts the snack bars that appear from now on; the answer reads the count. */
+async function countSnackBars(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = new Set<Element>();
+    const w = window as unknown as { snackBarsShown: number };
+    w.snackBarsShown = 0;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('ion-toast.zw-snack-bar')) {
+        if (!seen.has(toast)) {
+          seen.add(toast);
+          w.snackBarsShown += 1;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { snackBarsShown: number }).snackBarsShown);
+}
 
 test.describe('accessibility', () => {
   test.use({ platform: 'android' });

@@ -6,17 +6,15 @@ import type {
 
 /**
  * In-memory wallpaper service for tests: records every call; `answer` decides each call's
- * result (or throws to fail it). `restore` plays the answer of a call from before a restart.
+ * result as the service would send it (any value, or a promise of one; throwing fails the call).
+ * `restore` plays the answer of a call from before a restart.
  */
 export class FakeWallpaperChannel implements WallpaperChannel {
   readonly calls: { filePath: string; location: WallpaperLocationCode }[] = [];
-  answer: (location: WallpaperLocationCode) => number | undefined = () => 1;
+  answer: (location: WallpaperLocationCode) => unknown = () => 1;
   private readonly restoredListeners = new Set<(result: RestoredWallpaperResult) => void>();
 
-  async setWallpaperFromFile(
-    filePath: string,
-    location: WallpaperLocationCode,
-  ): Promise<number | undefined> {
+  async setWallpaperFromFile(filePath: string, location: WallpaperLocationCode): Promise<unknown> {
     this.calls.push({ filePath, location });
     return this.answer(location);
   }

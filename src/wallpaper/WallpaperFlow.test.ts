@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchAssetBundle } from '../platform/AssetBundle';
 import { FakeAssetBundle } from '../platform/AssetBundle.fake';
 import { SocketFailure, TimeoutFailure } from '../platform/NetworkFailure';
 import { FakeTemporaryDirectory } from '../platform/TemporaryDirectory.fake';
 import { FakeWallpaperChannel } from '../platform/WallpaperChannel.fake';
 import type { StateHolder } from '../lib/StateHolder';
+import { CroppedFileGuard } from './CroppedFileGuard';
 import { WallpaperCubit } from './WallpaperCubit';
 import { WallpaperLocation, wallpaperLocationText } from './WallpaperLocation';
 import { WallpaperSetterCubit } from './WallpaperSetterCubit';
@@ -25,6 +27,7 @@ vi.mock('../lib/log', async (importOriginal) => ({
 }));
 
 beforeEach(() => debugLog.mockClear());
+afterEach(() => vi.unstubAllGlobals());
 
 const IMAGE = 'downloaded_assets/photogallery_1619051548_f5a5663ef9/file_1619051940548.jfif';
 const CROPPED = `${FakeTemporaryDirectory.PATH}/cropped_image.jpg`;
@@ -36,12 +39,12 @@ function record<S>(holder: StateHolder<S>): S[] {
   return delivered;
 }
 
-function flow() {
+function flow(croppedFile = new CroppedFileGuard()) {
   const assets = new FakeAssetBundle();
   assets.assets.set(IMAGE, new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
   const temporaryDirectory = new FakeTemporaryDirectory();
   const reportUncaught = vi.fn();
-  const cubit = new WallpaperCubit({ temporaryDirectory, reportUncaught });
+  const cubit = new WallpaperCubit({ temporaryDirectory, reportUncaught, croppedFile });
   return { assets, temporaryDirectory, reportUncaught, cubit, delivered: record(cubit) };
 }
 
@@ -113,6 +116,32 @@ describe('WallpaperCubit', () => {
     );
   });
 
+  it('takes a connection that breaks while the picture is read for a download failure', async () => {
+    const { cubit, delivered, reportUncaught } = flow();
+    // What the browser's fetch does when the connection drops in the middle of the body.
+    vi.stubGlobal(
+      'fetch',
+      async () =>
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(new Uint8Array([0xff, 0xd8, 0xff]));
+              controller.error(new TypeError('network error'));
+            },
+          }),
+        ),
+    );
+    await cubit.prepareWallpaper(IMAGE, fetchAssetBundle);
+    await settle();
+    expect(delivered).toEqual([
+      new WallpaperBusy(),
+      new WallpaperFailure(
+        'Could not download the wallpaper. Please, check the internet connection.',
+      ),
+    ]);
+    expect(reportUncaught).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a refused write', new Error('Permission denied')],
     ['a failed crop', 'crop'],
@@ -145,9 +174,9 @@ describe('WallpaperCubit', () => {
 describe('WallpaperSetterCubit', () => {
   const file = { path: CROPPED, uri: `file://${CROPPED}` };
 
-  function setter() {
+  function setter(croppedFile = new CroppedFileGuard()) {
     const channel = new FakeWallpaperChannel();
-    const holder = new WallpaperSetterCubit(channel);
+    const holder = new WallpaperSetterCubit(channel, croppedFile);
     return { channel, holder, delivered: record(holder) };
   }
 
@@ -158,9 +187,18 @@ describe('WallpaperSetterCubit', () => {
     [WallpaperLocation.homeScreen, [1], () => undefined, 'Wallpaper set'],
     [WallpaperLocation.homeScreen, [1], () => 0, 'There was an error.'],
     [WallpaperLocation.lockScreen, [2], () => -3, 'There was an error.'],
-    // Both screens: the second call's answer is the one shown.
-    [WallpaperLocation.both, [1, 2], (code: number) => (code === 1 ? 0 : 1), 'Wallpaper set'],
+    // A result that is there but is no finite number is no success.
+    [WallpaperLocation.homeScreen, [1], () => '1', 'There was an error.'],
+    [WallpaperLocation.lockScreen, [2], () => 'abc', 'There was an error.'],
+    [WallpaperLocation.homeScreen, [1], () => Number.NaN, 'There was an error.'],
+    // Both screens: a home screen that was not set ends the flow with an error, no second call.
+    [WallpaperLocation.both, [1], (code: number) => (code === 1 ? 0 : 1), 'There was an error.'],
+    [WallpaperLocation.both, [1], (code: number) => (code === 1 ? -1 : 1), 'There was an error.'],
+    [WallpaperLocation.both, [1], (code: number) => (code === 1 ? '0' : 1), 'There was an error.'],
+    [WallpaperLocation.both, [1], (code: number) => (code === 1 ? 'abc' : 1), 'There was an error.'],
+    // Both set: the second call's answer is the one shown.
     [WallpaperLocation.both, [1, 2], (code: number) => (code === 1 ? 1 : 0), 'There was an error.'],
+    [WallpaperLocation.both, [1, 2], (code: number) => (code === 1 ? 1 : undefined), 'Wallpaper set'],
   ])('%s: calls %j and shows %s', async (location, codes, answer, text) => {
     const { channel, holder, delivered } = setter();
     channel.answer = answer;
@@ -204,12 +242,81 @@ describe('WallpaperSetterCubit', () => {
   it.each([
     [{ success: true, result: undefined } as const, new SetterDone('Wallpaper set')],
     [{ success: true, result: 0 } as const, new SetterFailed('There was an error.')],
+    [{ success: true, result: 'abc' } as const, new SetterFailed('There was an error.')],
     [{ success: false, message: 'lost' } as const, new SetterFailed('There was an error.')],
   ])('shows a restored answer %j', async (restored, outcome) => {
     const { holder, delivered } = setter();
     holder.restored(restored);
     await settle();
     expect(delivered).toEqual([outcome]);
+  });
+});
+
+describe('the cropped file shared by every viewer', () => {
+  const file = { path: CROPPED, uri: `file://${CROPPED}` };
+
+  /** A wallpaper service whose calls answer when the test says. */
+  function slowChannel() {
+    const channel = new FakeWallpaperChannel();
+    const pending: ((answer: unknown) => void)[] = [];
+    channel.answer = () => new Promise((resolve) => pending.push(resolve));
+    const answerNext = async (answer: unknown = 1) => {
+      await vi.waitFor(() => expect(pending.length).toBeGreaterThan(0));
+      pending.shift()!(answer);
+    };
+    return { channel, answerNext };
+  }
+
+  it('is not overwritten while a call that reads it is pending: the next flow waits, busy', async () => {
+    const guard = new CroppedFileGuard();
+    const { channel, answerNext } = slowChannel();
+    // The first viewer sets both screens, then is left while its calls are pending.
+    const first = new WallpaperSetterCubit(channel, guard);
+    const firstSet = first.setWallpaper(file, WallpaperLocation.both);
+    await first.close();
+    // The next viewer crops another picture.
+    const { cubit, delivered, temporaryDirectory } = flow(guard);
+    cubit.cropStarted();
+    const saved = cubit.saveCroppedPicture(new Uint8Array([2]));
+    await answerNext(1);
+    await settle();
+    // Between the two calls of both screens the file is still in use.
+    expect(channel.calls.map((c) => c.location)).toEqual([1, 2]);
+    expect(temporaryDirectory.writes).toEqual([]);
+    expect(delivered).toEqual([new WallpaperBusy()]);
+    await answerNext(1);
+    await Promise.all([firstSet, saved]);
+    await settle();
+    expect(temporaryDirectory.files.get(CROPPED)).toEqual(new Uint8Array([2]));
+    expect(delivered).toEqual([
+      new WallpaperBusy(),
+      new WallpaperReady({ path: CROPPED, uri: `file://${CROPPED}` }),
+    ]);
+  });
+
+  it('is free again after a call that failed', async () => {
+    const guard = new CroppedFileGuard();
+    const channel = new FakeWallpaperChannel();
+    channel.answer = () => Promise.reject(new Error('The service went away'));
+    await new WallpaperSetterCubit(channel, guard).setWallpaper(file, WallpaperLocation.homeScreen);
+    const { cubit, temporaryDirectory } = flow(guard);
+    await cubit.saveCroppedPicture(new Uint8Array([3]));
+    expect(temporaryDirectory.writes).toEqual([CROPPED]);
+  });
+
+  it('is left alone by a flow whose viewer went while it waited', async () => {
+    const guard = new CroppedFileGuard();
+    const { channel, answerNext } = slowChannel();
+    const setting = new WallpaperSetterCubit(channel, guard).setWallpaper(
+      file,
+      WallpaperLocation.homeScreen,
+    );
+    const { cubit, temporaryDirectory } = flow(guard);
+    const saved = cubit.saveCroppedPicture(new Uint8Array([4]));
+    await cubit.close();
+    await answerNext(1);
+    await Promise.all([setting, saved]);
+    expect(temporaryDirectory.writes).toEqual([]);
   });
 });
 
