@@ -407,7 +407,8 @@ async function countSnackBars(page: Page): Promise<() => Promise<number>> {
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
-  return () => page.evaluate(() => (window as unknown as { snackBarsShown: number }).snackBarsShown);
+  return () =>
+    page.evaluate(() => (window as unknown as { snackBarsShown: number }).snackBarsShown);
 }
 
 test.describe('accessibility', () => {

@@ -20,7 +20,9 @@ export class AssetLoadFailure extends Error {
 
 /**
  * The bundle as the app's pages see it: the files served beside the app (the WebView's own
- * server on a phone). A request that never gets an answer is a socket failure.
+ * server on a phone). A request that gets no answer, or whose body breaks off while it is
+ * read, is a socket failure: the browser reports both as a `TypeError`, which elsewhere would
+ * be a fault of the program, so it is named here, where its origin is known.
  */
 export const fetchAssetBundle = {
   async load(path) {
@@ -36,6 +38,10 @@ export const fetchAssetBundle = {
         `Asset ${path} could not be loaded (HTTP ${response.status})`,
       );
     }
-    return new Uint8Array(await response.arrayBuffer());
+    try {
+      return new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      throw new SocketFailure(`Asset ${path} broke off while it was read`, { cause: error });
+    }
   },
 } satisfies AssetBundle;

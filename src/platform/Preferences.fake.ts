@@ -1,15 +1,19 @@
-import { parseBoolean, type Preferences } from './Preferences';
+import { parseBoolean, type PreferencesStore } from './Preferences';
 
 /** In-memory store for tests. */
-export class MemoryPreferences implements Preferences {
+export class MemoryPreferences implements PreferencesStore {
   private readonly values: Map<string, string>;
 
   constructor(initial: Readonly<Record<string, string>> = {}) {
     this.values = new Map(Object.entries(initial));
   }
 
-  set(key: string, value: string): void {
+  async set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
   }
 
   async get(key: string): Promise<string | null> {

@@ -1,11 +1,17 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 
-/** The key-value preferences store (read side, which is all the app needs). */
+/** The key-value preferences store (read side, which is all most of the app needs). */
 export interface Preferences {
   /** The stored text, or null when the key is absent. */
   get(key: string): Promise<string | null>;
   /** The stored boolean ("true" / "false"), or null when the key is absent or holds other text. */
   getBoolean(key: string): Promise<boolean | null>;
+}
+
+/** The store with its write side: the app's own records (kept across restarts of the page). */
+export interface PreferencesStore extends Preferences {
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 /** Reads a stored boolean: "true" or "false", anything else counts as no boolean. */
@@ -23,4 +29,6 @@ async function readText(key: string): Promise<string | null> {
 export const capacitorPreferences = {
   get: readText,
   getBoolean: async (key: string) => parseBoolean(await readText(key)),
-} satisfies Preferences;
+  set: (key: string, value: string) => CapacitorPreferences.set({ key, value }),
+  remove: (key: string) => CapacitorPreferences.remove({ key }),
+} satisfies PreferencesStore;

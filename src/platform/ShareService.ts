@@ -1,4 +1,7 @@
+import { App } from '@capacitor/app';
 import { Share } from '@capacitor/share';
+import { errorText } from '../lib/errors';
+import { debugLog } from '../lib/log';
 import { offerDownload } from './download';
 import { webTemporaryDirectory, type TemporaryFile } from './TemporaryDirectory';
 
@@ -25,9 +28,52 @@ export interface ShareService {
   share(request: ShareRequest, sideFile: TemporaryFile | undefined): Promise<void>;
 }
 
+/**
+ * How long a share may wait for a sheet that has not answered, at the longest. The sheet covers
+ * the app meanwhile; what this ends is the app's own progress dialog below it.
+ */
+export const SHARE_SHEET_SAFETY_MS = 15_000;
+
+/**
+ * A share sheet that may never answer (its native half loses the call, or the sheet's activity
+ * goes without a result): the share counts as done when the sheet answers, when the app comes
+ * back to the foreground after it (`onResume`: the sheet has gone), or after `safetyMs` at the
+ * latest. An answer that comes after that is written to the debug log and changes nothing.
+ */
+export function shareSheetOver(
+  present: (request: ShareRequest, sideFile: TemporaryFile | undefined) => Promise<void>,
+  onResume: (listener: () => void) => () => void,
+  safetyMs = SHARE_SHEET_SAFETY_MS,
+): ShareService {
+  return {
+    share(request, sideFile) {
+      return new Promise<void>((resolve, reject) => {
+        let done = false;
+        let stopWatching = () => {};
+        const finish = (end: () => void) => {
+          if (done) return;
+          done = true;
+          clearTimeout(safety);
+          stopWatching();
+          end();
+        };
+        const safety = setTimeout(() => finish(resolve), safetyMs);
+        stopWatching = onResume(() => finish(resolve));
+        present(request, sideFile).then(
+          () => finish(resolve),
+          (error: unknown) => {
+            if (done) debugLog(`The share sheet answered late: ${errorText(error)}`);
+            else finish(() => reject(error));
+          },
+        );
+      });
+    },
+  };
+}
+
 /** Android and iOS: the system share sheet over @capacitor/share, with the side file's address. */
-export const capacitorShareService = {
-  async share(request, sideFile) {
+export const capacitorShareService = shareSheetOver(
+  async (request, sideFile) => {
     await Share.share({
       title: request.sharePopupTitle,
       dialogTitle: request.sharePopupTitle,
@@ -35,7 +81,13 @@ export const capacitorShareService = {
       ...(sideFile ? { files: [sideFile.uri] } : {}),
     });
   },
-} satisfies ShareService;
+  (listener) => {
+    const handle = App.addListener('resume', listener);
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  },
+);
 
 /**
  * A browser: the Web Share API with the file where the browser can share files, otherwise the

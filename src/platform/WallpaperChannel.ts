@@ -1,5 +1,8 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { errorText } from '../lib/errors';
+import { debugLog } from '../lib/log';
 import { offerDownload } from './download';
+import { capacitorPreferences } from './Preferences';
 import { webTemporaryDirectory } from './TemporaryDirectory';
 
 /** Where a wallpaper goes, as the wallpaper service numbers it. */
@@ -12,9 +15,12 @@ export interface SetWallpaperFromFileOptions {
   readonly wallpaperLocation: WallpaperLocationCode;
 }
 
-/** Above 0 the wallpaper was set; none counts as 1. */
+/**
+ * Above 0 the wallpaper was set; none counts as 1. An integer from the native half; typed as
+ * it may come, since the page cannot vouch for what the other side sends.
+ */
 export interface SetWallpaperFromFileResult {
-  readonly result?: number;
+  readonly result?: unknown;
 }
 
 /** The wallpaper component's plugin, as its native halves offer it. */
@@ -58,38 +64,90 @@ const Wallpaper = registerPlugin<WallpaperPlugin>(PLUGIN_NAME, {
   web: () => new WallpaperWeb(),
 });
 
-/** The answer of a wallpaper call that the app delivered after it was restarted. */
+/**
+ * The answer of a wallpaper call that the app delivered after it was restarted. `result` is the
+ * service's result as it came (undefined when it gave none).
+ */
 export type RestoredWallpaperResult =
-  | { readonly success: true; readonly result: number | undefined }
+  | { readonly success: true; readonly result: unknown }
   | { readonly success: false; readonly message: string };
 
 /** The wallpaper service over the wallpaper component's channel. */
 export interface WallpaperChannel {
-  /** One call: the service's answer, or undefined when it gave none. */
-  setWallpaperFromFile(
-    filePath: string,
-    location: WallpaperLocationCode,
-  ): Promise<number | undefined>;
+  /**
+   * One call: the service's result as it came, or undefined when it gave none. The caller
+   * judges it (a result that is no number is no success).
+   */
+  setWallpaperFromFile(filePath: string, location: WallpaperLocationCode): Promise<unknown>;
   /**
    * Android may restart the app's activity while a call is pending (a new wallpaper changes the
    * system colours); the page reloads and the call's answer arrives with the restored app.
-   * `listener` hears each such answer; the returned function stops listening.
+   * `listener` hears each such answer, once, and only when a call was pending before the
+   * restart; the returned function stops listening.
    */
   onRestoredResult(listener: (result: RestoredWallpaperResult) => void): () => void;
 }
 
-export const capacitorWallpaperChannel = {
-  async setWallpaperFromFile(filePath, location) {
-    const answer = await Wallpaper.setWallpaperFromFile({ filePath, wallpaperLocation: location });
-    return typeof answer?.result === 'number' ? answer.result : undefined;
-  },
-  onRestoredResult(listener) {
-    const handle = Wallpaper.addListener(RESTORED_RESULT_EVENT, (answer) => {
-      const result = answer?.result;
-      listener({ success: true, result: typeof result === 'number' ? result : undefined });
-    });
-    return () => {
-      void handle.then((h) => h.remove());
-    };
-  },
-} satisfies WallpaperChannel;
+/** Where the record of a pending call is kept: it must outlive the page (a key-value store). */
+export interface PendingCallStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The stored record that a wallpaper call is in flight. */
+export const PENDING_CALL_KEY = 'wallpaper.pendingCall';
+
+/**
+ * The wallpaper channel over the plugin. Before each call it records in `store` that a call is
+ * in flight, and clears the record when the call answers. A page reloaded by a restart finds
+ * the record of the call it lost: a restored answer is passed on only while that record is
+ * there, and takes it away, so each lost call is answered once and a restored answer with
+ * nothing pending shows nothing.
+ */
+export function wallpaperChannelOver(
+  plugin: WallpaperPlugin,
+  store: PendingCallStore,
+): WallpaperChannel {
+  // Restored answers are weighed one after another: the first takes the record.
+  let claims: Promise<void> = Promise.resolve();
+  const quietly = (work: Promise<void>) =>
+    work.catch((error: unknown) => debugLog(`Pending wallpaper call: ${errorText(error)}`));
+
+  return {
+    async setWallpaperFromFile(filePath, location) {
+      await quietly(store.set(PENDING_CALL_KEY, new Date().toISOString()));
+      try {
+        const answer = await plugin.setWallpaperFromFile({
+          filePath,
+          wallpaperLocation: location,
+        });
+        return answer?.result;
+      } finally {
+        await quietly(store.remove(PENDING_CALL_KEY));
+      }
+    },
+    onRestoredResult(listener) {
+      const handle = plugin.addListener(RESTORED_RESULT_EVENT, (answer) => {
+        claims = claims.then(() =>
+          quietly(
+            (async () => {
+              if ((await store.get(PENDING_CALL_KEY)) === null) {
+                debugLog('A restored wallpaper answer with no call pending: ignored');
+                return;
+              }
+              await store.remove(PENDING_CALL_KEY);
+              listener({ success: true, result: answer?.result });
+            })(),
+          ),
+        );
+      });
+      return () => {
+        void handle.then((h) => h.remove());
+      };
+    },
+  };
+}
+
+/** The plugin's channel, with the pending-call record in the preferences store. */
+export const capacitorWallpaperChannel = wallpaperChannelOver(Wallpaper, capacitorPreferences);

@@ -4,6 +4,7 @@ import { errorText, isProgrammingError } from '../lib/errors';
 import type { AssetBundle } from '../platform/AssetBundle';
 import { isNetworkFailure } from '../platform/NetworkFailure';
 import type { TemporaryDirectory } from '../platform/TemporaryDirectory';
+import type { CroppedFileGuard } from './CroppedFileGuard';
 import {
   WallpaperBusy,
   WallpaperCropping,
@@ -23,6 +24,8 @@ export interface WallpaperCubitDeps {
   readonly temporaryDirectory: TemporaryDirectory;
   /** The app's uncaught-error handling: program faults go there, with their stack. */
   readonly reportUncaught: (error: unknown) => void;
+  /** The cropped file's guard, shared with every viewer's wallpaper calls. */
+  readonly croppedFile: CroppedFileGuard;
 }
 
 /**
@@ -63,11 +66,19 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
     this.emit(new WallpaperBusy());
   }
 
-  /** Saves the cropped picture's encoded bytes to the temporary file; the dialog is due next. */
+  /**
+   * Saves the cropped picture's encoded bytes to the temporary file; the dialog is due next.
+   * While a wallpaper call still reads the file (this viewer's or an earlier one's) it waits,
+   * busy, and writes once the call has answered; if its viewer has gone by then it writes nothing.
+   */
   async saveCroppedPicture(bytes: Uint8Array): Promise<void> {
     try {
-      const file = await this.deps.temporaryDirectory.writeFile(CROPPED_FILE_NAME, bytes);
-      this.emit(new WallpaperReady(file));
+      const file = await this.deps.croppedFile.use(async () =>
+        this.isClosed
+          ? undefined
+          : this.deps.temporaryDirectory.writeFile(CROPPED_FILE_NAME, bytes),
+      );
+      if (file) this.emit(new WallpaperReady(file));
     } catch (error) {
       // No temporary directory, a refused write, a full disk: the flow cannot go on. The
       // viewer returns to the picture with a message instead of waiting for ever.

@@ -195,10 +195,20 @@ describe('WallpaperSetterCubit', () => {
     [WallpaperLocation.both, [1], (code: number) => (code === 1 ? 0 : 1), 'There was an error.'],
     [WallpaperLocation.both, [1], (code: number) => (code === 1 ? -1 : 1), 'There was an error.'],
     [WallpaperLocation.both, [1], (code: number) => (code === 1 ? '0' : 1), 'There was an error.'],
-    [WallpaperLocation.both, [1], (code: number) => (code === 1 ? 'abc' : 1), 'There was an error.'],
+    [
+      WallpaperLocation.both,
+      [1],
+      (code: number) => (code === 1 ? 'abc' : 1),
+      'There was an error.',
+    ],
     // Both set: the second call's answer is the one shown.
     [WallpaperLocation.both, [1, 2], (code: number) => (code === 1 ? 1 : 0), 'There was an error.'],
-    [WallpaperLocation.both, [1, 2], (code: number) => (code === 1 ? 1 : undefined), 'Wallpaper set'],
+    [
+      WallpaperLocation.both,
+      [1, 2],
+      (code: number) => (code === 1 ? 1 : undefined),
+      'Wallpaper set',
+    ],
   ])('%s: calls %j and shows %s', async (location, codes, answer, text) => {
     const { channel, holder, delivered } = setter();
     channel.answer = answer;

@@ -2,6 +2,7 @@ import { StateHolder } from '../lib/StateHolder';
 import type { RestoredWallpaperResult, WallpaperChannel } from '../platform/WallpaperChannel';
 import type { TemporaryFile } from '../platform/TemporaryDirectory';
 import { applyWallpaperFile, resultTextOf } from './applyWallpaperFile';
+import type { CroppedFileGuard } from './CroppedFileGuard';
 import type { WallpaperLocation } from './WallpaperLocation';
 import {
   SetterDone,
@@ -14,7 +15,11 @@ import { WALLPAPER_ERROR } from './wallpaperTexts';
 
 /** The wallpaper call of one picture viewer, and its outcome for the snack bars. */
 export class WallpaperSetterCubit extends StateHolder<SetterState> {
-  constructor(private readonly channel: WallpaperChannel) {
+  /** `croppedFile`: the calls hold the cropped file until the service has answered. */
+  constructor(
+    private readonly channel: WallpaperChannel,
+    private readonly croppedFile: CroppedFileGuard,
+  ) {
     super(new SetterIdle());
   }
 
@@ -22,7 +27,11 @@ export class WallpaperSetterCubit extends StateHolder<SetterState> {
   async setWallpaper(file: TemporaryFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
     this.emit(new SetterWorking());
-    this.settle(await applyWallpaperFile(this.channel, file.path, location));
+    // Held even if the viewer goes meanwhile: the service may still be reading the file.
+    const text = await this.croppedFile.use(() =>
+      applyWallpaperFile(this.channel, file.path, location),
+    );
+    this.settle(text);
   }
 
   /** The answer of a call that was pending when the app was restarted. */

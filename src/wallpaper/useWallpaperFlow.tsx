@@ -6,14 +6,18 @@ import { useAppConfig, useServices } from '../services/AppContext';
 import { cssColor } from '../config/Color';
 import { textStyleFont } from '../config/themeCss';
 import type { TemporaryFile } from '../platform/TemporaryDirectory';
+import { appCroppedFileGuard } from './CroppedFileGuard';
 import { WallpaperCubit } from './WallpaperCubit';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 import { WallpaperSetterCubit } from './WallpaperSetterCubit';
-import type { WallpaperState } from './WallpaperState';
+import { WallpaperBusy, type WallpaperState } from './WallpaperState';
 import './wallpaper.css';
 
 /** How long a snack bar stays up. */
 const SNACK_BAR_MS = 4000;
+
+/** What the viewer draws while the wallpaper call runs: the busy indicator over the picture. */
+const CALL_BUSY = new WallpaperBusy();
 
 interface SnackBar {
   readonly message: string;
@@ -34,7 +38,10 @@ export interface WallpaperFlow {
   /** The flow's holder: `SetWallpaperButton` and the crop screen drive it. */
   readonly cubit: WallpaperCubit;
   readonly setter: WallpaperSetterCubit;
-  /** The flow's state as last delivered: the viewer draws crop mode or the busy indicator by it. */
+  /**
+   * What the viewer draws, by the flow's state as last delivered: crop mode, or the busy
+   * indicator (also while the wallpaper call runs, however long it takes).
+   */
   readonly state: WallpaperState;
   /** The location dialog and the snack bars, to be drawn inside the viewer. */
   readonly overlays: ReactNode;
@@ -70,8 +77,9 @@ export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperF
     cubit: new WallpaperCubit({
       temporaryDirectory: services.temporaryDirectory,
       reportUncaught: services.reportUncaught,
+      croppedFile: appCroppedFileGuard,
     }),
-    setter: new WallpaperSetterCubit(services.wallpaper),
+    setter: new WallpaperSetterCubit(services.wallpaper, appCroppedFileGuard),
   }));
   const { cubit, setter } = holders;
   useEffect(
@@ -97,9 +105,22 @@ export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperF
     setSnackBar({ message, tone, serial: serial.current });
   };
 
+  // The control that started the flow gets the focus back when crop mode or the location
+  // dialog goes and leaves it nowhere (their controls are gone with them).
+  const opener = useRef<HTMLElement | null>(null);
+  const returnFocus = useRef(false);
+  const lastKind = useRef<WallpaperState['kind']>('idle');
+
   useHolderListener(cubit, (state) => {
+    if (state.kind === 'busy' && lastKind.current !== 'cropping') {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active !== document.body) opener.current = active;
+    }
+    lastKind.current = state.kind;
+    if (state.kind === 'cropping') returnFocus.current = true;
     if (state.kind === 'ready') {
       serial.current += 1;
+      returnFocus.current = true;
       setDialog({ file: state.file, serial: serial.current });
     } else if (state.kind === 'failure') showSnackBar(state.message, 'error');
   });
@@ -113,7 +134,21 @@ export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperF
     [services, setter],
   );
 
-  const state = useHolderState(cubit);
+  const flowState = useHolderState(cubit);
+  const setterState = useHolderState(setter);
+  const state =
+    setterState.kind === 'working' && flowState.kind !== 'cropping' ? CALL_BUSY : flowState;
+
+  useEffect(() => {
+    if (!returnFocus.current || dialog || flowState.kind === 'cropping') return;
+    returnFocus.current = false;
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !active.isConnected;
+    const target = opener.current;
+    if (lost && target?.isConnected && !target.closest('[inert]')) {
+      target.focus({ preventScroll: true });
+    }
+  });
 
   const overlays = (
     <>

@@ -1,10 +1,16 @@
 import { IonSpinner } from '@ionic/react';
 import 'cropperjs';
 import type { CropperCanvas, CropperImage, CropperSelection } from 'cropperjs';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Icon } from '../../lib/Icon';
 import type { CropControl } from './CropControl';
-import { keepFrameInside, largestFrameInside, pixelRectOf, type Box } from './cropGeometry';
+import {
+  frameForKey,
+  keepFrameInside,
+  largestFrameInside,
+  pixelRectOf,
+  type Box,
+} from './cropGeometry';
 
 /** The bundled Material Icons font's "height": a vertical double-headed arrow. */
 const HANDLE_ICON = 0xea16;
@@ -65,6 +71,7 @@ export function CropView({ bytes, aspectRatio, control, handleColor, onStatus }:
   const canvasRef = useRef<CropperCanvas>(null);
   const imageRef = useRef<CropperImage>(null);
   const selectionRef = useRef<CropperSelection>(null);
+  const hintId = useId();
 
   const onStatusRef = useRef(onStatus);
   onStatusRef.current = onStatus;
@@ -150,6 +157,19 @@ export function CropView({ bytes, aspectRatio, control, handleColor, onStatus }:
     };
     selection.addEventListener('change', keepInside);
 
+    // The keyboard, while the frame has the focus: arrows move it, + and − resize it. The keys
+    // it takes go no further (the viewer's own keys are stopped in crop mode anyway).
+    const onKey = (event: KeyboardEvent) => {
+      if (!picture || event.altKey || event.ctrlKey || event.metaKey) return;
+      const current = frameOf(selection);
+      const proposed = frameForKey(event.key, event.shiftKey, current, aspectRatio);
+      if (!proposed) return;
+      event.preventDefault();
+      event.stopPropagation();
+      place(keepFrameInside(proposed, current, picture, aspectRatio, minSide));
+    };
+    selection.addEventListener('keydown', onKey);
+
     image.$ready().then(
       async (element) => {
         await element.decode().catch(() => undefined);
@@ -195,6 +215,7 @@ export function CropView({ bytes, aspectRatio, control, handleColor, onStatus }:
       live = false;
       resized.disconnect();
       selection.removeEventListener('change', keepInside);
+      selection.removeEventListener('keydown', onKey);
     };
   }, [url, aspectRatio]);
 
@@ -212,6 +233,9 @@ export function CropView({ bytes, aspectRatio, control, handleColor, onStatus }:
             precise
             role="img"
             aria-label="Crop frame"
+            aria-describedby={hintId}
+            tabIndex={0}
+            className="zw-crop-view__frame"
           >
             <cropper-handle action="move" plain />
             <cropper-handle
@@ -233,6 +257,10 @@ export function CropView({ bytes, aspectRatio, control, handleColor, onStatus }:
           </cropper-selection>
         </cropper-canvas>
       )}
+      <p id={hintId} className="zw-visually-hidden">
+        Arrow keys move the frame, with Shift in larger steps; plus and minus make it larger or
+        smaller.
+      </p>
       {status === 'decoding' && (
         <div className="zw-crop-view__center">
           <IonSpinner name="circular" role="progressbar" aria-label="Loading the picture" />

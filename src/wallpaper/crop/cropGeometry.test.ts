@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  frameForKey,
   keepFrameInside,
   largestFrameInside,
   pixelRectOf,
@@ -180,5 +181,42 @@ describe('keepFrameInside', () => {
       20,
     );
     expect(wide).toEqual({ x: 0, y: 0, width: 40, height: 20 });
+  });
+});
+
+describe('frameForKey, kept inside the picture', () => {
+  // The same picture and frame as above: a picture at (10, 20), 200 × 400, a frame of 1 : 2.
+  const picture = { x: 10, y: 20, width: 200, height: 400 };
+  const current = { x: 50, y: 100, width: 100, height: 200 };
+  const press = (key: string, shift = false, frame: Box = current) => {
+    const proposed = frameForKey(key, shift, frame, 0.5);
+    return proposed && keepFrameInside(proposed, frame, picture, 0.5, 20);
+  };
+
+  it.each([
+    ['ArrowLeft', false, { x: 46, y: 100, width: 100, height: 200 }],
+    ['ArrowDown', false, { x: 50, y: 104, width: 100, height: 200 }],
+    ['ArrowUp', true, { x: 50, y: 60, width: 100, height: 200 }],
+    // A long step stops at the picture's edge.
+    ['ArrowLeft', true, { x: 10, y: 100, width: 100, height: 200 }],
+    // + and − resize from the bottom-right corner, the shape kept.
+    ['+', false, { x: 50, y: 100, width: 116, height: 232 }],
+    ['=', false, { x: 50, y: 100, width: 116, height: 232 }],
+    ['-', false, { x: 50, y: 100, width: 84, height: 168 }],
+    ['−', false, { x: 50, y: 100, width: 84, height: 168 }],
+  ])('%s (Shift: %s) gives %j', (key, shift, kept) => {
+    expect(press(key, shift)).toEqual(kept);
+  });
+
+  it('grows no further than the picture and shrinks no further than the smallest frame', () => {
+    let frame: Box = current;
+    for (let i = 0; i < 20; i += 1) frame = press('+', false, frame)!;
+    expect(frame).toEqual({ x: 50, y: 100, width: 160, height: 320 });
+    for (let i = 0; i < 20; i += 1) frame = press('-', false, frame)!;
+    expect(frame).toEqual({ x: 50, y: 100, width: 20, height: 40 });
+  });
+
+  it.each(['Escape', 'Enter', 'z', 'Tab'])('leaves %s to others', (key) => {
+    expect(frameForKey(key, false, current, 0.5)).toBeUndefined();
   });
 });

@@ -124,3 +124,41 @@ export function keepFrameInside(
   const width = clamp(flipped ? 0 : proposed.width, Math.min(minWidth, maxWidth), maxWidth);
   return { x: current.x, y: current.y, width, height: width / aspectRatio };
 }
+
+/** A key press on the frame: how far it moves (view units) and how much it resizes. */
+export const FRAME_KEY_STEP = 4;
+export const FRAME_KEY_LARGE_STEP = 40;
+/** What + and − add to or take from the frame's width (the height follows the shape). */
+export const FRAME_KEY_RESIZE_STEP = 16;
+
+const MOVES: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
+/** "+" and "=" (the same key without Shift), "-" and the minus sign "−". */
+const GROW = new Set(['+', '=']);
+const SHRINK = new Set(['-', '−']);
+
+/**
+ * The frame proposed by a key press, or undefined for a key the frame does not take. Arrows
+ * move it (Shift: larger steps); + and − resize it from its bottom-right corner, keeping its
+ * shape. The proposal goes through `keepFrameInside` like a drag's.
+ */
+export function frameForKey(
+  key: string,
+  shift: boolean,
+  frame: Box,
+  aspectRatio: number,
+): Box | undefined {
+  const move = MOVES[key];
+  if (move) {
+    const step = shift ? FRAME_KEY_LARGE_STEP : FRAME_KEY_STEP;
+    return { ...frame, x: frame.x + move[0] * step, y: frame.y + move[1] * step };
+  }
+  const grow = GROW.has(key) ? 1 : SHRINK.has(key) ? -1 : 0;
+  if (grow === 0) return undefined;
+  const width = Math.max(frame.width + grow * FRAME_KEY_RESIZE_STEP, 0);
+  return { x: frame.x, y: frame.y, width, height: width / aspectRatio };
+}

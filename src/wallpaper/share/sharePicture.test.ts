@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchAssetBundle } from '../../platform/AssetBundle';
 import { FakeAssetBundle } from '../../platform/AssetBundle.fake';
 import { FakeShareService } from '../../platform/ShareService.fake';
 import { FakeTemporaryDirectory } from '../../platform/TemporaryDirectory.fake';
@@ -12,6 +13,7 @@ vi.mock('../../lib/log', async (importOriginal) => ({
 }));
 
 beforeEach(() => debugLog.mockClear());
+afterEach(() => vi.unstubAllGlobals());
 
 const jfif = { image: 'downloaded_assets/g/file_1.jfif', fileName: 'Zarvick (12).jfif' };
 const png = { image: 'downloaded_assets/g/file_2.png', fileName: 'Zarvick (8).png' };
@@ -75,6 +77,28 @@ describe('sharePicture', () => {
     breakIt(deps);
     await expect(sharePicture(jfif, deps)).resolves.toBeUndefined();
     expect(debugLog).toHaveBeenCalledOnce();
+  });
+
+  it('ends quietly, logged, when the connection breaks while the picture is read', async () => {
+    const deps = setUp();
+    // What the browser's fetch does when the connection drops in the middle of the body.
+    vi.stubGlobal(
+      'fetch',
+      async () =>
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(new Uint8Array([0xff, 0xd8]));
+              controller.error(new TypeError('network error'));
+            },
+          }),
+        ),
+    );
+    await expect(
+      sharePicture(jfif, { ...deps, assets: fetchAssetBundle }),
+    ).resolves.toBeUndefined();
+    expect(debugLog).toHaveBeenCalledWith(expect.stringContaining('SocketFailure'));
+    expect(deps.share.shared).toEqual([]);
   });
 
   it('throws a fault of the program on', async () => {
