@@ -131,6 +131,27 @@ for (const platform of ['web', 'android'] as Platform[]) {
   });
 }
 
+for (const platform of ['android', 'ios'] as Platform[]) {
+  withStandIns.describe(`crash reporting on ${platform}`, () => {
+    withStandIns.use({ platform });
+
+    withStandIns(
+      'starts before the app, so that the services are covered from their first call',
+      async ({ page, device, builder, ingest }) => {
+        await openApp(page, device, builder, ingest);
+        await expect(dashboard(page)).toBeVisible();
+        const first = (plugin: string, method: string) =>
+          device.calls.findIndex((c) => c.pluginId === plugin && c.methodName === method);
+        const sdkStart = first('SentryCapacitor', 'initNativeSdk');
+        expect(sdkStart).toBeGreaterThanOrEqual(0);
+        // The first ping is the services' first step.
+        expect(first('CapacitorHttp', 'get')).toBeGreaterThan(sdkStart);
+        expect(first('FlurryAnalytics', 'logEventWithParameters')).toBeGreaterThan(sdkStart);
+      },
+    );
+  });
+}
+
 withStandIns.describe('start-up on an old Android device', () => {
   withStandIns.use({ platform: 'android' });
 
