@@ -1,10 +1,13 @@
 // Analytics at launch: on a phone the app sets the Flurry SDK up through the FlurryAnalytics
 // plugin in a fixed order and then logs the launch event; in a plain browser there is no SDK
-// and nothing is sent.
+// and nothing is sent; a shell built without the plugin's native half runs without analytics.
 
 import type { Page } from '@playwright/test';
-import { waitForLaunchEvent, watchPageErrors } from './support/app';
+import { closeInterstitialsAtOnce } from './support/ads';
+import { routes, screen, systemBack, waitForLaunchEvent, watchPageErrors } from './support/app';
 import { test, expect, type DeviceDouble, type PluginCall } from './support/fixtures';
+import { tap } from './support/gestures';
+import { openWithStandIns, reportOf, throwUncaught, withStandIns } from './support/standInFixtures';
 
 /**
  * The order the app must set the SDK up in, written out here rather than taken from the
@@ -126,4 +129,36 @@ test.describe('analytics in a browser', () => {
     expect(registered).toBe(false);
     expect(errors).toEqual([]);
   });
+});
+
+withStandIns.describe('a shell built without the analytics bridge', () => {
+  withStandIns.use({ platform: 'android', missingPlugins: ['FlurryAnalytics'] });
+
+  withStandIns(
+    'reports the missing native half once, then runs on without analytics',
+    async ({ page, device, builder, ingest }) => {
+      closeInterstitialsAtOnce(device);
+      await openWithStandIns(page, device, builder, ingest);
+      // A short tour: the gallery, a picture, back, and About.
+      const dashboard = screen(page, routes.dashboard);
+      await tap(dashboard.getByRole('button', { name: 'Zarvick Wallpapers', exact: true }));
+      const gallery = screen(page, routes.gallery);
+      await tap(gallery.getByRole('list', { name: 'Pictures' }).getByRole('button').first());
+      await expect(
+        page.locator('.zw-viewer-page').getByRole('heading', { level: 1 }),
+      ).toBeVisible();
+      await systemBack(page);
+      await expect(page.locator('.zw-viewer-page')).toHaveCount(0);
+      await tap(gallery.getByRole('button', { name: 'About', exact: true }));
+      await expect(screen(page, routes.about)).toBeVisible();
+
+      // Reports arrive in the order they were made: one made now comes after all of the tour's.
+      await throwUncaught(page, 'After the tour');
+      await reportOf(ingest, 'After the tour');
+      const missingBridge = ingest
+        .events()
+        .filter((e) => e.exception?.values?.some((v) => /not implemented/.test(v.value ?? '')));
+      expect(missingBridge).toHaveLength(1);
+    },
+  );
 });

@@ -241,4 +241,44 @@ test.describe('a new version of the web app', () => {
     expect(await entry()).not.toBe(before);
     await expect(page.getByText('Update available')).toHaveCount(0);
   });
+
+  test('"Reload" reloads a second tab whose update another tab has already taken', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    serving = 'current';
+    const entry = (tab: Page) =>
+      tab.evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module]')?.src);
+    const tabA = page;
+    await tabA.goto(`${origin}/`);
+    await expect(dashboardTile(tabA)).toBeVisible();
+    await whenInstalled(tabA);
+    const tabB = await context.newPage();
+    await tabB.goto(`${origin}/`);
+    await expect(dashboardTile(tabB)).toBeVisible();
+    await whenInstalled(tabB);
+    const before = await entry(tabA);
+
+    serving = 'next';
+    for (const tab of [tabA, tabB]) {
+      await tab.evaluate(async () => (await navigator.serviceWorker.ready).update());
+      await expect(tab.getByRole('button', { name: 'Reload' })).toBeVisible();
+    }
+
+    // Tab B takes the update: the new version becomes active and controls both tabs.
+    const reloadedB = tabB.waitForEvent('load');
+    await tap(tabB.getByRole('button', { name: 'Reload' }));
+    await reloadedB;
+    expect(await entry(tabB)).not.toBe(before);
+
+    // Tab A still runs the old version; its "Reload" must bring it onto the new one.
+    expect(await entry(tabA)).toBe(before);
+    const reloadedA = tabA.waitForEvent('load', { timeout: 10_000 });
+    await tap(tabA.getByRole('button', { name: 'Reload' }));
+    await reloadedA;
+    expect(await entry(tabA)).not.toBe(before);
+    await expect(tabA.getByText('Update available')).toHaveCount(0);
+    await tabB.close();
+  });
 });

@@ -5,64 +5,21 @@
 
 import type { Page } from '@playwright/test';
 import { endsWithRoute, routes, screen } from './support/app';
-import { test, expect, type DeviceDouble, type Platform } from './support/fixtures';
+import { expect, type DeviceDouble, type Platform } from './support/fixtures';
 import { tap } from './support/gestures';
+import type { ReportedEvent } from './support/standIns';
 import {
-  connectStandIns,
-  forceCrashReportSampling,
-  startBuilderStandIn,
-  startIngestStandIn,
-  type BuilderStandIn,
-  type IngestStandIn,
-  type ReportedEvent,
-} from './support/standIns';
+  openWithStandIns as openApp,
+  reportOf,
+  throwUncaught,
+  withStandIns,
+} from './support/standInFixtures';
 import { closeInterstitialsAtOnce } from './support/ads';
 
 const PING_KEYS = ['_v', 'a', 'l', 'f', '_cb'];
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 const dashboard = (page: Page) => screen(page, routes.dashboard);
-
-/** Both stand-ins, connected to the page, closed when the test ends. */
-const withStandIns = test.extend<{ builder: BuilderStandIn; ingest: IngestStandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies destructured
-  builder: async ({}, provide) => {
-    const builder = await startBuilderStandIn();
-    await provide(builder);
-    await builder.close();
-  },
-  // eslint-disable-next-line no-empty-pattern -- as above
-  ingest: async ({}, provide) => {
-    const ingest = await startIngestStandIn();
-    await provide(ingest);
-    await ingest.close();
-  },
-});
-
-async function openApp(
-  page: Page,
-  device: DeviceDouble,
-  builder: BuilderStandIn,
-  ingest: IngestStandIn,
-) {
-  await forceCrashReportSampling(page);
-  await connectStandIns(page, device, { builder, ingest });
-  await page.goto('/');
-}
-
-/** The crash report of the error with this message. */
-const reportOf = (ingest: IngestStandIn, message: string) =>
-  ingest.waitForEvent((e) => e.exception?.values?.some((v) => v.value === message) ?? false);
-
-/** Throws in the page on a later turn, where nothing catches it. */
-const throwUncaught = (page: Page, message: string) =>
-  page.evaluate(
-    (text) =>
-      void setTimeout(() => {
-        throw new Error(text);
-      }),
-    message,
-  );
 
 function expectBuildScope(report: ReportedEvent) {
   expect(report.release).toMatch(/^com\.zarvick\.dev\d{7}\.wallpapersapp\+1\.0\.6\+1016@2\.6\.1$/);
@@ -174,6 +131,27 @@ for (const platform of ['web', 'android'] as Platform[]) {
   });
 }
 
+for (const platform of ['android', 'ios'] as Platform[]) {
+  withStandIns.describe(`crash reporting on ${platform}`, () => {
+    withStandIns.use({ platform });
+
+    withStandIns(
+      'starts before the app, so that the services are covered from their first call',
+      async ({ page, device, builder, ingest }) => {
+        await openApp(page, device, builder, ingest);
+        await expect(dashboard(page)).toBeVisible();
+        const first = (plugin: string, method: string) =>
+          device.calls.findIndex((c) => c.pluginId === plugin && c.methodName === method);
+        const sdkStart = first('SentryCapacitor', 'initNativeSdk');
+        expect(sdkStart).toBeGreaterThanOrEqual(0);
+        // The first ping is the services' first step.
+        expect(first('CapacitorHttp', 'get')).toBeGreaterThan(sdkStart);
+        expect(first('FlurryAnalytics', 'logEventWithParameters')).toBeGreaterThan(sdkStart);
+      },
+    );
+  });
+}
+
 withStandIns.describe('start-up on an old Android device', () => {
   withStandIns.use({ platform: 'android' });
 
@@ -227,6 +205,46 @@ withStandIns.describe('start-up on iOS', () => {
       expect(device.callsTo('AdMob', 'requestTrackingAuthorization')).toHaveLength(1);
     },
   );
+});
+
+withStandIns.describe('a tracking question that fails on iOS', () => {
+  withStandIns.use({ platform: 'ios' });
+
+  const failures: [string, (device: DeviceDouble) => void][] = [
+    [
+      'the request fails',
+      (device) =>
+        device.answer('AdMob', 'requestTrackingAuthorization', () => {
+          throw { message: 'The tracking request failed', code: 'ATT_ERROR' };
+        }),
+    ],
+    [
+      'the status cannot be read',
+      (device) =>
+        device.answer('AdMob', 'trackingAuthorizationStatus', () => {
+          throw { message: 'No tracking status' };
+        }),
+    ],
+    [
+      'the request never answers',
+      (device) =>
+        device.answer('AdMob', 'requestTrackingAuthorization', () => new Promise(() => {})),
+    ],
+  ];
+  for (const [what, arrange] of failures) {
+    withStandIns(
+      `when ${what}, the app still starts, ads and all`,
+      async ({ page, device, builder, ingest }) => {
+        arrange(device);
+        await openApp(page, device, builder, ingest);
+        await device.waitForCall('AdMob', 'requestTrackingAuthorization');
+        // A request that never answers holds start-up for a limited time only.
+        await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByText('The app could not start')).toHaveCount(0);
+        await device.waitForCall('AdMob', 'initialize');
+      },
+    );
+  }
 });
 
 withStandIns.describe('when the services cannot start', () => {

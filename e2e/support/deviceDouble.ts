@@ -50,6 +50,11 @@ export interface DeviceDoubleOptions {
   platform: NativePlatform;
   /** Extra or extended plugin headers, on top of the installed and hand-declared plugins. */
   plugins?: PluginDeclaration[];
+  /**
+   * Plugins the shell was built without: no header, so every call to them fails as Capacitor
+   * reports a missing native half (code `UNIMPLEMENTED`).
+   */
+  missingPlugins?: string[];
   /** What App.getInfo and the crash reporter's release say; `appId` also names the app's folders. */
   profile?: Partial<DeviceProfile>;
 }
@@ -457,7 +462,10 @@ export async function installDeviceDouble(
   options: DeviceDoubleOptions,
 ): Promise<DeviceDouble> {
   const { platform } = options;
-  const headers = mergeHeaders(defaultPluginHeaders(platform), options.plugins ?? []);
+  const missing = new Set(options.missingPlugins ?? []);
+  const headers = mergeHeaders(defaultPluginHeaders(platform), options.plugins ?? []).filter(
+    (header) => !missing.has(header.name),
+  );
   const device = new NativeDevice(page, platform, headers, {
     ...DEFAULT_PROFILE,
     ...options.profile,

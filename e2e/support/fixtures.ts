@@ -19,6 +19,8 @@ interface ScenarioOptions {
   platform: Platform;
   /** Plugin headers to add to the double's for every test in scope (`test.use`). */
   extraPlugins: PluginDeclaration[];
+  /** Plugins whose native half the shell lacks, for every test in scope (`test.use`). */
+  missingPlugins: string[];
 }
 
 interface ScenarioFixtures {
@@ -29,6 +31,7 @@ interface ScenarioFixtures {
 export const test = base.extend<ScenarioFixtures & ScenarioOptions>({
   platform: ['web', { option: true }],
   extraPlugins: [[], { option: true }],
+  missingPlugins: [[], { option: true }],
 
   // The phone's viewport, touch and locale come from the config (`phoneContextOptions`);
   // the user agent and the pixel ratio follow the platform.
@@ -41,11 +44,15 @@ export const test = base.extend<ScenarioFixtures & ScenarioOptions>({
 
   // Installed before the test body runs, so before its first page.goto.
   device: [
-    async ({ page, platform, extraPlugins }, provide) => {
+    async ({ page, platform, extraPlugins, missingPlugins }, provide) => {
       const device =
         platform === 'web'
           ? webDevice()
-          : await installDeviceDouble(page, { platform, plugins: extraPlugins });
+          : await installDeviceDouble(page, {
+              platform,
+              plugins: extraPlugins,
+              missingPlugins,
+            });
       await provide(device);
     },
     { auto: true },

@@ -301,13 +301,10 @@ describe('InterstitialAdManager ad events', () => {
     expect(s.ads.interstitialLoads).toHaveLength(2);
   });
 
-  it('an ad that never reports back lets the navigation go after the silence limit', () => {
+  it('an ad that never reports being shown lets the navigation go after the silence limit', () => {
     const s = setUp();
     const [ad] = s.loadAll();
     s.manager.intercept(target([NAME]), s.go);
-    vi.advanceTimersByTime(AD_SILENCE_LIMIT_MS - 1);
-    ad.impression();
-    // The impression is news from the ad: the limit counts from there.
     vi.advanceTimersByTime(AD_SILENCE_LIMIT_MS - 1);
     expect(s.go).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -317,6 +314,25 @@ describe('InterstitialAdManager ad events', () => {
     expect(s.go).toHaveBeenCalledTimes(1);
     expect(s.placements[0].loading).toBe(true);
   });
+
+  it.each([
+    ['it is dismissed', (ad: FakeInterstitialAd) => ad.dismiss()],
+    ['it fails', (ad: FakeInterstitialAd) => ad.failToShow()],
+  ])(
+    'an ad that reported its impression holds the navigation until %s, however long',
+    (_name, end) => {
+      const s = setUp();
+      const [ad] = s.loadAll();
+      s.manager.intercept(target([NAME]), s.go);
+      ad.impression();
+      // The ad is on screen: nothing may navigate under it.
+      vi.advanceTimersByTime(AD_SILENCE_LIMIT_MS * 10);
+      expect(s.go).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(0);
+      end(ad);
+      expect(s.go).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('InterstitialAdManager with the builder-server client', () => {

@@ -28,8 +28,10 @@ export interface InterstitialAdDeps {
 }
 
 /**
- * How long a shown ad may stay without any event of its own before the navigation it holds
- * goes ahead anyway: an ad that never reports back must not swallow the user's navigation.
+ * How long an ad asked to show may stay without reporting that it is on screen before the
+ * navigation it holds goes ahead anyway: an ad that never shows must not swallow the user's
+ * navigation. Once it has reported its impression it is on screen, and the navigation waits
+ * for its dismissal or failure however long that takes (a new tap navigates in any case).
  */
 export const AD_SILENCE_LIMIT_MS = 60_000;
 
@@ -134,7 +136,8 @@ export class InterstitialAdManager implements NavigationInterceptor, Interstitia
 
   private onImpression(placement: InterstitialPlacement, ad: InterstitialAd): void {
     requireOwner(placement);
-    this.armSilenceTimer();
+    // On screen: the navigation must not run underneath it.
+    this.clearSilenceTimer();
     const { events, server, print = printLine } = this.connected;
     void events.log(interstitialImpressionEvent(placement.placementName));
     void server.reportEvent();

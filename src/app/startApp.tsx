@@ -18,7 +18,7 @@ import { capacitorDeviceInfo } from '../platform/DeviceInfo';
 import { httpClientFor } from '../platform/HttpClient';
 import { getPlatformId } from '../platform/platformId';
 import { capacitorPreferences, type Preferences } from '../platform/Preferences';
-import { deferredCrashReporter } from '../platform/deferredCrashReporter';
+import { crashReportingFirst, deferredCrashReporter } from '../platform/deferredCrashReporter';
 import { capacitorShareService, webShareService } from '../platform/ShareService';
 import { capacitorTemporaryDirectory, webTemporaryDirectory } from '../platform/TemporaryDirectory';
 import { trackingAuthorizationFor } from '../platform/TrackingAuthorization';
@@ -119,13 +119,17 @@ export interface StartDeps {
 
 export function productionStartDeps(): StartDeps {
   const platform = getPlatformId();
+  const loadCrashReporter = () =>
+    import('../platform/sentryCrashReporter').then((m) => m.sentryCrashReporter);
   return {
-    // The crash-report SDK loads once the first screen is on the page; what is reported
-    // before then is kept and sent once it has started.
-    crashReporter: deferredCrashReporter(
-      () => import('../platform/sentryCrashReporter').then((m) => m.sentryCrashReporter),
-      afterFirstScreen(),
-    ),
+    // On the phones the crash-report SDK's bytes are in the app: it starts first, before the
+    // app runner, so that everything after it is covered. On the web its bytes cross the
+    // network, so it loads once the first screen is on the page; what is reported before then
+    // is kept and sent once it has started.
+    crashReporter:
+      platform === 'web'
+        ? deferredCrashReporter(loadCrashReporter, afterFirstScreen())
+        : crashReportingFirst(loadCrashReporter),
     services: {
       platform,
       http: httpClientFor(platform),
@@ -141,7 +145,7 @@ export function productionStartDeps(): StartDeps {
 
 /**
  * The start-up sequence. The debug log is silenced for the run; everything runs in the guarded
- * zone, whose handler reports every uncaught error. Crash reporting starts first (in production
+ * zone, whose handler reports every uncaught error. Crash reporting starts first (on the web
  * its reporter keeps what it is given until the SDK has loaded, see `productionStartDeps`); once
  * its client exists the app runner starts (`startServices`, then the analytics interceptor, the shell and
  * analytics) and the report scope is set. Until the shell is attached the page keeps the start

@@ -12,7 +12,13 @@ import type { PlatformId } from '../platform/platformId';
 import { FakeTrackingAuthorization } from '../platform/TrackingAuthorization.fake';
 import { AnalyticsService } from '../telemetry/AnalyticsService';
 import { BuilderServerClient } from '../telemetry/BuilderServerClient';
-import { hasAnyPlacement, startServices, type AdStepContext } from './startServices';
+import {
+  answerTrackingQuestion,
+  hasAnyPlacement,
+  startServices,
+  TRACKING_ANSWER_LIMIT_MS,
+  type AdStepContext,
+} from './startServices';
 
 const noPlacements = (config: AppConfig): AppConfig => ({
   ...config,
@@ -103,6 +109,23 @@ describe('startServices', () => {
     answer();
     await running;
     expect(s.adSteps).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an error', () => Promise.reject(new Error('Tracking request failed'))],
+    ['a failure with a code of its own', () => Promise.reject({ code: 'ATT', message: 'Busy' })],
+    ['no answer at all', () => new Promise<never>(() => {})],
+  ])('on iOS a tracking question that ends in %s lets start-up go on', async (_case, request) => {
+    const s = setUp('ios');
+    vi.spyOn(s.tracking, 'request').mockImplementation(request);
+    const running = s.run();
+    await vi.advanceTimersByTimeAsync(TRACKING_ANSWER_LIMIT_MS);
+    await expect(running).resolves.toMatchObject({ builderServer: expect.anything() });
+    expect(s.adSteps).toHaveBeenCalledTimes(1);
+    // Tracking then counts as not authorized.
+    const answer = answerTrackingQuestion(s.tracking);
+    await vi.advanceTimersByTimeAsync(TRACKING_ANSWER_LIMIT_MS);
+    await expect(answer).resolves.toBe('notDetermined');
   });
 
   it('fails when the device cannot tell its SDK level', async () => {

@@ -8,7 +8,8 @@ import type { AppLifecycle } from '../platform/AppLifecycle';
 import type { DeviceInfo } from '../platform/DeviceInfo';
 import type { HttpClient } from '../platform/HttpClient';
 import type { PlatformId } from '../platform/platformId';
-import type { TrackingAuthorization } from '../platform/TrackingAuthorization';
+import type { TrackingAuthorization, TrackingStatus } from '../platform/TrackingAuthorization';
+import { debugLog } from '../lib/log';
 import type { AnalyticsEventSink } from '../telemetry/analyticsEvents';
 import { BuilderServerClient } from '../telemetry/BuilderServerClient';
 
@@ -59,6 +60,36 @@ export interface StartedServices {
   readonly builderServer: BuilderServerClient;
 }
 
+/** How long start-up waits for the answer to the tracking question before it goes on. */
+export const TRACKING_ANSWER_LIMIT_MS = 10_000;
+
+/**
+ * Asks the tracking question and answers the status. Any outcome lets start-up go on: a request
+ * that fails, or that has not answered within `limitMs`, counts as not authorized
+ * (`notDetermined`), so that a broken prompt cannot keep the app from starting.
+ */
+export async function answerTrackingQuestion(
+  tracking: TrackingAuthorization,
+  limitMs = TRACKING_ANSWER_LIMIT_MS,
+): Promise<TrackingStatus> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const silence = new Promise<TrackingStatus>((resolve) => {
+    timer = setTimeout(() => {
+      debugLog('Tracking question: no answer in time');
+      resolve('notDetermined');
+    }, limitMs);
+  });
+  const answer = tracking.request().catch((error: unknown): TrackingStatus => {
+    debugLog('Tracking question failed', error);
+    return 'notDetermined';
+  });
+  try {
+    return await Promise.race([answer, silence]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Android devices below this SDK level run without ads. */
 export const MIN_ANDROID_SDK_FOR_ADS = 20;
 
@@ -100,8 +131,8 @@ export async function startServices(
     if (sdk < MIN_ANDROID_SDK_FOR_ADS) return started;
   }
   if (platform.platform === 'ios' && hasAnyPlacement(config)) {
-    // Any answer lets start-up go on.
-    await platform.tracking.request();
+    // Any answer, a failure or silence lets start-up go on.
+    await answerTrackingQuestion(platform.tracking);
   }
   await adSteps({
     config,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ModuleLoadBoundary } from './ModuleLoadBoundary';
 import { failedModuleUrl, ModuleLoadError, preloadableLazy } from './preloadableLazy';
 
@@ -56,6 +56,34 @@ describe('preloadableLazy', () => {
       await Screen.preload();
     });
     await expect.poll(() => container.textContent).toBe('late');
+  });
+
+  it('follows the rules of hooks: React reports nothing when a suspended screen arrives', async () => {
+    // Rendered as the app renders it (no act), with React's development build, which reports a
+    // component that suspended on `use` and then rendered without calling it.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const Screen = preloadableLazy(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        return { default: () => <p>late</p> };
+      });
+      const container = document.createElement('div');
+      const screenRoot = createRoot(container);
+      screenRoot.render(
+        <Suspense fallback={<span>loading</span>}>
+          <Screen />
+        </Suspense>,
+      );
+      await expect.poll(() => container.textContent).toBe('late');
+      screenRoot.unmount();
+      expect(reported.mock.calls.map((call) => String(call[0]))).toEqual([]);
+    } finally {
+      reported.mockRestore();
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('tries a failed load once more after a wait, then fails; the next preload tries afresh', async () => {

@@ -31,6 +31,14 @@ export type PreloadableComponent<P extends object> = FunctionComponent<P> & {
   readonly failed: boolean;
 };
 
+/** Marks a promise as settled the way React's `use` reads it, so that it does not wait a turn. */
+function markFulfilled(promise: Promise<void>): void {
+  const thenable = promise as Promise<void> & { status?: string; value?: void };
+  if (thenable.status === 'fulfilled') return;
+  thenable.status = 'fulfilled';
+  thenable.value = undefined;
+}
+
 /**
  * Like `React.lazy`, but once the module has loaded (for example through `preload` ahead of
  * a navigation) the component renders at once. `React.lazy` would still suspend for a turn,
@@ -91,11 +99,13 @@ export function preloadableLazy<P extends object>(
   };
 
   const Component: FunctionComponent<P> = (props) => {
-    if (!loaded) {
-      // The same promise for every render of one attempt, as `use` needs; a failed attempt
-      // rejects into the nearest error boundary, until `preload` starts the next one.
-      use(loading ?? preload());
-    }
+    // `use` on every render, as the rules of hooks want, with the same promise for every render
+    // of one attempt. Once the module is there that promise counts as fulfilled, so `use`
+    // answers at once instead of suspending for a turn. A failed attempt rejects into the
+    // nearest error boundary, until `preload` starts the next one.
+    const current = loading ?? preload();
+    if (loaded) markFulfilled(current);
+    use(current);
     return createElement(loaded!, props);
   };
   return Object.defineProperties(Component as PreloadableComponent<P>, {

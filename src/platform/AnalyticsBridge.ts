@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { PlatformId } from './platformId';
+import { PluginPresence } from './PluginPresence';
 
 /**
  * The analytics SDK as the app sees it: one method per call of our own `FlurryAnalytics`
@@ -26,7 +27,7 @@ export interface AnalyticsBridge {
 export type AnalyticsBridgeMethod = keyof AnalyticsBridge;
 
 /** The plugin's own shape: the native half answers the status index bare or as `{ value }`. */
-interface FlurryAnalyticsPlugin extends Omit<AnalyticsBridge, 'logEventWithParameters'> {
+export interface FlurryAnalyticsPlugin extends Omit<AnalyticsBridge, 'logEventWithParameters'> {
   logEventWithParameters(options: {
     eventId: string;
     keysStr: string;
@@ -47,6 +48,34 @@ export function statusIndexOf(answer: unknown): number {
   return Number.NaN;
 }
 
+/** What an event gets once the bridge is known to be absent: recorded, as without an SDK. */
+const RECORDED_WITHOUT_SDK = 1;
+
+/**
+ * The bridge over the plugin `sdk` gives. A shell built without the plugin's native half answers
+ * its first call with that error (reported once); from then on the bridge sends nothing, and
+ * events count as recorded, as on a platform without the SDK.
+ */
+export function analyticsBridgeOver(sdk: () => FlurryAnalyticsPlugin): AnalyticsBridge {
+  const presence = new PluginPresence();
+  const send = (call: () => Promise<void>) => presence.call(call, undefined);
+  return {
+    initializeFlurryBuilder: () => send(() => sdk().initializeFlurryBuilder()),
+    buildFlurryBuilder: (options) => send(() => sdk().buildFlurryBuilder(options)),
+    setReportLocation: (options) => send(() => sdk().setReportLocation(options)),
+    setIncludeBackgroundSessionsInMetrics: (options) =>
+      send(() => sdk().setIncludeBackgroundSessionsInMetrics(options)),
+    setDataSaleOptOut: (options) => send(() => sdk().setDataSaleOptOut(options)),
+    setUserId: (options) => send(() => sdk().setUserId(options)),
+    setVersionName: (options) => send(() => sdk().setVersionName(options)),
+    logEventWithParameters: (options) =>
+      presence.call(
+        async () => statusIndexOf(await sdk().logEventWithParameters(options)),
+        RECORDED_WITHOUT_SDK,
+      ),
+  } satisfies AnalyticsBridge;
+}
+
 /**
  * The SDK handle: present only on Android and iOS; the plugin is registered on first use.
  * Any other platform has no handle, so nothing is ever sent there.
@@ -54,18 +83,7 @@ export function statusIndexOf(answer: unknown): number {
 export function analyticsBridgeFor(platform: PlatformId): AnalyticsBridge | undefined {
   if (platform !== 'android' && platform !== 'ios') return undefined;
   let plugin: FlurryAnalyticsPlugin | undefined;
-  const sdk = (): FlurryAnalyticsPlugin =>
-    (plugin ??= registerPlugin<FlurryAnalyticsPlugin>('FlurryAnalytics'));
-  return {
-    initializeFlurryBuilder: () => sdk().initializeFlurryBuilder(),
-    buildFlurryBuilder: (options) => sdk().buildFlurryBuilder(options),
-    setReportLocation: (options) => sdk().setReportLocation(options),
-    setIncludeBackgroundSessionsInMetrics: (options) =>
-      sdk().setIncludeBackgroundSessionsInMetrics(options),
-    setDataSaleOptOut: (options) => sdk().setDataSaleOptOut(options),
-    setUserId: (options) => sdk().setUserId(options),
-    setVersionName: (options) => sdk().setVersionName(options),
-    logEventWithParameters: async (options) =>
-      statusIndexOf(await sdk().logEventWithParameters(options)),
-  } satisfies AnalyticsBridge;
+  return analyticsBridgeOver(
+    () => (plugin ??= registerPlugin<FlurryAnalyticsPlugin>('FlurryAnalytics')),
+  );
 }

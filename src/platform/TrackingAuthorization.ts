@@ -1,6 +1,6 @@
 import { AdMob } from '@capacitor-community/admob';
-import { ExceptionCode } from '@capacitor/core';
 import type { PlatformId } from './platformId';
+import { isUnimplemented } from './PluginPresence';
 
 /** The user's answer to the app-tracking question (iOS); `notSupported` where it is not asked. */
 export type TrackingStatus =
@@ -33,10 +33,7 @@ export function trackingAuthorizationFor(platform: PlatformId): TrackingAuthoriz
         const { status } = await AdMob.trackingAuthorizationStatus();
         return statuses.includes(status) ? (status as TrackingStatus) : 'notSupported';
       } catch (error) {
-        // Core and the shell's bridge each have their own exception class: look at the code.
-        if ((error as { code?: unknown } | null)?.code === ExceptionCode.Unimplemented) {
-          return 'notSupported';
-        }
+        if (isUnimplemented(error)) return 'notSupported';
         throw error;
       }
     },

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RecordingCrashReporter } from './CrashReporter.fake';
-import { deferredCrashReporter, HELD_CALLS_LIMIT } from './deferredCrashReporter';
+import {
+  crashReportingFirst,
+  deferredCrashReporter,
+  HELD_CALLS_LIMIT,
+} from './deferredCrashReporter';
 
 const options = { dsn: 'https://key@crash.invalid/1', release: 'r', sampleRate: 0.1 };
 const scope = { userId: '7', tags: { appId: 'a' } };
@@ -70,5 +74,74 @@ describe('deferredCrashReporter', () => {
     expect(appRunner).toHaveBeenCalledOnce();
     reporter.captureException(new Error('ignored'));
     expect(client.exceptions).toEqual([]);
+  });
+});
+
+describe('crashReportingFirst', () => {
+  /** A client whose start the test answers: it runs the app runner once it "exists". */
+  function slowClient() {
+    const client = new RecordingCrashReporter();
+    let exists!: () => void;
+    const created = new Promise<void>((resolve) => (exists = resolve));
+    const start = client.start.bind(client);
+    client.start = async (startOptions, appRunner) => {
+      await created;
+      await start(startOptions, appRunner);
+    };
+    return { client, exists };
+  }
+
+  it('runs the app only once the client exists, and hands it what the app reported first', async () => {
+    const { client, exists } = slowClient();
+    const reporter = crashReportingFirst(async () => client);
+    const appRunner = vi.fn(() => {
+      reporter.addBreadcrumb(crumb('/dashboard'));
+      reporter.captureException(new Error('first step'));
+    });
+    const started = reporter.start(options, appRunner);
+    await settled();
+    expect(appRunner).not.toHaveBeenCalled();
+    exists();
+    await started;
+    expect(appRunner).toHaveBeenCalledOnce();
+    expect(client.startedWith).toEqual(options);
+    expect(client.breadcrumbs).toEqual([crumb('/dashboard')]);
+    expect(client.exceptions).toEqual([{ error: new Error('first step') }]);
+    reporter.configureScope(scope);
+    expect(client.scopes).toEqual([scope]);
+  });
+
+  it.each([
+    ['the SDK does not load', () => Promise.reject(new Error('chunk failed'))],
+    [
+      'the client does not start',
+      async () => Object.assign(new RecordingCrashReporter(), { startFailure: new Error('no') }),
+    ],
+  ])('fails its start when %s, so that the app runs without it', async (_case, load) => {
+    const reporter = crashReportingFirst(load);
+    const appRunner = vi.fn();
+    await expect(reporter.start(options, appRunner)).rejects.toThrow();
+    expect(appRunner).not.toHaveBeenCalled();
+  });
+
+  it('runs the app after the limit when the client is slow to start, and lets it take over later', async () => {
+    vi.useFakeTimers();
+    try {
+      const { client, exists } = slowClient();
+      const reporter = crashReportingFirst(async () => client, 3000);
+      const appRunner = vi.fn(() => reporter.captureException(new Error('while it starts')));
+      const started = reporter.start(options, appRunner);
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(appRunner).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(appRunner).toHaveBeenCalledOnce();
+      exists();
+      await started;
+      // The client's own call of the runner does not start the app a second time.
+      expect(appRunner).toHaveBeenCalledOnce();
+      expect(client.exceptions).toEqual([{ error: new Error('while it starts') }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -13,6 +13,9 @@ const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
  * competes with the first screen. The phones' shells bundle every file and run no worker.
  */
 function createServiceWorkerUpdates(): AppUpdates {
+  // The worker whose version this page runs: the one that controlled it when it loaded.
+  const pageWorker =
+    typeof navigator !== 'undefined' ? (navigator.serviceWorker?.controller ?? null) : null;
   const listeners = new Set<() => void>();
   let ready = false;
   let started = false;
@@ -64,6 +67,14 @@ function createServiceWorkerUpdates(): AppUpdates {
       return () => listeners.delete(listener);
     },
     async applyUpdate() {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      const newer = registration?.active ?? navigator.serviceWorker?.controller ?? null;
+      if (registration && !registration.waiting && newer && newer !== pageWorker) {
+        // Another tab has let the new version take over already: it is active and controls
+        // this page too, so there is nothing left to wait for but the reload.
+        window.location.reload();
+        return;
+      }
       // Reload once the waiting version controls the page. The plugin's own reload misses the
       // case of an update found in the same session that first installed the app.
       navigator.serviceWorker?.addEventListener(

@@ -170,11 +170,16 @@ afterEach(() => {
 // Ten thousand pings with fake timers take a few seconds, more on a busy machine: a minute.
 it(`survives ${RUNS} random and malformed answers`, async () => {
   const r = generator(0x5eed);
-  const { client, http, interstitials, splashDelays, prints } = clientUnderTest();
-  await vi.advanceTimersByTimeAsync(0);
+  // The first ping, sent on creation, gets a random answer too: it has no earlier timer.
+  const first = answerPlan(r).outcome;
+  const { client, http, interstitials, splashDelays, prints } = clientUnderTest({}, first);
+  await vi.advanceTimersByTimeAsync(first === 'hang' ? PING_TIMEOUT_MS : 0);
+  expect(vi.getTimerCount(), `first ping: ${JSON.stringify(first).slice(0, 300)}`).toBe(1);
 
   for (let run = 0; run < RUNS; run++) {
     const plan = answerPlan(r);
+    // Each ping must book the next one itself, not lean on a timer an earlier one left.
+    vi.clearAllTimers();
     // Markers that show which keys this answer applied.
     const enabledBefore = r.next() < 0.5;
     client.enabled = enabledBefore;

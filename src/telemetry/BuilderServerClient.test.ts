@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BuilderServerClient,
   MAX_INTERSTITIAL_DELAY_MS,
-  PING_INTERVAL_MS,
   PING_TIMEOUT_MS,
 } from './BuilderServerClient';
 import { clientUnderTest, queryOf, TEST_SERVER } from './builderServerFixtures';
 
 const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);
+/** The period between two pings, written out rather than taken from the code. */
+const THIRTY_MINUTES = 30 * 60 * 1000;
 const json = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
 /** Lets the answered request and its handling run. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -41,7 +42,7 @@ describe('BuilderServerClient ping', () => {
     const { http } = clientUnderTest();
     await settle();
     expect(vi.getTimerCount()).toBe(1);
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES - 1);
     expect(http.requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(http.requests).toHaveLength(2);
@@ -56,7 +57,7 @@ describe('BuilderServerClient ping', () => {
     await settle();
     lifecycle.notify('paused');
     expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(2 * PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(2 * THIRTY_MINUTES);
     expect(http.requests).toHaveLength(1);
 
     lifecycle.notify('resumed');
@@ -67,7 +68,7 @@ describe('BuilderServerClient ping', () => {
     expect(vi.getTimerCount()).toBe(1);
 
     // The 30-minute cycle restarts from the resume ping.
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(http.requests).toHaveLength(3);
     expect(http.lastRequest.searchParams.get('f')).toBe('0');
   });
@@ -81,7 +82,7 @@ describe('BuilderServerClient ping', () => {
     expect(http.lastRequest.searchParams.get('f')).toBe('0');
     await settle();
     expect(vi.getTimerCount()).toBe(1);
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(http.requests).toHaveLength(4);
   });
 
@@ -100,6 +101,22 @@ describe('BuilderServerClient ping', () => {
     expect(printedErrors()).toHaveLength(1);
     expect(client.enabled).toBe(true);
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  // The first ping has no timer of an earlier ping to fall back on: it must book the next itself.
+  it.each([
+    ['a network error', { fail: new TypeError('Failed to fetch') }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['a faulty key', json({ isEnabled: 'yes' })],
+    ['no answer', 'hang'],
+  ] as const)('a first ping that ends in %s still books the next one', async (_case, outcome) => {
+    const { http, printedErrors } = clientUnderTest({}, outcome);
+    await vi.advanceTimersByTimeAsync(outcome === 'hang' ? PING_TIMEOUT_MS : 0);
+    expect(printedErrors()).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
+    expect(http.requests).toHaveLength(2);
+    expect(http.lastRequest.searchParams.get('l')).toBe('0');
   });
 
   it('a request that never answers counts as a network error once the timeout passes', async () => {

@@ -1,6 +1,6 @@
 import type { ServerConfig } from '../config/AppConfig';
 import { FakeAppLifecycle } from '../platform/AppLifecycle.fake';
-import { FakeHttpClient } from '../platform/HttpClient.fake';
+import { FakeHttpClient, type FakeHttpOutcome } from '../platform/HttpClient.fake';
 import { BuilderServerClient, type BuilderServerClientDeps } from './BuilderServerClient';
 
 export const TEST_SERVER: ServerConfig = {
@@ -10,9 +10,16 @@ export const TEST_SERVER: ServerConfig = {
   enabled: true,
 };
 
-/** A client over a fake server and lifecycle; prints are kept, splash delays collected. */
-export function clientUnderTest(deps: Partial<BuilderServerClientDeps> = {}) {
+/**
+ * A client over a fake server and lifecycle; prints are kept, splash delays collected. The first
+ * ping, sent on creation, gets `firstAnswer` (by default `{}` with status 200).
+ */
+export function clientUnderTest(
+  deps: Partial<BuilderServerClientDeps> = {},
+  firstAnswer?: FakeHttpOutcome,
+) {
   const http = new FakeHttpClient();
+  if (firstAnswer !== undefined) http.answerNext(firstAnswer);
   const lifecycle = new FakeAppLifecycle();
   const prints: unknown[][] = [];
   const interstitials = { minimumInterval: 120_000 };
