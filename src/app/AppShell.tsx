@@ -22,6 +22,7 @@ import { FirstScreenShown } from './startScreen';
 import { resolveAddress } from './addresses';
 import { focusScreenOnArrival, rememberFocusedControls } from './screenFocus';
 import { AppLinkOpener } from './AppLinkOpener';
+import { SystemBack } from './SystemBack';
 import { UpdatePrompt } from '../frame/update/UpdatePrompt';
 
 /** Gives the app navigator its driver: Ionic's router, which animates the page stack. */
@@ -31,7 +32,8 @@ function NavigatorBinder({ services }: { services: AppServices }) {
     services.navigator.bind({
       push: (path, options) =>
         router.push(path, options?.animation === 'none' ? 'none' : 'forward', 'push'),
-      replace: (path) => router.push(path, 'back', 'replace'),
+      replace: (path, options) =>
+        router.push(path, options?.animation === 'none' ? 'none' : 'back', 'replace'),
       back: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
     });
@@ -197,6 +199,7 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
             <LocationReporter services={services} />
             <TransitionReporter services={services} />
             <AppLinkOpener config={config} services={services} />
+            <SystemBack services={services} startRoute={config.startRoute} />
             <IonRouterOutlet>
               {/* The patterns only group addresses into pages; AddressScreen decides. */}
               {[...table.keys()].flatMap((route) => [
