@@ -156,6 +156,24 @@ test.describe('links in quick succession and system back on android', () => {
     expect(device.callsTo('App', 'exitApp')).toHaveLength(1);
   });
 
+  test('"Picture not found" from a link leads back to the screens below, not over them', async ({
+    page,
+    device,
+  }) => {
+    await openedApp(page, device);
+    const entries = await historyLength(page);
+    await device.emit('App', 'appUrlOpen', { url: pictureLink(999) });
+    await expect(page.getByRole('heading', { name: 'Picture not found' })).toBeVisible();
+    expect(await historyLength(page)).toBe(entries + 2);
+    await tap(page.getByRole('button', { name: 'Open the start screen' }));
+    await expect(page).toHaveURL(endsWithRoute(routes.dashboard));
+    await expect(dashboardTile(page)).toBeVisible();
+    // The start screen was gone back to, not opened again: back leaves the app.
+    expect(await historyLength(page)).toBe(entries + 2);
+    await systemBack(page);
+    await device.waitForCall('App', 'exitApp');
+  });
+
   test('links from other hosts and schemes are ignored', async ({ page, device }) => {
     await openedApp(page, device);
     const entries = await historyLength(page);
