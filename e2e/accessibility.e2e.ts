@@ -61,6 +61,15 @@ for (const platform of ['web', 'android'] as const) {
       expect(await findings(page)).toEqual([]);
     });
 
+    test('"Page not found" and "Picture not found"', async ({ page }) => {
+      await page.goto('/no-such-page');
+      await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+      expect(await findings(page)).toEqual([]);
+      await page.goto(viewerPath(routes.gallery, 236));
+      await expect(page.getByRole('heading', { name: 'Picture not found' })).toBeVisible();
+      expect(await findings(page)).toEqual([]);
+    });
+
     test('About', async ({ page }) => {
       await page.goto(routes.about);
       await expect(button(page, "DEVELOPER'S PAGE (AD)")).toBeVisible();

@@ -2,7 +2,7 @@
 // home; the served app answers every client-side address with the app.
 
 import type { Page } from '@playwright/test';
-import { endsWithRoute, routes, screen, viewerPath } from './support/app';
+import { endsWithRoute, routes, screen, storedPicture, viewerPath } from './support/app';
 import { expect, test } from './support/fixtures';
 import { tap } from './support/gestures';
 
@@ -16,11 +16,13 @@ test.describe('addresses that belong to no screen', () => {
     ['an instance the app never opened', `${routes.dashboard}/${'7'.repeat(5000)}`],
     ['the viewer segment alone', `${routes.gallery}/picture`],
     ['About in capitals', routes.about.toUpperCase()],
+    ['a doubled slash inside', `${routes.gallery}//picture/0`],
   ] as const) {
     test(`${what} shows "Page not found"`, async ({ page }) => {
       await page.goto(path);
       await expect(heading(page, 'Page not found')).toBeVisible();
-      await expect(page.locator('.zw-frame, .zw-dashboard-content')).toHaveCount(0);
+      // No activity's screen: only the not-found screen's own frame.
+      await expect(page.locator('.zw-frame[data-route], .zw-dashboard-content')).toHaveCount(0);
       await tap(page.getByRole('button', { name: 'Open the start screen' }));
       await expect(page).toHaveURL(endsWithRoute(routes.dashboard));
     });
@@ -52,6 +54,64 @@ test.describe('addresses that belong to no screen', () => {
     expect(missing.status()).toBe(404);
     await page.goto('/');
   });
+});
+
+test.describe('the not-found screens in the app frame', () => {
+  for (const [name, path, wayBack] of [
+    ['Page not found', '/no-such-page', routes.dashboard],
+    ['Picture not found', viewerPath(routes.gallery, 236), routes.gallery],
+  ] as const) {
+    test(`"${name}" has the top bar with the way back, and centred, readable text`, async ({
+      page,
+    }) => {
+      await page.goto(path);
+      // The top bar names the app (or the gallery) and leads back; the page names the fault.
+      const bar = page.getByRole('banner');
+      await expect(bar.getByRole('heading', { level: 1 })).toBeVisible();
+      const title = page.getByRole('main').getByRole('heading', { name, exact: true });
+      await expect(title).toBeVisible();
+      const look = await title.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const page = el.closest('.ion-page')!;
+        return {
+          align: style.textAlign,
+          color: style.color,
+          background: getComputedStyle(page.querySelector('.zw-frame') ?? page).backgroundColor,
+        };
+      });
+      expect(look.align).toBe('center');
+      expect(look.color).not.toBe(look.background);
+      await tap(bar.getByRole('button', { name: 'Back', exact: true }));
+      await expect(page).toHaveURL(endsWithRoute(wayBack));
+    });
+  }
+});
+
+test.describe('addresses that differ only by trailing slashes', () => {
+  for (const [path, canonical] of [
+    [`${viewerPath(routes.gallery, 0)}/`, viewerPath(routes.gallery, 0)],
+    [`${routes.gallery}/`, routes.gallery],
+    [`${routes.gallery}//`, routes.gallery],
+    [`${routes.about}/`, routes.about],
+  ] as const) {
+    test(`${path.replace(routes.gallery, '<gallery>')} becomes its own form in the same history entry`, async ({
+      page,
+    }) => {
+      await page.goto('about:blank');
+      await page.goto(`${path}?from=test`);
+      await expect(page).toHaveURL(endsWithRoute(`${canonical}?from=test`));
+      if (canonical === routes.gallery) {
+        await expect(screen(page, routes.gallery).getByRole('listitem').first()).toBeVisible();
+      } else if (canonical === routes.about) {
+        await expect(page.getByText('Zarvick Studio', { exact: true })).toBeVisible();
+      } else {
+        await expect(page.locator('.zw-viewer-page h1')).toHaveText((await storedPicture(0)).title);
+      }
+      expect(await page.evaluate(() => history.length)).toBe(2);
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
 });
 
 test.describe('a screen opened by its address', () => {

@@ -2,7 +2,14 @@
 // launch URL) leads to the same address inside the app; a picture's opens over its gallery.
 
 import type { Page } from '@playwright/test';
-import { routes, storedPicture, viewerPath } from './support/app';
+import {
+  endsWithRoute,
+  routes,
+  screen,
+  storedPicture,
+  systemBack,
+  viewerPath,
+} from './support/app';
 import { test, expect, type DeviceDouble } from './support/fixtures';
 import { tap } from './support/gestures';
 
@@ -65,3 +72,124 @@ for (const platform of ['android', 'ios'] as const) {
     });
   });
 }
+
+const APP_HOST = 'https://wallpapers.zarvick.example';
+const pictureLink = (index: number) => `zarvickwallpapers:/${viewerPath(routes.gallery, index)}`;
+/** How many history entries (pages on the stack) the page has. */
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+const grid = (page: Page) => screen(page, routes.gallery).getByRole('listitem').first();
+
+/** The viewer has flown back and left; the grid shows. */
+async function viewerGone(page: Page): Promise<void> {
+  await expect(page.locator('.zw-viewer')).toHaveCount(0);
+  await expect(grid(page)).toBeVisible();
+}
+
+/** Presses system back and waits until the page at `route` shows. */
+async function backTo(page: Page, route: string, shows: () => Promise<void>): Promise<void> {
+  await systemBack(page);
+  await expect(page).toHaveURL(endsWithRoute(route));
+  await shows();
+}
+
+test.describe('links in quick succession and system back on android', () => {
+  test.use({ platform: 'android' });
+
+  for (const delay of [50, 800]) {
+    test(`two picture links ${delay} ms apart: the latest opens over its gallery, and back goes one page at a time`, async ({
+      page,
+      device,
+    }) => {
+      await openedApp(page, device);
+      const entries = await historyLength(page);
+      await device.emit('App', 'appUrlOpen', { url: pictureLink(3) });
+      await page.waitForTimeout(delay);
+      await device.emit('App', 'appUrlOpen', { url: pictureLink(5) });
+      await expect(viewerTitle(page)).toHaveText((await storedPicture(5)).title);
+      await expect(page.locator('.zw-viewer')).toHaveAttribute('data-phase', 'open');
+      await expect(page).toHaveURL(endsWithRoute(viewerPath(routes.gallery, 5)));
+      // Its gallery and the picture, nothing more.
+      expect(await historyLength(page)).toBe(entries + 2);
+      await backTo(page, routes.gallery, () => viewerGone(page));
+      await backTo(page, routes.dashboard, () => expect(dashboardTile(page)).toBeVisible());
+      expect(await historyLength(page)).toBe(entries + 2);
+    });
+  }
+
+  test("a link to another picture while one is open: that one closes, the link's opens over the gallery", async ({
+    page,
+    device,
+  }) => {
+    await openedApp(page, device);
+    const entries = await historyLength(page);
+    await device.emit('App', 'appUrlOpen', { url: `${APP_HOST}${viewerPath(routes.gallery, 3)}` });
+    await expect(viewerTitle(page)).toHaveText((await storedPicture(3)).title);
+    await expect(page.locator('.zw-viewer')).toHaveAttribute('data-phase', 'open');
+    await device.emit('App', 'appUrlOpen', { url: `${APP_HOST}${viewerPath(routes.gallery, 9)}` });
+    await expect(viewerTitle(page)).toHaveText((await storedPicture(9)).title);
+    await expect(page).toHaveURL(endsWithRoute(viewerPath(routes.gallery, 9)));
+    await expect(page.locator('.zw-viewer')).toHaveCount(1);
+    await expect(page.locator('.zw-viewer')).toHaveAttribute('data-phase', 'open');
+    expect(await historyLength(page)).toBe(entries + 2);
+    await backTo(page, routes.gallery, () => viewerGone(page));
+    await backTo(page, routes.dashboard, () => expect(dashboardTile(page)).toBeVisible());
+  });
+
+  test('system back leaves the app from the start screen only, with the drawer closed', async ({
+    page,
+    device,
+  }) => {
+    await openedApp(page, device);
+    await device.emit('App', 'appUrlOpen', { url: `zarvickwallpapers:/${routes.gallery}` });
+    await expect(grid(page)).toBeVisible();
+    await backTo(page, routes.dashboard, () => expect(dashboardTile(page)).toBeVisible());
+    await tap(screen(page, routes.dashboard).getByRole('button', { name: 'Open menu' }));
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+    await expect(
+      page.locator('ion-menu.show-menu').getByRole('button', { name: 'About' }),
+    ).toBeInViewport();
+    await systemBack(page);
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    expect(device.callsTo('App', 'exitApp')).toEqual([]);
+    await systemBack(page);
+    await device.waitForCall('App', 'exitApp');
+    expect(device.callsTo('App', 'exitApp')).toHaveLength(1);
+  });
+
+  test('"Picture not found" from a link leads back to the screens below, not over them', async ({
+    page,
+    device,
+  }) => {
+    await openedApp(page, device);
+    const entries = await historyLength(page);
+    await device.emit('App', 'appUrlOpen', { url: pictureLink(999) });
+    await expect(page.getByRole('heading', { name: 'Picture not found' })).toBeVisible();
+    expect(await historyLength(page)).toBe(entries + 2);
+    await tap(page.getByRole('button', { name: 'Open the start screen' }));
+    await expect(page).toHaveURL(endsWithRoute(routes.dashboard));
+    await expect(dashboardTile(page)).toBeVisible();
+    // The start screen was gone back to, not opened again: back leaves the app.
+    expect(await historyLength(page)).toBe(entries + 2);
+    await systemBack(page);
+    await device.waitForCall('App', 'exitApp');
+  });
+
+  test('links from other hosts and schemes are ignored', async ({ page, device }) => {
+    await openedApp(page, device);
+    const entries = await historyLength(page);
+    for (const url of [
+      'https://evil.example/about',
+      'https://wallpapers.zarvick.example.evil.example/about',
+      'http://wallpapers.zarvick.example/about',
+      'otherapp://about',
+      'javascript:alert(1)',
+    ]) {
+      await device.emit('App', 'appUrlOpen', { url });
+    }
+    // A link of the app's own that comes after them is the only one followed.
+    await device.emit('App', 'appUrlOpen', { url: `${APP_HOST}${routes.about}` });
+    await expect(page.getByText('Zarvick Studio', { exact: true }).first()).toBeVisible();
+    expect(await historyLength(page)).toBe(entries + 1);
+    await backTo(page, routes.dashboard, () => expect(dashboardTile(page)).toBeVisible());
+  });
+});

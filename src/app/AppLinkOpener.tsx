@@ -1,64 +1,62 @@
-import { useEffect, useRef } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useEffect } from 'react';
 import type { AppConfig } from '../config/AppConfig';
+import { settings } from '../config/settings';
+import { debugLog } from '../lib/log';
 import { capacitorAppLinks, type AppLinks } from '../platform/AppLinks';
 import type { AppServices } from '../services/AppServices';
-import { appAddressOf, pagesFor } from './appLinkTarget';
+import { AppLinkFollower } from './AppLinkFollower';
+import { appAddressOf, type AppLinkOrigins } from './appLinkTarget';
 
-/** How long a page of a link waits for the one below it at most. */
-const GIVE_UP_MS = 2000;
+const OWN_ORIGINS: AppLinkOrigins = {
+  scheme: settings.appLinkScheme,
+  hosts: settings.appLinkHosts,
+};
 
 /**
  * Opens links into the app on the phones: the link that started the app, and every link opened
  * while it runs, lead to the same address inside the app (a picture opens over its gallery;
- * an unknown address shows "Page not found").
+ * an unknown address shows "Page not found"). Only the app's own scheme and hosts are links
+ * into it; anything else is ignored.
  */
 export function AppLinkOpener({
   config,
   services,
   links = capacitorAppLinks,
+  origins = OWN_ORIGINS,
 }: {
   config: AppConfig;
   services: AppServices;
   links?: AppLinks;
+  origins?: AppLinkOrigins;
 }) {
-  const location = useLocation();
-  const currentPath = useRef(location.pathname);
-  currentPath.current = location.pathname;
-
   useEffect(() => {
     const galleries = config.activities
       .filter((entry) => entry.kind === 'photoGallery')
       .map((entry) => entry.config.route);
+    const follower = new AppLinkFollower(services.navigator, galleries, services.reportUncaught);
     let active = true;
+    let opened = false;
     const open = (link: string) => {
-      const address = appAddressOf(link, config.startRoute);
-      if (address === undefined) return;
-      pushInTurn(pagesFor(address, currentPath.current, galleries));
-    };
-    // One page at a time: the next is pushed once the router shows the one before and its
-    // transition has ended (the router drops a push made while another is starting). The
-    // gallery below a picture comes without a transition: only the picture flies in.
-    const pushInTurn = ([page, ...rest]: string[]) => {
-      if (!page || !active) return;
-      services.navigator.push(page, rest.length > 0 ? { animation: 'none' } : undefined);
-      if (rest.length === 0) return;
-      const started = performance.now();
-      const waitForPage = () => {
-        const shown = currentPath.current === page && services.navigator.settled;
-        if (shown || performance.now() - started > GIVE_UP_MS) pushInTurn(rest);
-        else requestAnimationFrame(waitForPage);
-      };
-      requestAnimationFrame(waitForPage);
+      const address = appAddressOf(link, origins, config.startRoute);
+      if (address === undefined) {
+        debugLog(`A link that is not the app's was ignored: ${link}`);
+        return;
+      }
+      follower.follow(address);
     };
     void links.launchUrl().then((link) => {
-      if (active && link) open(link);
+      // A link opened since is the later one.
+      if (active && !opened && link) open(link);
     });
-    const stop = links.onOpen(open);
+    const stop = links.onOpen((link) => {
+      opened = true;
+      open(link);
+    });
     return () => {
       active = false;
+      follower.stop();
       stop();
     };
-  }, [config, services, links]);
+  }, [config, services, links, origins]);
   return null;
 }

@@ -1,11 +1,4 @@
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonPage,
-  IonRouterOutlet,
-  useIonRouter,
-} from '@ionic/react';
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
@@ -13,15 +6,17 @@ import type { AppConfig } from '../config/AppConfig';
 import { HeroRegistryProvider } from '../gallery/HeroRegistryContext';
 import { PictureViewerPage } from '../gallery/viewer/PictureViewerPage';
 import { viewerRoutePattern } from '../gallery/viewerRoute';
-import { AppProviders, useServices } from '../services/AppContext';
+import { AppProviders, useAppConfig, useServices } from '../services/AppContext';
 import type { AppServices } from '../services/AppServices';
 import { EntryScreen } from './EntryScreen';
 import { instancePattern } from '../navigation/routeInstances';
 import { buildRouteTable } from './routeTable';
 import { FirstScreenShown } from './startScreen';
-import { resolveAddress } from './addresses';
+import { appAddressesOf, resolveAddress } from './addresses';
+import { PictureNotFoundPage, UnknownPage } from './NotFoundPages';
 import { focusScreenOnArrival, rememberFocusedControls } from './screenFocus';
 import { AppLinkOpener } from './AppLinkOpener';
+import { SystemBack } from './SystemBack';
 import { UpdatePrompt } from '../frame/update/UpdatePrompt';
 
 /** Gives the app navigator its driver: Ionic's router, which animates the page stack. */
@@ -31,7 +26,8 @@ function NavigatorBinder({ services }: { services: AppServices }) {
     services.navigator.bind({
       push: (path, options) =>
         router.push(path, options?.animation === 'none' ? 'none' : 'forward', 'push'),
-      replace: (path) => router.push(path, 'back', 'replace'),
+      replace: (path, options) =>
+        router.push(path, options?.animation === 'none' ? 'none' : 'back', 'replace'),
       back: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
     });
@@ -97,7 +93,8 @@ type PatternKind = 'route' | 'instance' | 'viewer';
 /**
  * The screen of the address a page was opened at, decided once as the page is built: only the
  * app's own addresses show screens (exactly, case-sensitively; instance paths only as the
- * navigator opened them); any other shows "Page not found". The address is the page's own
+ * navigator opened them); a viewer address without a picture shows "Picture not found", any
+ * other "Page not found". The address is the page's own
  * match (its pattern and parameters): the router's current location may already be a later
  * one, when pages are pushed in quick succession.
  */
@@ -106,17 +103,20 @@ function AddressScreen({
   pattern,
   activities,
   viewers,
+  picturesNotFound,
   notFound,
 }: {
   route: string;
   pattern: PatternKind;
   activities: ReadonlyMap<string, ReactElement>;
   viewers: ReadonlyMap<string, ReactElement>;
+  picturesNotFound: ReadonlyMap<string, ReactElement>;
   notFound: ReactElement;
 }) {
   const params = useParams();
   const { pathname } = useLocation();
   const { navigator } = useServices();
+  const config = useAppConfig();
   const [answer] = useState(() => {
     let path = route;
     if (pattern === 'instance') {
@@ -126,33 +126,17 @@ function AddressScreen({
     } else if (pattern === 'viewer') {
       path = `${route}/picture/${params.index ?? ''}`;
     }
-    return resolveAddress(path, {
-      routes: [...activities.keys()],
-      galleryRoutes: [...viewers.keys()],
-      isIssuedInstance: (instance) => navigator.isIssuedInstance(instance),
-    });
+    return resolveAddress(
+      path,
+      appAddressesOf(config.activities, (instance) => navigator.isIssuedInstance(instance)),
+    );
   });
   if (answer.kind === 'activity') return activities.get(answer.route) ?? notFound;
   if (answer.kind === 'viewer') return viewers.get(answer.galleryRoute) ?? notFound;
+  if (answer.kind === 'pictureNotFound') {
+    return picturesNotFound.get(answer.galleryRoute) ?? notFound;
+  }
   return notFound;
-}
-
-function UnknownPage({ startRoute }: { startRoute: string }) {
-  const router = useIonRouter();
-  return (
-    <IonPage>
-      <FirstScreenShown />
-      <IonContent className="ion-padding ion-text-center">
-        <main>
-          <h1>Page not found</h1>
-          <p>This address does not belong to the app.</p>
-          <IonButton onClick={() => router.push(startRoute, 'root', 'replace')}>
-            Open the start screen
-          </IonButton>
-        </main>
-      </IonContent>
-    </IonPage>
-  );
 }
 
 /** The root of the screen tree: offers `AppConfig` and the services, and routes the activities. */
@@ -175,6 +159,14 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
       ),
     [config],
   );
+  const picturesNotFound = useMemo(
+    () =>
+      buildRouteTable(
+        config.activities.filter((entry) => entry.kind === 'photoGallery'),
+        (entry) => <PictureNotFoundPage gallery={entry.config} startRoute={config.startRoute} />,
+      ),
+    [config],
+  );
   const notFound = useMemo(() => <UnknownPage startRoute={config.startRoute} />, [config]);
   const screenAt = (route: string, pattern: PatternKind) => (
     <AddressScreen
@@ -182,6 +174,7 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
       pattern={pattern}
       activities={table}
       viewers={viewerTable}
+      picturesNotFound={picturesNotFound}
       notFound={notFound}
     />
   );
@@ -197,6 +190,7 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
             <LocationReporter services={services} />
             <TransitionReporter services={services} />
             <AppLinkOpener config={config} services={services} />
+            <SystemBack services={services} startRoute={config.startRoute} />
             <IonRouterOutlet>
               {/* The patterns only group addresses into pages; AddressScreen decides. */}
               {[...table.keys()].flatMap((route) => [

@@ -1,22 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { routes } from '../config/routes';
-import { resolveAddress, type AppAddresses } from './addresses';
+import { canonicalAddress, resolveAddress, type AppAddresses } from './addresses';
 
 const app: AppAddresses = {
   routes: [routes.gallery, routes.dashboard, routes.about],
-  galleryRoutes: [routes.gallery],
+  galleries: new Map([[routes.gallery, 10]]),
   isIssuedInstance: (path) => path === `${routes.dashboard}/1`,
 };
+const picture = (index: number | string) => `${routes.gallery}/picture/${index}`;
 
 describe('resolveAddress', () => {
   it.each([
     [routes.dashboard, { kind: 'activity', route: routes.dashboard }],
     [routes.about, { kind: 'activity', route: routes.about }],
     [`${routes.dashboard}/1`, { kind: 'activity', route: routes.dashboard }],
-    [`${routes.gallery}/picture/3`, { kind: 'viewer', galleryRoute: routes.gallery }],
-    // The viewer tells a missing or malformed index itself ("Picture not found").
-    [`${routes.gallery}/picture/`, { kind: 'viewer', galleryRoute: routes.gallery }],
-    [`${routes.gallery}/picture/1.5`, { kind: 'viewer', galleryRoute: routes.gallery }],
+    [picture(3), { kind: 'viewer', galleryRoute: routes.gallery }],
+    [picture(9), { kind: 'viewer', galleryRoute: routes.gallery }],
+    // A viewer address whose index is missing, malformed or too large: "Picture not found".
+    [picture(''), { kind: 'pictureNotFound', galleryRoute: routes.gallery }],
+    [picture('1.5'), { kind: 'pictureNotFound', galleryRoute: routes.gallery }],
+    [picture('03'), { kind: 'pictureNotFound', galleryRoute: routes.gallery }],
+    [picture(10), { kind: 'pictureNotFound', galleryRoute: routes.gallery }],
   ])('shows %s', (path, answer) => {
     expect(resolveAddress(path, app)).toEqual(answer);
   });
@@ -36,5 +40,31 @@ describe('resolveAddress', () => {
     ['the root', '/'],
   ])('finds no screen at %s', (_what, path) => {
     expect(resolveAddress(path, app)).toEqual({ kind: 'notFound' });
+  });
+});
+
+describe('canonicalAddress', () => {
+  it.each([
+    [`${picture(0)}/`, picture(0)],
+    [`${routes.gallery}/`, routes.gallery],
+    [`${routes.gallery}//`, routes.gallery],
+    [`${routes.about}///`, routes.about],
+    [`${routes.dashboard}/1/`, `${routes.dashboard}/1`],
+    // Still an address of the viewer: its screen says the picture is not there.
+    [`${picture(99)}/`, picture(99)],
+  ])('gives %s the form %s', (path, canonical) => {
+    expect(canonicalAddress(path, app)).toBe(canonical);
+  });
+
+  it.each([
+    ['an address in its own form', routes.about],
+    ['the root', '/'],
+    ['slashes only', '//'],
+    ['a doubled slash inside', `${routes.gallery}//picture/0`],
+    ['a near-miss with a slash', `${routes.about}x/`],
+    ['a viewer segment and slashes', `${routes.gallery}/picture//`],
+    ['an instance the app never opened', `${routes.dashboard}/2/`],
+  ])('keeps %s', (_what, path) => {
+    expect(canonicalAddress(path, app)).toBeUndefined();
   });
 });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { appAddressOf, pagesFor } from './appLinkTarget';
+import { appAddressOf, nextLinkStep } from './appLinkTarget';
 
 const START = '/dashboard_1';
 const GALLERY = '/photogallery_1';
+const ORIGINS = { scheme: 'zarvick', hosts: ['wallpapers.example', 'www.wallpapers.example'] };
 
 describe('appAddressOf', () => {
   it.each([
@@ -11,46 +12,106 @@ describe('appAddressOf', () => {
       'https://wallpapers.example/photogallery_1/picture/3',
       '/photogallery_1/picture/3',
     ],
-    ['an app link with query and fragment', 'https://a.example/about?x=1#top', '/about?x=1#top'],
+    ['an app link of another own host', 'https://www.wallpapers.example/about', '/about'],
+    ['a host in capitals', 'https://Wallpapers.Example/about', '/about'],
+    [
+      'an app link with query and fragment',
+      'https://wallpapers.example/about?x=1#top',
+      '/about?x=1#top',
+    ],
     ['a custom-scheme URL', 'zarvick://photogallery_1/picture/3', '/photogallery_1/picture/3'],
+    ['the scheme in capitals', 'ZARVICK://about', '/about'],
     ['a custom-scheme URL with an empty host', 'zarvick:///about', '/about'],
     ['a custom-scheme URL without slashes', 'zarvick:about', '/about'],
-    ['doubled and trailing slashes', 'https://a.example//about/', '/about'],
-    ['the root of an app link', 'https://a.example/', START],
+    ['trailing slashes, which are dropped', 'https://wallpapers.example/about//', '/about'],
+    // A doubled slash inside is no address of the app: it shows "Page not found".
+    ['a doubled slash inside, which stays', 'https://wallpapers.example//about', '//about'],
+    ['the root of an app link', 'https://wallpapers.example/', START],
     ['a bare custom scheme', 'zarvick://', START],
   ])('reads %s', (_case, link, address) => {
-    expect(appAddressOf(link, START)).toBe(address);
+    expect(appAddressOf(link, ORIGINS, START)).toBe(address);
   });
 
-  it('answers nothing for text that is no URL', () => {
-    expect(appAddressOf('not a link', START)).toBeUndefined();
+  it.each([
+    ['text that is no URL', 'not a link'],
+    ['another host', 'https://evil.example/about'],
+    ['a host that only ends like an own one', 'https://evilwallpapers.example/about'],
+    ['an own host as a subdomain of another', 'https://wallpapers.example.evil.example/about'],
+    ['plain HTTP', 'http://wallpapers.example/about'],
+    ['an own host with a port', 'https://wallpapers.example:8443/about'],
+    ['credentials', 'https://user:secret@wallpapers.example/about'],
+    ['another scheme', 'otherapp://about'],
+    ['a script URL', 'javascript:alert(1)'],
+  ])('answers nothing for %s', (_case, link) => {
+    expect(appAddressOf(link, ORIGINS, START)).toBeUndefined();
   });
 });
 
-describe('pagesFor', () => {
+describe('nextLinkStep', () => {
+  const page = (path: string) =>
+    path.includes('/picture/') ? { path } : { path, name: path.replace(/\/\d+$/, '') };
+  const stackOf = (...paths: string[]) => paths.map(page);
+  const picture = (index: number) => `${GALLERY}/picture/${index}`;
+
   it.each([
     [
-      'a picture from elsewhere opens over its gallery',
-      '/photogallery_1/picture/7',
-      '/about',
-      [GALLERY, '/photogallery_1/picture/7'],
+      'a picture from the start screen: its gallery first, without a transition',
+      picture(7),
+      stackOf(START),
+      { kind: 'push', path: GALLERY, animation: 'none' },
     ],
     [
-      'a picture from its gallery opens at once',
-      '/photogallery_1/picture/7',
-      GALLERY,
-      ['/photogallery_1/picture/7'],
+      'a picture over its gallery',
+      picture(7),
+      stackOf(START, GALLERY),
+      { kind: 'push', path: picture(7) },
     ],
-    ['another screen is pushed', '/about', START, ['/about']],
-    ['the screen on display stays', '/about?from=link', '/about', []],
-    ['an unknown address is pushed, to show "Page not found"', '/nowhere', START, ['/nowhere']],
+    [
+      'another picture over its gallery: the open one closes first',
+      picture(7),
+      stackOf(START, GALLERY, picture(3)),
+      { kind: 'pop' },
+    ],
+    [
+      'another picture with no gallery below: in the place of the open one',
+      `${picture(7)}?x=1`,
+      stackOf(picture(3)),
+      { kind: 'replace', path: `${picture(7)}?x=1` },
+    ],
+    [
+      'a picture whose gallery is below the top: back to it first',
+      picture(7),
+      stackOf(START, GALLERY, '/about'),
+      { kind: 'pop' },
+    ],
+    [
+      'a screen already below: back to it',
+      START,
+      stackOf(START, GALLERY, picture(3)),
+      { kind: 'pop' },
+    ],
+    ['another screen is pushed', '/about', stackOf(START), { kind: 'push', path: '/about' }],
+    [
+      'an unknown address is pushed, to show "Page not found"',
+      '/nowhere',
+      stackOf(START),
+      { kind: 'push', path: '/nowhere' },
+    ],
     [
       'a deeper path below a picture is no picture',
-      '/photogallery_1/picture/7/x',
-      START,
-      ['/photogallery_1/picture/7/x'],
+      `${picture(7)}/x`,
+      stackOf(START, GALLERY),
+      { kind: 'push', path: `${picture(7)}/x` },
     ],
-  ])('%s', (_case, address, current, pages) => {
-    expect(pagesFor(address, current, [GALLERY])).toEqual(pages);
+  ])('%s', (_case, address, stack, step) => {
+    expect(nextLinkStep(address, stack, [GALLERY])).toEqual(step);
+  });
+
+  it.each([
+    ['the screen on display', '/about?from=link', stackOf(START, '/about')],
+    ['a further page of the route on display', START, stackOf(START, GALLERY, `${START}/1`)],
+    ['the picture on display', picture(3), stackOf(START, GALLERY, picture(3))],
+  ])('stops at %s', (_case, address, stack) => {
+    expect(nextLinkStep(address, stack, [GALLERY])).toBeUndefined();
   });
 });

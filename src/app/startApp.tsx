@@ -29,6 +29,7 @@ import { AnalyticsService } from '../telemetry/AnalyticsService';
 import { startAnalytics } from '../telemetry/analyticsStartup';
 import { crashReportOptions, crashReportScope } from '../telemetry/crashReporting';
 import { BannerAdsProvider } from '../ads/BannerAdsContext';
+import { appAddressesOf, canonicalAddress } from './addresses';
 import { AppShell } from './AppShell';
 import { ErrorPanel } from './ErrorPanel';
 import { installGuardedZone } from './guardedZone';
@@ -86,10 +87,19 @@ export function attachShell(config: AppConfig, services: AppServices, root: Root
   document.documentElement.dataset.platform = services.platform;
   document.documentElement.lang = 'en-US';
   // The app has no page at "/": the start route takes its place in the history, so going
-  // back from the start screen leaves the app.
-  if (window.location.pathname === '/' || window.location.pathname === '') {
-    const { search, hash } = window.location;
-    window.history.replaceState(window.history.state, '', `${config.startRoute}${search}${hash}`);
+  // back from the start screen leaves the app. An address that differs from one of the app's
+  // only by trailing slashes gives way to that address in the same history entry, before the
+  // router reads it: routes match exactly.
+  const { pathname, search, hash } = window.location;
+  const canonical =
+    pathname === '/' || pathname === ''
+      ? config.startRoute
+      : canonicalAddress(
+          pathname,
+          appAddressesOf(config.activities, () => false),
+        );
+  if (canonical !== undefined) {
+    window.history.replaceState(window.history.state, '', `${canonical}${search}${hash}`);
   }
   root.render(
     <RootErrorBoundary

@@ -48,6 +48,16 @@ export const settings = {
     'VITE_DEVELOPER_PAGE_ADDRESS',
     'https://www.example.com/hub/8c1f0e2d4b6a49e7a3c5d7f9b1e3a5c7/',
   ),
+  /** The app's own URL scheme: `<scheme>://<address>` opens that address in the app. */
+  appLinkScheme: read('VITE_APP_LINK_SCHEME', 'zarvickwallpapers').toLowerCase(),
+  /**
+   * Hosts whose HTTPS links open the app (Android app links, iOS universal links), separated
+   * by commas; links from any other host are not the app's.
+   */
+  appLinkHosts: read('VITE_APP_LINK_HOSTS', 'wallpapers.zarvick.example')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== ''),
   /** Host whose reachability tells that a working connection is back. */
   reachabilityHost: read('VITE_REACHABILITY_HOST', 'www.example.com'),
   /** AdMob ad units; the defaults are the ad network's published test units. */

@@ -162,3 +162,11 @@ export function useBackRequest(
     return () => document.removeEventListener('ionBackButton', listener);
   }, [active, priority]);
 }
+
+/**
+ * Whether a side menu is open or on its way (Ionic's own back handling closes a menu only once
+ * its opening has ended, and a menu ignores closing while it moves).
+ */
+export function isMenuShowing(doc: Document = document): boolean {
+  return doc.querySelector('ion-menu.show-menu') !== null;
+}

@@ -65,3 +65,20 @@ describe('AppNavigator instance paths', () => {
     expect(navigator.isIssuedInstance(dashboard)).toBe(false);
   });
 });
+
+describe('AppNavigator pages', () => {
+  it('follows the router: pushes, a replacement in place, and a pop back to an earlier page', () => {
+    const { navigator } = setUp();
+    navigator.didChangeLocation('POP', 'k0', dashboard);
+    navigator.didChangeLocation('PUSH', 'k1', '/about');
+    navigator.didChangeLocation('PUSH', 'k2', '/photogallery_1/picture/3');
+    navigator.didChangeLocation('REPLACE', 'k3', '/photogallery_1/picture/4');
+    expect(navigator.pages).toEqual([
+      { key: 'k0', path: dashboard, name: dashboard },
+      { key: 'k1', path: '/about' },
+      { key: 'k3', path: '/photogallery_1/picture/4' },
+    ]);
+    navigator.didChangeLocation('POP', 'k0', dashboard);
+    expect(navigator.pages).toEqual([{ key: 'k0', path: dashboard, name: dashboard }]);
+  });
+});

@@ -19,14 +19,24 @@ export interface PushOptions {
 
 export interface NavigatorDriver {
   push(path: string, options?: PushOptions): void;
-  /** Puts `path` in the place of the page on top, moving back to it (no page below). */
-  replace(path: string): void;
+  /**
+   * Puts `path` in the place of the page on top (the same history entry), by default as a move
+   * back to it (a deep link's way home).
+   */
+  replace(path: string, options?: PushOptions): void;
   back(): void;
   canGoBack(): boolean;
 }
 
 interface StackEntry extends RouteInfo {
   readonly key: string;
+}
+
+/** A page of the stack: its location key, its path, and its route name when it has one. */
+export interface StackPage {
+  readonly key: string;
+  readonly path: string;
+  readonly name?: string;
 }
 
 /**
@@ -37,6 +47,8 @@ interface StackEntry extends RouteInfo {
 export class AppNavigator {
   private driver?: NavigatorDriver;
   private readonly stack: StackEntry[] = [];
+  /** The paths of the stack's pages, by location key. */
+  private readonly paths = new Map<string, string>();
   private readonly observers: NavigatorObserver[];
   private instances = 0;
   /** The instance paths this navigator has opened; only these are addresses of the app. */
@@ -70,11 +82,14 @@ export class AppNavigator {
     driver.push(target, options);
   }
 
-  /** Shows `path` in the place of the page on top, as a move back (a deep link's way home). */
-  replace(path: string): void {
+  /**
+   * Shows `path` in the place of the page on top, by default as a move back (a deep link's way
+   * home); `animation: 'none'` swaps it without a page transition.
+   */
+  replace(path: string, options?: PushOptions): void {
     const driver = this.requireDriver();
     this.transitionStarted();
-    driver.replace(path);
+    driver.replace(path, options);
   }
 
   pop(): void {
@@ -120,6 +135,15 @@ export class AppNavigator {
     return true;
   }
 
+  /** The pages on the stack as the router reported them, bottom first. */
+  get pages(): readonly StackPage[] {
+    return this.stack.map(({ key, name }) => ({
+      key,
+      path: this.paths.get(key) ?? '',
+      ...(name === undefined ? {} : { name }),
+    }));
+  }
+
   canPop(): boolean {
     return this.driver?.canGoBack() ?? false;
   }
@@ -134,7 +158,9 @@ export class AppNavigator {
     const entry: StackEntry = { key, name: this.nameOf(path), arguments: args };
     const top = this.stack.at(-1);
     if (top?.key === key) return;
+    this.paths.set(key, path);
     if (action === 'REPLACE' && top) {
+      this.paths.delete(top.key);
       this.stack[this.stack.length - 1] = entry;
       for (const o of this.observers) o.didReplace(entry, top);
       return;
@@ -145,6 +171,7 @@ export class AppNavigator {
         // Back to an earlier page: pop everything above it, one route at a time.
         while (this.stack.length - 1 > index) {
           const popped = this.stack.pop()!;
+          this.paths.delete(popped.key);
           for (const o of this.observers) o.didPop(popped, this.stack.at(-1));
         }
         return;

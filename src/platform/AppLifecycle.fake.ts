@@ -1,4 +1,4 @@
-import type { AppLifecycle, LifecycleState } from './AppLifecycle';
+import type { AppExit, AppLifecycle, LifecycleState } from './AppLifecycle';
 
 /** Lifecycle notices sent by the test. */
 export class FakeAppLifecycle implements AppLifecycle {
@@ -14,5 +14,14 @@ export class FakeAppLifecycle implements AppLifecycle {
 
   notify(state: LifecycleState): void {
     for (const listener of this.listeners) listener(state);
+  }
+}
+
+/** Counts the times the app was left. */
+export class FakeAppExit implements AppExit {
+  leaves = 0;
+
+  async leave(): Promise<void> {
+    this.leaves += 1;
   }
 }

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { getPlatformId } from './platformId';
 
 /** The app's lifecycle notices: it went to the background, or came back to the foreground. */
 export type LifecycleState = 'paused' | 'resumed';
@@ -18,3 +19,15 @@ export const capacitorAppLifecycle = {
     void App.addListener('resume', () => listener('resumed'));
   },
 } satisfies AppLifecycle;
+
+/** Leaving the app, as the platform's back key does on the first screen. */
+export interface AppExit {
+  /** Ends the app on Android (its activity finishes); elsewhere an app does not end itself. */
+  leave(): Promise<void>;
+}
+
+export const capacitorAppExit = {
+  async leave(): Promise<void> {
+    if (getPlatformId() === 'android') await App.exitApp();
+  },
+} satisfies AppExit;

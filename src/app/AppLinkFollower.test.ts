@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import type { PushOptions, StackPage } from '../navigation/AppNavigator';
+import { AppLinkFollower, type LinkNavigator } from './AppLinkFollower';
+
+const START = '/dashboard_1';
+const GALLERY = '/photogallery_1';
+const picture = (index: number) => `${GALLERY}/picture/${index}`;
+
+/**
+ * A navigator whose moves take effect when the test lets them (`settle`), as the router's do
+ * after their transition; it records every move.
+ */
+class SteppedNavigator implements LinkNavigator {
+  pages: StackPage[] = [{ key: 'k0', path: START, name: START }];
+  settled = true;
+  readonly moves: string[] = [];
+  private pending: (() => void) | undefined;
+  private keys = 0;
+
+  private page(path: string): StackPage {
+    const key = `k${++this.keys}`;
+    return path.includes('/picture/') ? { key, path } : { key, path, name: path };
+  }
+
+  private move(text: string, apply: () => void) {
+    if (this.pending) throw new Error(`${text} while another move runs`);
+    this.moves.push(text);
+    this.settled = false;
+    this.pending = apply;
+  }
+
+  push(path: string, options?: PushOptions) {
+    this.move(`push ${path}${options?.animation === 'none' ? ' (no transition)' : ''}`, () =>
+      this.pages.push(this.page(path)),
+    );
+  }
+  replace(path: string) {
+    this.move(`replace ${path}`, () => this.pages.splice(-1, 1, this.page(path)));
+  }
+  pop() {
+    this.move('pop', () => this.pages.pop());
+  }
+
+  /** Ends the running move's transition; answers whether one ran. */
+  settle(): boolean {
+    const apply = this.pending;
+    this.pending = undefined;
+    apply?.();
+    this.settled = true;
+    return apply !== undefined;
+  }
+
+  get paths() {
+    return this.pages.map((p) => p.path);
+  }
+}
+
+/** A wait that resolves as soon as the test has settled the move and `done` holds. */
+function setUp() {
+  const navigator = new SteppedNavigator();
+  const waiting: { done: () => boolean; resolve: () => void }[] = [];
+  const errors: unknown[] = [];
+  const follower = new AppLinkFollower(
+    navigator,
+    [GALLERY],
+    (error) => errors.push(error),
+    (done) => new Promise((resolve) => waiting.push({ done, resolve })),
+  );
+  /** Settles moves one after another until the follower asks for none. */
+  const runMoves = async () => {
+    for (let guard = 0; guard < 20; guard++) {
+      await Promise.resolve();
+      if (!navigator.settle()) return;
+      const wait = waiting.shift();
+      expect(wait?.done()).toBe(true);
+      wait?.resolve();
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+  };
+  return { navigator, follower, errors, runMoves };
+}
+
+describe('AppLinkFollower', () => {
+  it('makes one move at a time: a picture opens over its gallery', async () => {
+    const { navigator, follower, runMoves, errors } = setUp();
+    follower.follow(picture(3));
+    await runMoves();
+    expect(navigator.moves).toEqual([`push ${GALLERY} (no transition)`, `push ${picture(3)}`]);
+    expect(navigator.paths).toEqual([START, GALLERY, picture(3)]);
+    expect(errors).toEqual([]);
+  });
+
+  it('lets the latest link win, from the stack the current move leaves', async () => {
+    const { navigator, follower, runMoves } = setUp();
+    follower.follow(picture(3));
+    await Promise.resolve();
+    // While the gallery is coming in: picture 3 is never opened.
+    follower.follow(picture(5));
+    await runMoves();
+    expect(navigator.moves).toEqual([`push ${GALLERY} (no transition)`, `push ${picture(5)}`]);
+    expect(navigator.paths).toEqual([START, GALLERY, picture(5)]);
+  });
+
+  it('closes the picture a link has opened before the next link opens its own', async () => {
+    const { navigator, follower, runMoves } = setUp();
+    follower.follow(picture(3));
+    await runMoves();
+    follower.follow(picture(5));
+    follower.follow(picture(6));
+    await runMoves();
+    expect(navigator.moves.slice(2)).toEqual(['pop', `push ${picture(6)}`]);
+    expect(navigator.paths).toEqual([START, GALLERY, picture(6)]);
+  });
+
+  it('goes back to a page below instead of opening it again', async () => {
+    const { navigator, follower, runMoves } = setUp();
+    follower.follow('/about');
+    await runMoves();
+    follower.follow(picture(2));
+    await runMoves();
+    follower.follow(START);
+    await runMoves();
+    expect(navigator.moves).toEqual([
+      'push /about',
+      `push ${GALLERY} (no transition)`,
+      `push ${picture(2)}`,
+      'pop',
+      'pop',
+      'pop',
+    ]);
+    expect(navigator.paths).toEqual([START]);
+  });
+
+  it('gives a link up after a few moves that bring it no nearer, and follows the next', async () => {
+    const navigator = new SteppedNavigator();
+    const dropped: string[] = [];
+    // A router that drops every push, and a wait whose time limit is always over.
+    const push = navigator.push.bind(navigator);
+    navigator.push = (path: string) => void dropped.push(path);
+    const follower = new AppLinkFollower(
+      navigator,
+      [GALLERY],
+      () => {},
+      async () => {},
+    );
+    follower.follow('/about');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(dropped).toEqual(Array(8).fill('/about'));
+    navigator.push = push;
+    follower.follow('/about');
+    await Promise.resolve();
+    navigator.settle();
+    expect(navigator.paths).toEqual([START, '/about']);
+  });
+
+  it('follows nothing once stopped', async () => {
+    const { navigator, follower, runMoves } = setUp();
+    follower.stop();
+    follower.follow('/about');
+    await runMoves();
+    expect(navigator.moves).toEqual([]);
+  });
+});
