@@ -6,7 +6,9 @@ import {
   useState,
   type CSSProperties,
   type FocusEvent,
+  type KeyboardEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { GalleryPicture } from '../../config/GalleryPicture';
 import type { GridTileStyle } from '../../config/GridTileStyle';
 import { tileSizes } from '../pictureSizes';
@@ -123,19 +125,39 @@ export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function
     if (tile && image.complete && image.naturalWidth > 0) showTile(tile, tileDone.current);
   }, []);
 
-  // The tile with the keyboard focus, kept in the page.
+  // The tile with the keyboard focus, kept in the page, and the one Tab is about to move it to.
   const [focused, setFocused] = useState<number | undefined>(undefined);
-  const onFocus = useCallback((event: FocusEvent) => setFocused(tileIndexOf(event.target)), []);
+  const [tabbingTo, setTabbingTo] = useState<number | undefined>(undefined);
+  const onFocus = useCallback((event: FocusEvent) => {
+    setFocused(tileIndexOf(event.target));
+    setTabbingTo(undefined);
+  }, []);
   const onBlur = useCallback((event: FocusEvent) => {
     if (tileIndexOf(event.relatedTarget) === undefined) setFocused(undefined);
   }, []);
+  // Tab from a tile whose neighbour is out of the page (the grid was scrolled away from the
+  // focus): the neighbour is added before the browser moves the focus, so that it goes there.
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent) => {
+      const from = event.key === 'Tab' ? tileIndexOf(event.target) : undefined;
+      if (from === undefined) return;
+      const to = from + (event.shiftKey ? -1 : 1);
+      const grid = gridRef.current;
+      if (to < 0 || to >= pictures.length || !grid) return;
+      if (grid.querySelector(`[data-hero-tag="${to}"]`)) return;
+      flushSync(() => setTabbingTo(to));
+    },
+    [pictures.length],
+  );
 
   const start = shown ? Math.min(pictures.length, shown.first * columns) : 0;
   const end = shown ? Math.min(pictures.length, shown.end * columns) : pictures.length;
-  const indices: number[] = [];
-  if (focused !== undefined && focused < start && focused < pictures.length) indices.push(focused);
-  for (let index = start; index < end; index += 1) indices.push(index);
-  if (focused !== undefined && focused >= end && focused < pictures.length) indices.push(focused);
+  const kept = [focused, tabbingTo].filter(
+    (index): index is number => index !== undefined && index < pictures.length,
+  );
+  const inWindow = Array.from({ length: Math.max(0, end - start) }, (_, i) => start + i);
+  // In list order, so that the tab order is the list order.
+  const indices = [...new Set([...kept, ...inWindow])].sort((a, b) => a - b);
 
   return (
     <div
@@ -146,6 +168,7 @@ export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function
       aria-label="Pictures"
       onFocus={onFocus}
       onBlur={onBlur}
+      onKeyDown={onKeyDown}
     >
       {indices.map((index) => (
         <div
