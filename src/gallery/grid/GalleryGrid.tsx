@@ -117,12 +117,16 @@ export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function
     };
   }, []);
 
-  // A tile added with its thumbnail already complete (from the memory cache) shows it at once:
-  // asked of each tile as it comes, not of the whole grid.
+  // A tile added with its thumbnail already complete (fetched ahead, or shown before) shows it
+  // at once, with no fade and no ring (which would otherwise turn, unseen, for the fade's
+  // time): asked of each tile as it comes, not of the whole grid.
   const onCell = useCallback((cell: HTMLDivElement | null) => {
     const image = cell?.querySelector<HTMLImageElement>('.zw-tile__picture');
     const tile = image?.parentElement;
-    if (tile && image.complete && image.naturalWidth > 0) showTile(tile, tileDone.current);
+    if (!tile || tile.dataset.phase !== 'loading' || !image.complete || !(image.naturalWidth > 0))
+      return;
+    tile.dataset.phase = 'settled' satisfies TilePhase;
+    tileDone.current?.(Number(tile.dataset.heroTag));
   }, []);
 
   // The tile with the keyboard focus, kept in the page, and the one Tab is about to move it to.
