@@ -9,6 +9,7 @@ import {
   endsWithRoute,
   routes,
   screen,
+  pictureTile,
   systemBack,
   viewerPath,
   watchPageErrors,
@@ -233,8 +234,7 @@ test.describe('ads on Android', () => {
     expect(order).toEqual(['showBanner', 'removeBanner', 'showBanner']);
 
     // Scrolling the grid redraws it, but the screen stays the same: no new banner.
-    await pictureTiles(page).nth(60).scrollIntoViewIfNeeded();
-    await expect(pictureTiles(page).nth(60)).toBeInViewport();
+    await expect(await pictureTile(page, 60)).toBeInViewport();
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(device.callsTo('AdMob', 'showBanner')).toHaveLength(2);
     expect(analyticsEvents(device, 'v3-imp-banner-ad')).toHaveLength(2);

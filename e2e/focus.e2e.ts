@@ -35,6 +35,34 @@ test.describe('focus across screens', () => {
     await expect.poll(() => focused(page)).toBe(`button:${title}`);
   });
 
+  test('Tab walks the grid tile by tile in list order, far past the first screens, and back', async ({
+    page,
+  }) => {
+    await page.goto(routes.gallery);
+    const grid = page.getByRole('list', { name: 'Pictures' });
+    await grid.getByRole('button').first().focus();
+    const focusedTile = () =>
+      page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.heroTag);
+    // 80 tiles: well past the rows built at first.
+    for (let index = 1; index <= 80; index += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusedTile()).toBe(String(index));
+    }
+    await expect(grid.locator('button[data-hero-tag="80"]')).toBeInViewport();
+    for (let index = 79; index >= 70; index -= 1) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusedTile()).toBe(String(index));
+    }
+    // Scrolled far away, the focused tile keeps the focus.
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 1500);
+    await expect(grid.locator('button[data-hero-tag="71"]')).toHaveCount(0);
+    await expect(grid.locator('button[data-hero-tag="70"]')).not.toBeInViewport();
+    expect(await focusedTile()).toBe('70');
+    await page.keyboard.press('Tab');
+    expect(await focusedTile()).toBe('71');
+  });
+
   test('the open drawer keeps Tab inside; closing it returns to the menu button', async ({
     page,
   }) => {

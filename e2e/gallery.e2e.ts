@@ -2,7 +2,14 @@
 // thumbnail that cannot be decoded, and opening the viewer from a tile.
 
 import type { Locator, Page } from '@playwright/test';
-import { endsWithRoute, navigationEvents, routes, viewerPath } from './support/app';
+import {
+  endsWithRoute,
+  everyPictureTile,
+  navigationEvents,
+  pictureTile,
+  routes,
+  viewerPath,
+} from './support/app';
 import { test, expect } from './support/fixtures';
 import { pullToRefresh, swipe, tap } from './support/gestures';
 
@@ -60,9 +67,57 @@ function scrollState(page: Page) {
   );
 }
 
+/** The tiles in the page and where the grid stands: the mounted window of the grid. */
+function mountedTiles(page: Page) {
+  return scroller(page).evaluate(
+    async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const s = await el.getScrollElement();
+      const tiles = [...el.querySelectorAll<HTMLElement>('.zw-gallery-grid button.zw-tile')];
+      const gridTop =
+        el.querySelector('.zw-gallery-grid')!.getBoundingClientRect().top -
+        s.getBoundingClientRect().top +
+        s.scrollTop;
+      return {
+        indices: tiles.map((t) => Number(t.dataset.heroTag)),
+        tile: tiles[0]?.getBoundingClientRect().height ?? 0,
+        top: s.scrollTop - gridTop,
+        height: s.clientHeight,
+      };
+    },
+  );
+}
+
+/**
+ * The grid holds the rows on screen and those within about one screen above and below it
+ * (a row of slack each way), and no others.
+ */
+async function expectWindowed(page: Page) {
+  const { indices, tile, top, height } = await mountedTiles(page);
+  const row = tile + 4;
+  const rows = [...new Set(indices.map((i) => Math.floor(i / 3)))];
+  const onScreen: number[] = [];
+  for (let r = Math.floor(top / row); r * row < top + height && r * 3 < PICTURES; r += 1)
+    onScreen.push(r);
+  expect(rows).toEqual(expect.arrayContaining(onScreen));
+  for (const r of rows) {
+    expect(r * row + tile).toBeGreaterThan(top - height - row);
+    expect(r * row).toBeLessThan(top + 2 * height + row);
+  }
+  expect(indices.length).toBeLessThan(PICTURES / 2);
+}
+
+/** The grid is a list of all the pictures, whichever of its rows are in the page. */
+async function expectAllPictures(page: Page): Promise<void> {
+  await expect(grid(page).getByRole('listitem').first()).toHaveAttribute(
+    'aria-setsize',
+    String(PICTURES),
+  );
+}
+
 async function openGallery(page: Page): Promise<void> {
   await page.goto(routes.gallery);
-  await expect(tiles(page)).toHaveCount(PICTURES);
+  await expect(tiles(page).first()).toBeVisible();
+  await expectAllPictures(page);
 }
 
 /** Scrolls the grid with the mouse wheel over it until `done` says so. */
@@ -98,10 +153,15 @@ test.describe('gallery grid', () => {
     page,
   }) => {
     await watchContent(page);
+    const thumbnails = new Set<string>();
+    page.on('requestfinished', (request) => {
+      if (request.url().includes('/thumbnails/')) thumbnails.add(request.url());
+    });
     await page.goto('/');
     await tap(page.getByRole('button', { name: 'Zarvick Wallpapers', exact: true }));
     await expect(page).toHaveURL(endsWithRoute(routes.gallery));
-    await expect(tiles(page)).toHaveCount(PICTURES);
+    await expect(tiles(page).first()).toBeVisible();
+    await expectAllPictures(page);
     const gallery = page.locator(`.ion-page[data-route="${routes.gallery}"]`);
     await expect(gallery.getByText('Zarvick Wallpapers', { exact: true })).toBeVisible();
     await expect(gallery.getByRole('button', { name: /back/i })).toBeVisible();
@@ -115,9 +175,6 @@ test.describe('gallery grid', () => {
     await expect(tiles(page).nth(0)).toHaveAccessibleName('Zarvick (1)');
     await expect(tiles(page).nth(1)).toHaveAccessibleName('Zarvick (228)');
     await expect(tiles(page).nth(2)).toHaveAccessibleName('Zarvick (227)');
-    // The png pictures keep their list positions (129 and the last four).
-    await expect(tiles(page).nth(128)).toHaveAccessibleName('Zarvick (8)');
-    await expect(tiles(page).nth(PICTURES - 1)).toHaveAccessibleName('Zarvick (1)');
 
     const [a, b, c, d] = await boxesOf([0, 1, 2, 3].map((i) => tiles(page).nth(i)));
     expect(b.y).toBe(a.y);
@@ -136,16 +193,19 @@ test.describe('gallery grid', () => {
     await expect(tiles(page).nth(0)).toHaveAttribute('data-phase', 'settled');
     await expect(tiles(page).nth(0).locator('img')).toHaveCSS('opacity', '1');
     // The tiles far below fetch their thumbnails too, behind the first screen's, so that a
-    // scroll finds them in: the last one is there without any scrolling.
-    const lastImage = tiles(page)
-      .nth(PICTURES - 1)
-      .locator('img');
-    await expect(lastImage).toHaveAttribute('fetchpriority', 'low');
-    await expect
-      .poll(() =>
-        lastImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
-      )
-      .toBe(true);
+    // scroll finds them in: every thumbnail is fetched without any scrolling.
+    await expect.poll(() => thumbnails.size).toBe(PICTURES);
+    expect((await scrollState(page)).top).toBe(0);
+    // Scrolled through, the grid has shown a tile for every picture, each with its own one.
+    const every = await everyPictureTile(page);
+    expect([...every.keys()].sort((x, y) => x - y)).toEqual([...Array(PICTURES).keys()]);
+    expect(new Set([...every.values()].map((t) => t.src)).size).toBe(PICTURES);
+    // The png pictures keep their list positions (129 and the last four); the last tile
+    // shows its picture as soon as a scroll brings it.
+    await expect(await pictureTile(page, 128)).toHaveAccessibleName('Zarvick (8)');
+    const last = await pictureTile(page, PICTURES - 1);
+    await expect(last).toHaveAccessibleName('Zarvick (1)');
+    await expect(last).toHaveAttribute('data-phase', SHOWN);
   });
 
   test('pulling down at the top refreshes and leaves the grid at the top with the same pictures', async ({
@@ -193,10 +253,44 @@ test.describe('gallery grid', () => {
     );
     expect(tops[0]).toBeCloseTo(40, 0);
     expect((await scrollState(page)).top).toBe(0);
-    await expect(tiles(page)).toHaveCount(PICTURES);
+    await expectAllPictures(page);
     await expect(tiles(page).nth(0)).toHaveAccessibleName('Zarvick (1)');
     // The tiles were kept, not built anew: the first one still shows its picture.
     await expect(tiles(page).nth(0)).toHaveAttribute('data-phase', SHOWN);
+  });
+
+  test('only the rows near the screen are in the page: after opening, a scroll, a jump to the top and a refresh', async ({
+    page,
+  }) => {
+    await page.goto(routes.gallery);
+    await expect(tiles(page).first()).toHaveAttribute('data-phase', SHOWN);
+    await expect.poll(async () => (await mountedTiles(page)).indices.length).toBeGreaterThan(21);
+    await expectWindowed(page);
+
+    await wheelUntil(page, 900, (s) => s.top > 5000);
+    await expect.poll(async () => (await mountedTiles(page)).top).toBeGreaterThan(5000);
+    await expectWindowed(page);
+    // The tiles on screen show their pictures: fetched ahead, no blank tile.
+    const { indices } = await mountedTiles(page);
+    expect(indices).not.toContain(0);
+
+    // A jump straight to the top, as a refresh starts.
+    await scroller(page).evaluate(
+      async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+        (await el.getScrollElement()).scrollTop = 0;
+      },
+    );
+    await expect(tiles(page).first()).toHaveAccessibleName('Zarvick (1)');
+    await expectWindowed(page);
+
+    await pullToRefresh(page, grid(page));
+    await expect(page.locator('ion-refresher')).not.toHaveClass(
+      /refresher-refreshing|refresher-completing/,
+    );
+    expect((await scrollState(page)).top).toBe(0);
+    await expectWindowed(page);
+    // Screen readers still hear how long the list is.
+    await expect(grid(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '236');
   });
 
   test('reaching the end of the list asks for the next page once per arrival, and never on the way up', async ({
@@ -232,7 +326,8 @@ test.describe('gallery grid', () => {
     expect(messages).toHaveLength(2);
     expect(messages[0]).toContain('onPaginationTriggered');
     // The list is unchanged.
-    await expect(tiles(page)).toHaveCount(PICTURES);
+    await expectAllPictures(page);
+    await expect(tiles(page).nth(0)).toHaveAccessibleName('Zarvick (1)');
   });
 
   test('turning the phone lays the grid out again, three to a row at the new width', async ({
@@ -240,7 +335,7 @@ test.describe('gallery grid', () => {
   }) => {
     await openGallery(page);
     await page.setViewportSize({ width: 915, height: 412 });
-    await expect(tiles(page)).toHaveCount(PICTURES);
+    await expectAllPictures(page);
     await expect
       .poll(async () => (await tiles(page).nth(0).boundingBox())!.width)
       .toBeCloseTo((915 - 8) / 3, 0);
@@ -276,9 +371,14 @@ test.describe('gallery grid', () => {
       await expect(tiles(page).nth(i)).toHaveAttribute('data-phase', SHOWN);
     // The rest of the grid stays usable.
     await wheelUntil(page, 900, (s) => s.top > 3000);
-    const further = tiles(page).nth(78);
+    const further = grid(page).locator('button[data-hero-tag="78"]');
     await expect(further).toBeInViewport();
     await expect(further).toHaveAttribute('data-phase', SHOWN);
+    // The failed tile is far above, out of the page; none of these failed.
+    await expect(grid(page).locator('button[data-phase="failed"]')).toHaveCount(0);
+    // Back at the top, the broken one fails again, and only it.
+    await wheelUntil(page, -2000, (s) => s.top === 0);
+    await expect(tiles(page).nth(2)).toHaveAttribute('data-phase', 'failed');
     await expect(grid(page).locator('button[data-phase="failed"]')).toHaveCount(1);
   });
 
@@ -286,9 +386,8 @@ test.describe('gallery grid', () => {
     page,
   }) => {
     await openGallery(page);
-    const tile = tiles(page).nth(129);
+    const tile = await pictureTile(page, 129);
     await expect(tile).toHaveAccessibleName('Zarvick (101)');
-    await tile.scrollIntoViewIfNeeded();
     await expect(tile).toHaveAttribute('data-phase', SHOWN);
     await expect(tile).toHaveAttribute('data-hero-tag', '129');
     const before = (await scrollState(page)).top;

@@ -12,7 +12,13 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { chromium, type Page } from '@playwright/test';
 import { createStaticHandler } from './serve.mjs';
-import { routes, storedPicture, viewerPath, watchPageErrors } from './support/app';
+import {
+  everyPictureTile,
+  routes,
+  storedPicture,
+  viewerPath,
+  watchPageErrors,
+} from './support/app';
 import { CHROMIUM_ARGS, chromiumPath } from './support/browser';
 import { test, expect, phoneContextOptions } from './support/fixtures';
 import { tap } from './support/gestures';
@@ -29,6 +35,12 @@ const viewerTitle = (page: Page) =>
 const dashboardTile = (page: Page) =>
   page.getByRole('button', { name: 'Zarvick Wallpapers', exact: true });
 const gridTiles = (page: Page) => page.getByRole('list', { name: 'Pictures' }).getByRole('button');
+
+/** The grid is a list of all the pictures, whichever of its rows are in the page. */
+const expectAllPictures = (page: Page) =>
+  expect(
+    page.getByRole('list', { name: 'Pictures' }).getByRole('listitem').first(),
+  ).toHaveAttribute('aria-setsize', String(PICTURE_COUNT));
 
 /** Opens picture `index` by its address and waits until the full picture is drawn. */
 async function viewPicture(page: Page, index: number): Promise<void> {
@@ -71,7 +83,7 @@ test.describe('offline web app', () => {
     ).not.toContain(false);
 
     await tap(dashboardTile(page));
-    await expect(gridTiles(page)).toHaveCount(PICTURE_COUNT);
+    await expectAllPictures(page);
     // The tiles on screen are drawn; every one of the 236 thumbnails decodes offline (the grid
     // loads the rest as they scroll into view).
     await expect
@@ -85,9 +97,7 @@ test.describe('offline web app', () => {
           ),
       )
       .toBe(true);
-    const thumbnails = await gridTiles(page)
-      .locator('img')
-      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+    const thumbnails = [...(await everyPictureTile(page)).values()].map((tile) => tile.src);
     expect(new Set(thumbnails).size).toBe(PICTURE_COUNT);
     const decoded = await page.evaluate(
       (sources) =>
@@ -140,7 +150,7 @@ test.describe('offline web app', () => {
     await viewPicture(page, 128);
     await tap(page.getByRole('button', { name: 'Back', exact: true }));
     await expect(page).toHaveURL(new RegExp(`${GALLERY}$`));
-    await expect(gridTiles(page)).toHaveCount(PICTURE_COUNT);
+    await expectAllPictures(page);
   });
 
   test('Chromium reports the app installable', async ({ baseURL }) => {

@@ -2,7 +2,14 @@
 // on everything that navigates, and the waits that must never be a blank page.
 
 import type { Page, Route } from '@playwright/test';
-import { endsWithRoute, routes, screen, viewerPath, watchPageErrors } from './support/app';
+import {
+  endsWithRoute,
+  pictureTile,
+  routes,
+  screen,
+  viewerPath,
+  watchPageErrors,
+} from './support/app';
 import { expect, test } from './support/fixtures';
 import { centerOf, pullToRefresh, tap } from './support/gestures';
 
@@ -65,7 +72,7 @@ test.describe('code that does not arrive', () => {
     let offline = true;
     await failChunk(page, 'PictureViewer', () => offline);
     await page.goto(routes.gallery);
-    await tap(gridTiles(page).nth(129));
+    await tap(await pictureTile(page, 129));
     await expect(failedPanel(page)).toBeVisible({ timeout: 10_000 });
     await expect(page.locator('.zw-viewer-page h1')).toHaveText('Zarvick (101)');
     offline = false;

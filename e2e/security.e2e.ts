@@ -81,9 +81,9 @@ test.describe('content policy', () => {
     await tap(button(page, 'Zarvick Wallpapers'));
     await expect(page).toHaveURL(new RegExp(`${routes.gallery}$`));
 
-    const tiles = page.getByRole('list', { name: 'Pictures' }).getByRole('button');
-    await expect(tiles).toHaveCount(236);
-    await tap(tiles.nth(4));
+    const tiles = page.getByRole('list', { name: 'Pictures' });
+    await expect(tiles.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '236');
+    await tap(tiles.getByRole('button').nth(4));
     await expect(viewerTitle(page)).toBeVisible();
 
     await tap(button(page, 'Set as wallpaper'));

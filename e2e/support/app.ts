@@ -87,3 +87,82 @@ export const waitForNavigationEvent = (device: DeviceDouble): Promise<PluginCall
 /** The navigation events logged so far. */
 export const navigationEvents = (device: DeviceDouble): PluginCall[] =>
   device.callsTo('FlurryAnalytics', 'logEventWithParameters').filter(isNavigationEvent);
+
+/**
+ * Tile `index` of the gallery grid on top, once it is in the page. Only the rows near the
+ * screen are in the page, so the grid is scrolled first, as a person would, to put the tile's
+ * row in the middle of the screen (unless the tile is on screen already).
+ */
+export async function pictureTile(page: Page, index: number): Promise<Locator> {
+  const grid = page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .getByRole('list', { name: 'Pictures' })
+    .last();
+  await expect(grid.getByRole('listitem').first()).toBeAttached();
+  await grid.evaluate((element, wanted) => {
+    const scroller = element.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+    if (!scroller) throw new Error('The grid has no scroll container');
+    const view = scroller.getBoundingClientRect();
+    const shown = element.querySelector(`[data-hero-tag="${wanted}"]`)?.getBoundingClientRect();
+    if (shown && shown.top >= view.top && shown.bottom <= view.bottom) return;
+    const columns = Number(getComputedStyle(element).getPropertyValue('--zw-grid-columns')) || 3;
+    const rowHeight = (element.clientWidth - 4 * (columns - 1)) / columns + 4;
+    const gridTop = element.getBoundingClientRect().top - view.top + scroller.scrollTop;
+    const rowTop = gridTop + Math.floor(wanted / columns) * rowHeight;
+    scroller.scrollTop = rowTop - (scroller.clientHeight - rowHeight) / 2;
+  }, index);
+  const tile = grid.locator(`button[data-hero-tag="${index}"]`);
+  await expect(tile).toBeInViewport();
+  return tile;
+}
+
+/** What a tile of the grid shows: its name and its picture's address (empty without one). */
+export interface TileSeen {
+  readonly name: string;
+  readonly src: string;
+}
+
+/**
+ * Every tile of the gallery grid on top, by index: the grid is scrolled from the top to the
+ * end, a screen at a time, and back to the top.
+ */
+export async function everyPictureTile(page: Page): Promise<Map<number, TileSeen>> {
+  const grid = page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .getByRole('list', { name: 'Pictures' })
+    .last();
+  await expect(grid.getByRole('listitem').first()).toBeAttached();
+  const total = Number(await grid.getByRole('listitem').first().getAttribute('aria-setsize'));
+  const found = new Map<number, TileSeen>();
+  for (let step = 0; step < 200 && found.size < total; step += 1) {
+    const { seen, atEnd } = await grid.evaluate(async (element, at) => {
+      const scroller = element
+        .closest('ion-content')
+        ?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+      if (!scroller) throw new Error('The grid has no scroll container');
+      scroller.scrollTop = at * scroller.clientHeight;
+      // The rows the scroll brings are added before the next frame.
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return {
+        seen: [...element.querySelectorAll<HTMLElement>('button[data-hero-tag]')].map(
+          (tile) =>
+            [
+              Number(tile.dataset.heroTag),
+              {
+                name: tile.getAttribute('aria-label') ?? '',
+                src: tile.querySelector('img')?.src ?? '',
+              },
+            ] as const,
+        ),
+        atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+      };
+    }, step);
+    for (const [index, value] of seen) if (!found.has(index)) found.set(index, value);
+    if (atEnd) break;
+  }
+  await grid.evaluate((element) => {
+    const scroller = element.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+    if (scroller) scroller.scrollTop = 0;
+  });
+  return found;
+}

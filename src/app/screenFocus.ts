@@ -26,8 +26,16 @@ export function rememberFocusedControls(root: Document): () => void {
   };
 }
 
+/**
+ * Whether `element` is drawn. Asked by style alone (`checkVisibility`), not by its boxes: it is
+ * asked just after a page came in, and measuring boxes then would lay the new page out early.
+ */
 const drawn = (element: HTMLElement) =>
-  element.isConnected && element.getClientRects().length > 0 && !element.closest('[inert]');
+  element.isConnected &&
+  !element.closest('[inert]') &&
+  (typeof element.checkVisibility === 'function'
+    ? element.checkVisibility()
+    : element.getClientRects().length > 0);
 
 /** Focuses `element` without scrolling to it; headings get a programmatic tab stop first. */
 function focus(element: HTMLElement): boolean {

@@ -6,6 +6,7 @@ import { GalleryCubit } from './GalleryCubit';
 import { GalleryContentView } from './grid/GalleryContentView';
 import { EndOfListCheck } from './grid/endOfListCheck';
 import { useGridGeometry } from './grid/useGridGeometry';
+import type { GridControl } from './grid/useGridWindow';
 import { useScreenRebuilds } from './grid/useScreenRebuilds';
 import { useHeroRegistry } from './HeroRegistryContext';
 import { StaticContentSource } from './StaticContentSource';
@@ -31,6 +32,7 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
   // Start: the scroll controller, the end-of-list check, the source and the holder, in order.
   const scrollRef = useRef<HTMLIonContentElement | null>(null);
   const gridRef = useRef<HTMLDivElement | null>(null);
+  const gridControl = useRef<GridControl | null>(null);
   const [{ endOfList, holder }] = useState(() => {
     const check = new EndOfListCheck();
     const source = new StaticContentSource(config.content);
@@ -66,10 +68,16 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
       heroes.register(config.route, {
         boundsOf: (index) => tiles.boundsOf(index),
         thumbnailOf: (index) => {
-          // The size the tile's browser picked, already decoded.
-          const shown = gridRef.current?.children[index]?.querySelector('img')?.currentSrc;
+          // The size the tile's browser picked, already decoded; only the tiles near the
+          // screen are in the page, found by their index.
+          const shown = gridRef.current?.querySelector<HTMLImageElement>(
+            `[data-hero-tag="${index}"] img`,
+          )?.currentSrc;
           const picture = config.content.pictures[index];
           return shown || (picture ? assetUrl(picture.thumbnail) : undefined);
+        },
+        reveal: (index) => {
+          if (gridControl.current?.reveal(index)) tiles.release();
         },
       }),
     [heroes, config, tiles],
@@ -97,6 +105,7 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
           config={config}
           scrollRef={scrollRef}
           gridRef={gridRef}
+          controlRef={gridControl}
           endOfList={endOfList}
           onOpen={open}
           onFirstScreenShown={preloadPictureViewer}

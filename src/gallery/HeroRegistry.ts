@@ -9,6 +9,7 @@
  *   const unregister = registry.register(galleryRoute, {
  *     boundsOf: (index) => rectOfTile(index),       // viewport CSS pixels, or undefined
  *     thumbnailOf: (index) => thumbnailUrl(index),  // optional
+ *     reveal: (index) => scrollTileIntoView(index),  // optional
  *   });
  *   // … when the grid goes away:
  *   unregister();
@@ -24,6 +25,10 @@
  *   rectangles measured before the viewer was pushed, not by measuring hidden elements.
  * - `thumbnailOf(index)` answers the URL of the image the tile already shows. The flight starts
  *   from it while the full picture loads. Without it the viewer uses the picture's `thumbnail`.
+ * - `reveal(index)` brings tile `index`'s row into the grid's mounted window (only the rows near
+ *   the screen are in the page), scrolling the grid so that the tile is entirely on screen if it
+ *   is not, synchronously, so that `boundsOf(index)` and `thumbnailOf(index)` answer for it
+ *   right after. The viewer calls it before its closing flight, for the picture it then shows.
  *
  * Opening: the grid pushes the viewer with
  *   `services.navigator.push(viewerPath(galleryRoute, index), { animation: 'none' })`
@@ -44,6 +49,7 @@ export interface HeroBounds {
 export interface HeroSource {
   boundsOf(index: number): HeroBounds | undefined;
   thumbnailOf?(index: number): string | undefined;
+  reveal?(index: number): void;
 }
 
 /** The hero sources of the galleries, by gallery route. */

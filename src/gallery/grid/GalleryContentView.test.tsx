@@ -129,7 +129,7 @@ describe('GalleryContentView', () => {
     expect(onOpen).toHaveBeenCalledExactlyOnceWith(2, tiles[2]);
   });
 
-  it('builds the first two screens of tiles first and the rest once the first screen shows', async () => {
+  it('builds the first screen of tiles first, then the window around it once the first screen shows', async () => {
     const pictures = Array.from({ length: 60 }, (_, i) => picture(i + 1));
     const { holder, onFirstScreenShown } = mount(pictures);
     void holder.load();
@@ -137,21 +137,22 @@ describe('GalleryContentView', () => {
     const images = () => [
       ...dom.container.querySelectorAll<HTMLImageElement>('button.zw-tile img'),
     ];
-    expect(images()).toHaveLength(42);
-    // Every thumbnail is fetched as its tile is built: the first screen's (7 rows of 3) first.
+    // The first screen (7 rows of 3), its first thumbnail first.
+    expect(images()).toHaveLength(21);
     expect(images().every((i) => i.getAttribute('loading') === 'eager')).toBe(true);
     expect(images().map((i) => i.getAttribute('fetchpriority'))).toEqual([
       'high',
       ...Array(20).fill(null),
-      ...Array(21).fill('low'),
     ]);
     // Every thumbnail of the first screen but one has had its answer (here: none could be
-    // decoded), and a tile of the second screen: the first screen is not complete yet.
+    // decoded): the first screen is not complete yet.
     act(() =>
-      [...images().slice(0, 20), images()[30]].forEach((i) => i.dispatchEvent(new Event('error'))),
+      images()
+        .slice(0, 20)
+        .forEach((i) => i.dispatchEvent(new Event('error'))),
     );
     await settle();
-    expect(dom.container.querySelectorAll('button.zw-tile')).toHaveLength(42);
+    expect(dom.container.querySelectorAll('button.zw-tile')).toHaveLength(21);
     expect(onFirstScreenShown).not.toHaveBeenCalled();
     act(() =>
       dom.container
@@ -160,11 +161,18 @@ describe('GalleryContentView', () => {
         ?.dispatchEvent(new Event('error')),
     );
     await settle();
-    expect(dom.container.querySelectorAll('button.zw-tile')).toHaveLength(60);
+    // Then a screen more below it (the grid unmeasured here, a screen is the first one's rows),
+    // not the whole list; the list keeps its length for screen readers.
+    const tiles = [...dom.container.querySelectorAll('button.zw-tile')];
+    expect(tiles).toHaveLength(42);
     expect(onFirstScreenShown).toHaveBeenCalledTimes(1);
-    expect(dom.container.querySelectorAll('button.zw-tile')[59].getAttribute('aria-label')).toBe(
-      'Zarvick (60)',
-    );
+    expect(tiles[41].getAttribute('aria-label')).toBe('Zarvick (42)');
+    expect(tiles[41].querySelector('img')?.getAttribute('fetchpriority')).toBe('low');
+    const item = tiles[41].closest('[role="listitem"]')!;
+    expect([item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')]).toEqual([
+      '42',
+      '60',
+    ]);
   });
 
   it('shows the error icon in a tile whose picture cannot be decoded, and only there', async () => {

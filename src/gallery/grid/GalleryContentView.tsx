@@ -9,8 +9,11 @@ import type { GalleryCubit } from '../GalleryCubit';
 import { picturesOf, type GalleryState } from '../GalleryState';
 import { retryFailedPictures } from '../pictureRetry';
 import { CriticalErrorPanel } from './CriticalErrorPanel';
-import type { EndOfListCheck } from './endOfListCheck';
-import { FIRST_SCREEN_ROWS, GalleryGrid } from './GalleryGrid';
+import type { EndOfListCheck, ScrollMetrics } from './endOfListCheck';
+import { GalleryGrid } from './GalleryGrid';
+import { FIRST_SCREEN_ROWS } from './gridWindow';
+import { usePrefetchedThumbnails } from './usePrefetchedThumbnails';
+import { useGridWindow, type GridControl } from './useGridWindow';
 import { MessagePanel } from './MessagePanel';
 import { PullToRefresh } from './PullToRefresh';
 import './gallery-grid.css';
@@ -25,6 +28,8 @@ export interface GalleryContentViewProps {
   readonly scrollRef: RefObject<HTMLIonContentElement | null>;
   /** The grid element, through which the viewer finds a tile's bounds. */
   readonly gridRef?: RefObject<HTMLDivElement | null>;
+  /** Filled with the grid's controls while the grid shows. */
+  readonly controlRef?: RefObject<GridControl | null>;
   readonly endOfList: EndOfListCheck;
   readonly onOpen: (index: number, from: Element) => void;
   /** The first screen's thumbnails are all showing (or have failed). */
@@ -127,10 +132,11 @@ export const REST_OF_GRID_DELAY_MS = 1500;
 /**
  * The grid in its scroll container, with pull-to-refresh at the top edge.
  *
- * Building all tiles at once holds the first row back (the thumbnails' loading and
- * decoding wait for the main thread), so the first two screens of tiles are built first
- * and the rest once the first screen's thumbnails show, the user scrolls, or
- * `REST_OF_GRID_DELAY_MS` has passed, whichever comes first.
+ * Only the rows near the screen are built (see `useGridWindow`), and in two stages: first the
+ * first screen's rows, then, once the first screen's thumbnails show, the user scrolls, or
+ * `REST_OF_GRID_DELAY_MS` has passed (whichever comes first), the rows within a screen above
+ * and below, following the scroll from then on; the other thumbnails are then fetched ahead,
+ * so that a scroll finds them in.
  */
 function PullToRefreshGrid({
   holder,
@@ -138,11 +144,13 @@ function PullToRefreshGrid({
   state,
   scrollRef,
   gridRef,
+  controlRef,
   endOfList,
   onOpen,
   onFirstScreenShown,
 }: PullToRefreshGridProps) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
+  const ownGridRef = useRef<HTMLDivElement | null>(null);
   const pictures = picturesOf(state);
   const firstScreen = Math.min(pictures.length, config.columns * FIRST_SCREEN_ROWS);
 
@@ -172,11 +180,6 @@ function PullToRefreshGrid({
     const timer = setTimeout(buildRest, REST_OF_GRID_DELAY_MS);
     return () => clearTimeout(timer);
   }, [buildRest]);
-  const count = complete ? pictures.length : Math.min(pictures.length, firstScreen * 2);
-  const allBuilt = useRef(false);
-  useEffect(() => {
-    allBuilt.current = count === pictures.length;
-  }, [count, pictures.length]);
 
   const setContent = useCallback(
     (element: HTMLIonContentElement | null) => {
@@ -185,50 +188,49 @@ function PullToRefreshGrid({
     },
     [scrollRef],
   );
+  const setGrid = useCallback(
+    (element: HTMLDivElement | null) => {
+      ownGridRef.current = element;
+      if (gridRef) gridRef.current = element;
+    },
+    [gridRef],
+  );
 
-  // The end-of-list check: an observer tells when the grid's bottom edge comes into view or
-  // leaves it, and only meanwhile does the check follow the scroll position (reading it
-  // lays the page out), so a scroll through the grid costs nothing until its end.
-  const endRef = useRef<HTMLDivElement | null>(null);
+  // The end-of-list check follows every scroll position, told by the grid's window (which
+  // reads the position anyway, and knows the largest offset from its last measure).
+  const onScrolled = useCallback(
+    (position: ScrollMetrics) => {
+      if (!endOfList.onScroll(position)) return;
+      developerLog('onPaginationTriggered');
+      void holder.loadNextPage();
+    },
+    [holder, endOfList],
+  );
+  useEffect(() => () => endOfList.reset(), [endOfList]);
+
+  const grid = useGridWindow({
+    content: contentRef,
+    grid: ownGridRef,
+    columns: config.columns,
+    count: pictures.length,
+    complete,
+    onFirstScroll: buildRest,
+    onScrolled,
+  });
   useEffect(() => {
-    const content = contentRef.current;
-    const end = endRef.current;
-    if (!content || !end) return;
-    let scroller: HTMLElement | undefined;
-    let observer: IntersectionObserver | undefined;
-    let stopped = false;
-    const check = () => {
-      if (!scroller) return;
-      const metrics = {
-        offset: scroller.scrollTop,
-        maxOffset: scroller.scrollHeight - scroller.clientHeight,
-      };
-      // The end of a grid still being built is not the end of the list.
-      if (endOfList.onScroll(metrics) && allBuilt.current) {
-        developerLog('onPaginationTriggered');
-        void holder.loadNextPage();
-      }
+    if (!controlRef) return undefined;
+    controlRef.current = {
+      reveal: (index) => {
+        buildRest();
+        return grid.reveal(index);
+      },
     };
-    void scrollElementReady(content).then((element) => {
-      if (stopped) return;
-      scroller = element;
-      element.addEventListener('scroll', buildRest, { passive: true, once: true });
-      observer = new IntersectionObserver((entries) => {
-        check();
-        if (entries[entries.length - 1].isIntersecting)
-          element.addEventListener('scroll', check, { passive: true });
-        else element.removeEventListener('scroll', check);
-      });
-      observer.observe(end);
-    });
     return () => {
-      stopped = true;
-      observer?.disconnect();
-      scroller?.removeEventListener('scroll', buildRest);
-      scroller?.removeEventListener('scroll', check);
-      endOfList.reset();
+      controlRef.current = null;
     };
-  }, [holder, endOfList, buildRest]);
+  }, [controlRef, grid, buildRest]);
+
+  usePrefetchedThumbnails(complete ? pictures : undefined, config.columns);
 
   // The refresher draws its rings itself, unnamed: they are named for screen readers here.
   useEffect(() => {
@@ -256,14 +258,13 @@ function PullToRefreshGrid({
     <IonContent ref={setContent} className="zw-gallery-scroller" scrollY>
       <PullToRefresh className="zw-gallery-refresher" onRefresh={onRefresh} />
       <GalleryGrid
-        ref={gridRef}
+        ref={setGrid}
         pictures={pictures}
         columns={config.columns}
         tileStyle={config.tileStyle}
-        count={count}
+        window={grid.window}
         onOpen={onOpen}
         onTileDone={onTileDone}
-        endRef={endRef}
       />
     </IonContent>
   );

@@ -1,4 +1,5 @@
 import type { HeroBounds } from '../HeroRegistry';
+import { GRID_GAP } from './gridWindow';
 
 /**
  * Where the grid lay on screen when it was last measured: enough to tell where any tile
@@ -52,13 +53,12 @@ export function measureGrid(
   scroller: HTMLElement,
   columns: number,
 ): GridGeometry | undefined {
-  const first = grid.firstElementChild as HTMLElement | null;
-  if (!first || grid.getClientRects().length === 0) return undefined;
+  // Any tile in the page gives the size; the grid's own top-left corner is tile 0's.
+  const tile = grid.querySelector<HTMLElement>('.zw-gallery-grid__cell');
+  if (!tile || grid.getClientRects().length === 0) return undefined;
   const gridRect = grid.getBoundingClientRect();
-  const tileRect = first.getBoundingClientRect();
+  const tileRect = tile.getBoundingClientRect();
   const scrollerRect = scroller.getBoundingClientRect();
-  const style = getComputedStyle(grid);
-  const gap = Number.parseFloat(style.columnGap) || 0;
   return {
     viewport: {
       top: scrollerRect.top,
@@ -69,7 +69,7 @@ export function measureGrid(
     gridLeft: gridRect.left,
     gridTop: gridRect.top + scroller.scrollTop,
     tileSize: tileRect.width,
-    gap,
+    gap: GRID_GAP,
     columns,
     scrollTop: scroller.scrollTop,
   };

@@ -18,6 +18,8 @@ export interface GridTiles {
    * built.
    */
   holdTapGeometry(): void;
+  /** Lets go of the tap's measure: the grid was scrolled by the app itself. */
+  release(): void;
 }
 
 /**
@@ -38,7 +40,7 @@ export function useGridGeometry(
       const fresh = element && scroller ? measureGrid(element, scroller, columns) : undefined;
       return { scroller, fresh };
     };
-    return {
+    const cache = {
       boundsOf(index: number) {
         let known = atTap?.geometry;
         if (!known) {
@@ -64,8 +66,16 @@ export function useGridGeometry(
         scroller.addEventListener('scroll', drop, { passive: true });
         window.addEventListener('resize', drop);
       },
+      release() {
+        const scroller = scrollElementOf(content.current);
+        // Should the grid not be measurable now, what was known still holds but for the offset.
+        const known = atTap?.geometry ?? lastSeen;
+        if (known && scroller) lastSeen = { ...known, scrollTop: scroller.scrollTop };
+        atTap?.drop();
+      },
       drop: () => atTap?.drop(),
     };
+    return cache;
   }, [content, grid, columns]);
   useEffect(() => cache.drop, [cache]);
   return cache;

@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
+import { scrollElementReady } from '../../lib/ionicPage';
+import type { ScrollMetrics } from './endOfListCheck';
+import { GRID_GAP, offsetRevealing, rowWindow, sameWindow, type GridWindow } from './gridWindow';
+
+/** What the gallery screen may ask of its grid. */
+export interface GridControl {
+  /**
+   * Brings tile `index`'s row into the page, scrolling the grid so that the tile is entirely on
+   * screen if it is not, synchronously. True when the grid scrolled.
+   */
+  reveal(index: number): boolean;
+}
+
+export interface GridWindowOptions {
+  /** The grid's scroll container. */
+  readonly content: RefObject<HTMLIonContentElement | null>;
+  readonly grid: RefObject<HTMLElement | null>;
+  readonly columns: number;
+  /** How many tiles the grid has. */
+  readonly count: number;
+  /** The first screen is done: the window now follows the scroll, a screen each way. */
+  readonly complete: boolean;
+  /** The user scrolled for the first time (the window follows the scroll from then on). */
+  readonly onFirstScroll: () => void;
+  /** Every scroll position, with the largest offset. */
+  readonly onScrolled: (position: ScrollMetrics) => void;
+}
+
+/** The grid as last measured, CSS pixels. */
+interface Measure {
+  /** Top edge of the grid in the scrolled content. */
+  readonly gridTop: number;
+  readonly viewportHeight: number;
+  readonly rowHeight: number;
+  readonly maxOffset: number;
+}
+
+/**
+ * The rows of the grid that are in the page: the first screen's until `complete` (or the first
+ * scroll), then the rows on screen and one screen above and below them, following the scroll.
+ *
+ * Rows have one height, so the window is arithmetic on the scroll position; the grid's width,
+ * the container's height and the largest offset are taken from a ResizeObserver, whose
+ * callback comes with the layout already done, so neither a scroll nor a commit makes the page
+ * lay itself out early. On a scroll the new rows are added at once (before the frame is
+ * drawn), so a fast scroll never shows an empty place where a tile belongs.
+ */
+export function useGridWindow({
+  content,
+  grid,
+  columns,
+  count,
+  complete,
+  onFirstScroll,
+  onScrolled,
+}: GridWindowOptions): { window: GridWindow; reveal: (index: number) => boolean } {
+  const rows = Math.ceil(count / columns);
+  const [window, setWindow] = useState<GridWindow>(() => rowWindow(undefined, rows, 0));
+  const shown = useRef(window);
+  const latest = useRef({ rows, columns, complete, onFirstScroll, onScrolled });
+  useLayoutEffect(() => {
+    latest.current = { rows, columns, complete, onFirstScroll, onScrolled };
+  });
+  const measure = useRef<Measure | undefined>(undefined);
+  const scroller = useRef<HTMLElement | undefined>(undefined);
+  const scrollTop = useRef(0);
+  const scrolled = useRef(false);
+
+  const windowAt = useCallback((top: number): GridWindow => {
+    const { rows: total, complete: done } = latest.current;
+    if (!done && !scrolled.current) return rowWindow(undefined, total, 0);
+    const known = measure.current;
+    return rowWindow(
+      known && {
+        offset: top - known.gridTop,
+        viewportHeight: known.viewportHeight,
+        rowHeight: known.rowHeight,
+      },
+      total,
+      1,
+    );
+  }, []);
+
+  const show = useCallback((next: GridWindow, now: boolean) => {
+    if (sameWindow(shown.current, next)) return;
+    shown.current = next;
+    if (now) flushSync(() => setWindow(next));
+    else setWindow(next);
+  }, []);
+
+  useEffect(() => {
+    const element = content.current;
+    if (!element) return undefined;
+    let stopped = false;
+    let observer: ResizeObserver | undefined;
+    let scroll: HTMLElement | undefined;
+    const onScroll = () => {
+      if (!scroll) return;
+      const top = scroll.scrollTop;
+      scrollTop.current = top;
+      if (!scrolled.current) {
+        scrolled.current = true;
+        latest.current.onFirstScroll();
+      }
+      const known = measure.current;
+      if (known) latest.current.onScrolled({ offset: top, maxOffset: known.maxOffset });
+      show(windowAt(top), true);
+    };
+    const onResize = () => {
+      const gridElement = grid.current;
+      if (!scroll || !gridElement) return;
+      const width = gridElement.clientWidth;
+      const viewportHeight = scroll.clientHeight;
+      // A covered (hidden) page has no size: keep what was measured while it showed.
+      if (!(width > 0) || !(viewportHeight > 0)) return;
+      const { columns: perRow } = latest.current;
+      const top = scroll.scrollTop;
+      measure.current = {
+        gridTop: gridElement.getBoundingClientRect().top - scroll.getBoundingClientRect().top + top,
+        viewportHeight,
+        rowHeight: (width - GRID_GAP * (perRow - 1)) / perRow + GRID_GAP,
+        maxOffset: scroll.scrollHeight - viewportHeight,
+      };
+      scrollTop.current = top;
+      show(windowAt(top), false);
+    };
+    void scrollElementReady(element).then((found) => {
+      if (stopped) return;
+      scroll = found;
+      scroller.current = found;
+      found.addEventListener('scroll', onScroll, { passive: true });
+      observer = new ResizeObserver(onResize);
+      observer.observe(found);
+      if (grid.current) observer.observe(grid.current, { box: 'border-box' });
+    });
+    return () => {
+      stopped = true;
+      observer?.disconnect();
+      scroll?.removeEventListener('scroll', onScroll);
+      scroller.current = undefined;
+    };
+  }, [content, grid, show, windowAt]);
+
+  // The first screen done, or the list changed: the window as the scroll position asks.
+  useEffect(() => {
+    show(windowAt(scrollTop.current), false);
+  }, [complete, rows, columns, show, windowAt]);
+
+  const reveal = useCallback(
+    (index: number) => {
+      const scroll = scroller.current;
+      const known = measure.current;
+      const row = Math.floor(index / latest.current.columns);
+      if (!scroll || !known || !(row >= 0) || row >= latest.current.rows) return false;
+      scrolled.current = true;
+      const offset = scroll.scrollTop - known.gridTop;
+      const target = offsetRevealing({ ...known, offset }, row);
+      if (target !== offset) scroll.scrollTop = target + known.gridTop;
+      const top = scroll.scrollTop;
+      scrollTop.current = top;
+      const next = windowAt(top);
+      show({ first: Math.min(next.first, row), end: Math.max(next.end, row + 1) }, true);
+      return target !== offset;
+    },
+    [show, windowAt],
+  );
+
+  return { window, reveal };
+}
