@@ -11,8 +11,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import type { AppConfig } from '../config/AppConfig';
 import { HeroRegistryProvider } from '../gallery/HeroRegistryContext';
-import { PictureViewerPage } from '../gallery/viewer/PictureViewerPage';
-import { viewerRoutePattern } from '../gallery/viewerRoute';
+import { PictureNotFoundPage, PictureViewerLayer } from '../gallery/viewer/PictureViewerLayer';
 import { AppProviders, useServices } from '../services/AppContext';
 import type { AppServices } from '../services/AppServices';
 import { EntryScreen } from './EntryScreen';
@@ -69,8 +68,8 @@ function TransitionReporter({ services }: { services: AppServices }) {
     const stopRemembering = rememberFocusedControls(document);
     document.addEventListener('ionNavWillChange', started, true);
     document.addEventListener('ionNavDidChange', ended, true);
-    // A page pushed without the router's transition (the viewer, which flies in by itself)
-    // sends no transition events: it gets the focus as it is added.
+    // A page pushed without the router's transition sends no transition events: it gets the
+    // focus as it is added.
     const outlet = document.querySelector('ion-router-outlet');
     let frame = 0;
     const added = new MutationObserver(() => {
@@ -91,8 +90,11 @@ function TransitionReporter({ services }: { services: AppServices }) {
   return null;
 }
 
-/** Which route pattern a page was matched by. */
-type PatternKind = 'route' | 'instance' | 'viewer';
+/**
+ * Which route pattern a page was matched by: an activity's route, an instance path of it, or a
+ * gallery's route with what lies below it (its picture viewer's addresses).
+ */
+type PatternKind = 'route' | 'instance' | 'gallery';
 
 /**
  * The screen of the address a page was opened at, decided once as the page is built: only the
@@ -111,7 +113,7 @@ function AddressScreen({
   route: string;
   pattern: PatternKind;
   activities: ReadonlyMap<string, ReactElement>;
-  viewers: ReadonlyMap<string, ReactElement>;
+  viewers: ReadonlyMap<string, { page: ReactElement; notFound: ReactElement }>;
   notFound: ReactElement;
 }) {
   const params = useParams();
@@ -123,8 +125,8 @@ function AddressScreen({
       path = `${route}/${params.instance ?? ''}`;
       // The router drops a trailing slash: "…/picture/" (an index left out) matches here.
       if (pathname === `${path}/`) path = pathname;
-    } else if (pattern === 'viewer') {
-      path = `${route}/picture/${params.index ?? ''}`;
+    } else if (pattern === 'gallery' && params['*']) {
+      path = `${route}/${params['*']}`;
     }
     return resolveAddress(path, {
       routes: [...activities.keys()],
@@ -132,8 +134,19 @@ function AddressScreen({
       isIssuedInstance: (instance) => navigator.isIssuedInstance(instance),
     });
   });
-  if (answer.kind === 'activity') return activities.get(answer.route) ?? notFound;
-  if (answer.kind === 'viewer') return viewers.get(answer.galleryRoute) ?? notFound;
+  if (answer.kind === 'activity') {
+    return (
+      (pattern === 'gallery' && viewers.get(answer.route)?.page) ||
+      activities.get(answer.route) ||
+      notFound
+    );
+  }
+  if (answer.kind === 'viewer') {
+    // Below a gallery's route, its page with the viewer over it; an address the gallery's page
+    // does not take ("…/picture/" with the router's slash dropped) names no picture.
+    const viewer = viewers.get(answer.galleryRoute);
+    return (pattern === 'gallery' ? viewer?.page : viewer?.notFound) ?? notFound;
+  }
   return notFound;
 }
 
@@ -161,17 +174,25 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
     () => buildRouteTable(config.activities, (entry) => <EntryScreen entry={entry} />),
     [config],
   );
-  // Every gallery has its picture viewer on a page below its route (loaded on first use).
+  // Every gallery's page holds its picture viewer as a layer, at the addresses below its route.
   const viewerTable = useMemo(
     () =>
       buildRouteTable(
         config.activities.filter((entry) => entry.kind === 'photoGallery'),
-        (entry) => (
-          <>
-            <FirstScreenShown />
-            <PictureViewerPage entry={entry} />
-          </>
-        ),
+        (entry) => ({
+          page: (
+            <EntryScreen
+              entry={entry}
+              layer={<PictureViewerLayer entry={entry} whileShown={<FirstScreenShown />} />}
+            />
+          ),
+          notFound: (
+            <>
+              <FirstScreenShown />
+              <PictureNotFoundPage entry={entry} />
+            </>
+          ),
+        }),
       ),
     [config],
   );
@@ -200,7 +221,22 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
             <IonRouterOutlet>
               {/* The patterns only group addresses into pages; AddressScreen decides. */}
               {[...table.keys()].flatMap((route) => [
-                <Route key={route} path={route} caseSensitive element={screenAt(route, 'route')} />,
+                viewerTable.has(route) ? (
+                  // One page for the gallery and its viewer's addresses: the viewer is a layer.
+                  <Route
+                    key={route}
+                    path={`${route}/*`}
+                    caseSensitive
+                    element={screenAt(route, 'gallery')}
+                  />
+                ) : (
+                  <Route
+                    key={route}
+                    path={route}
+                    caseSensitive
+                    element={screenAt(route, 'route')}
+                  />
+                ),
                 <Route
                   key={instancePattern(route)}
                   path={instancePattern(route)}
@@ -208,14 +244,6 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
                   element={screenAt(route, 'instance')}
                 />,
               ])}
-              {[...viewerTable.keys()].map((route) => (
-                <Route
-                  key={viewerRoutePattern(route)}
-                  path={viewerRoutePattern(route)}
-                  caseSensitive
-                  element={screenAt(route, 'viewer')}
-                />
-              ))}
               <Route path="*" element={notFound} />
             </IonRouterOutlet>
           </IonReactRouter>
