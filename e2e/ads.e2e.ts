@@ -78,12 +78,17 @@ function expectedSignature(appKey: string, time: string): string {
 
 /** The plugin's bottom margin that puts the native banner exactly over the box. */
 async function marginOver(box: Locator): Promise<number> {
-  // Measured once the page transitions have run out.
-  await box.page().evaluate(() =>
+  // Measured once the page transitions that move the box have run out (animations elsewhere,
+  // such as the fade-ins of the grid's off-screen tiles below the viewer, do not move it).
+  await box.evaluate((element) =>
     Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return !target || target.contains(element);
+        })
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );

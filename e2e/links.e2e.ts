@@ -38,12 +38,11 @@ for (const platform of ['android', 'ios'] as const) {
       });
       await expect(viewerTitle(page)).toHaveText((await storedPicture(12)).title);
       await expect(page).toHaveURL(new RegExp(`${viewerPath(routes.gallery, 12)}$`));
-      // The picture has flown in and the page transition has ended (the gallery is covered)
-      // before the back button is used.
+      // The picture is in and the gallery lies covered below it before the back button is used.
       await expect(page.locator('.zw-viewer')).toHaveAttribute('data-phase', 'open');
       await expect(
-        page.locator(`.ion-page[data-route="${routes.gallery}"]:not(.zw-viewer-page)`),
-      ).toHaveClass(/ion-page-hidden/);
+        page.locator(`.ion-page[data-route="${routes.gallery}"] > .zw-below-layer`),
+      ).toHaveAttribute('inert');
       await tap(page.getByRole('button', { name: 'Back', exact: true }));
       await expect(page).toHaveURL(new RegExp(`${routes.gallery}$`));
     });

@@ -430,3 +430,66 @@ test.describe('picture viewer on iOS', () => {
     expect(Math.round(share!.y + share!.height)).toBe(Math.round(strip!.y) - 16);
   });
 });
+
+for (const platform of ['web', 'android'] as const) {
+  test.describe(`leaving while a picture opened by its address still opens (${platform})`, () => {
+    test.use({ platform });
+
+    test(`${platform === 'web' ? 'Escape' : 'system back'} pressed as the title appears closes the viewer`, async ({
+      page,
+    }) => {
+      await page.goto(VIEWER_129);
+      await expect(title(page)).toHaveText('Zarvick (101)');
+      // At once: the picture is still on its way in.
+      if (platform === 'web') await page.keyboard.press('Escape');
+      else await systemBack(page);
+      await expect(page).toHaveURL(GALLERY);
+      await expect(page.locator('.zw-viewer')).toHaveCount(0);
+      await expect(title(page)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Zarvick (1)' }).first()).toBeVisible();
+    });
+  });
+}
+
+test.describe('closed viewers', () => {
+  test('leave no picture elements behind', async ({ page }) => {
+    await page.goto(GALLERY);
+    const tile = page.getByRole('button', { name: 'Zarvick (225)', exact: true });
+    await expect(tile).toBeVisible();
+    for (let cycle = 0; cycle < 4; cycle += 1) {
+      await tap(tile);
+      await expect(page.locator('.zw-viewer')).toHaveAttribute('data-phase', 'open');
+      await expect
+        .poll(() => sizeOf(picture(page, 'Zarvick (225)')))
+        .toEqual({ width: WIDTH, height: 824 });
+      // A swipe on and back, so that neighbouring pages have made pictures of their own.
+      await page.keyboard.press('ArrowRight');
+      await expect(title(page)).toHaveText('Zarvick (224)');
+      await page.keyboard.press('ArrowLeft');
+      await expect(title(page)).toHaveText('Zarvick (225)');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.zw-viewer')).toHaveCount(0);
+      await expect(tile).toBeVisible();
+    }
+    // Every picture element still alive after a full garbage collection, and how many of them
+    // are no longer in the document.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { result: prototype } = await cdp.send('Runtime.evaluate', {
+      expression: 'HTMLImageElement.prototype',
+    });
+    const { objects } = await cdp.send('Runtime.queryObjects', {
+      prototypeObjectId: prototype.objectId!,
+    });
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId!,
+      functionDeclaration:
+        'function () { const all = this.filter((i) => i.classList.contains("pswp__img")); return { all: all.length, detached: all.filter((i) => !i.isConnected).length }; }',
+      returnByValue: true,
+    });
+    const counts = result.value as { all: number; detached: number };
+    expect(counts.detached).toBe(0);
+    await cdp.detach();
+  });
+});

@@ -60,13 +60,24 @@ function BannerFrame({ manager, config }: { manager: BannerAdManager; config: Ba
       ad?.dispose();
       ad = undefined;
     };
-    // Ionic tells a page when it comes on top and when another starts to cover it.
+    // Ionic tells a page when it comes on top and when another starts to cover it. A layer of
+    // the page itself (the picture viewer over the grid) makes what it covers inert.
     const page = box.closest('.ion-page');
-    page?.addEventListener('ionViewDidEnter', appear);
+    const covered = () => !!box.closest('[inert]');
+    const appearUncovered = () => {
+      if (!covered()) appear();
+    };
+    page?.addEventListener('ionViewDidEnter', appearUncovered);
     page?.addEventListener('ionViewWillLeave', disappear);
-    if (isOnShowingPage(box)) appear();
+    const layers = new MutationObserver(() => {
+      if (covered()) disappear();
+      else if (isOnShowingPage(box)) appear();
+    });
+    if (page) layers.observe(page, { subtree: true, attributes: true, attributeFilter: ['inert'] });
+    if (isOnShowingPage(box)) appearUncovered();
     return () => {
-      page?.removeEventListener('ionViewDidEnter', appear);
+      layers.disconnect();
+      page?.removeEventListener('ionViewDidEnter', appearUncovered);
       page?.removeEventListener('ionViewWillLeave', disappear);
       disappear();
     };

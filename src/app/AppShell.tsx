@@ -4,8 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import type { AppConfig } from '../config/AppConfig';
 import { HeroRegistryProvider } from '../gallery/HeroRegistryContext';
-import { PictureViewerPage } from '../gallery/viewer/PictureViewerPage';
-import { viewerRoutePattern } from '../gallery/viewerRoute';
+import { PictureViewerLayer } from '../gallery/viewer/PictureViewerLayer';
 import { AppProviders, useAppConfig, useServices } from '../services/AppContext';
 import type { AppServices } from '../services/AppServices';
 import { EntryScreen } from './EntryScreen';
@@ -13,7 +12,7 @@ import { instancePattern } from '../navigation/routeInstances';
 import { buildRouteTable } from './routeTable';
 import { FirstScreenShown } from './startScreen';
 import { appAddressesOf, resolveAddress } from './addresses';
-import { PictureNotFoundPage, UnknownPage } from './NotFoundPages';
+import { PictureNotFoundPage, PictureNotFoundScreen, UnknownPage } from './NotFoundPages';
 import { focusScreenOnArrival, rememberFocusedControls } from './screenFocus';
 import { AppLinkOpener } from './AppLinkOpener';
 import { SystemBack } from './SystemBack';
@@ -65,8 +64,8 @@ function TransitionReporter({ services }: { services: AppServices }) {
     const stopRemembering = rememberFocusedControls(document);
     document.addEventListener('ionNavWillChange', started, true);
     document.addEventListener('ionNavDidChange', ended, true);
-    // A page pushed without the router's transition (the viewer, which flies in by itself)
-    // sends no transition events: it gets the focus as it is added.
+    // A page pushed without the router's transition sends no transition events: it gets the
+    // focus as it is added.
     const outlet = document.querySelector('ion-router-outlet');
     let frame = 0;
     const added = new MutationObserver(() => {
@@ -87,8 +86,11 @@ function TransitionReporter({ services }: { services: AppServices }) {
   return null;
 }
 
-/** Which route pattern a page was matched by. */
-type PatternKind = 'route' | 'instance' | 'viewer';
+/**
+ * Which route pattern a page was matched by: an activity's route, an instance path of it, or a
+ * gallery's route with what lies below it (its picture viewer's addresses).
+ */
+type PatternKind = 'route' | 'instance' | 'gallery';
 
 /**
  * The screen of the address a page was opened at, decided once as the page is built: only the
@@ -123,17 +125,26 @@ function AddressScreen({
       path = `${route}/${params.instance ?? ''}`;
       // The router drops a trailing slash: "…/picture/" (an index left out) matches here.
       if (pathname === `${path}/`) path = pathname;
-    } else if (pattern === 'viewer') {
-      path = `${route}/picture/${params.index ?? ''}`;
+    } else if (pattern === 'gallery' && params['*']) {
+      path = `${route}/${params['*']}`;
     }
     return resolveAddress(
       path,
       appAddressesOf(config.activities, (instance) => navigator.isIssuedInstance(instance)),
     );
   });
-  if (answer.kind === 'activity') return activities.get(answer.route) ?? notFound;
-  if (answer.kind === 'viewer') return viewers.get(answer.galleryRoute) ?? notFound;
-  if (answer.kind === 'pictureNotFound') {
+  if (answer.kind === 'activity') {
+    return (
+      (pattern === 'gallery' && viewers.get(answer.route)) ||
+      activities.get(answer.route) ||
+      notFound
+    );
+  }
+  if (answer.kind === 'viewer' || answer.kind === 'pictureNotFound') {
+    // Below a gallery's route, its page with the viewer over it (which tells a picture that is
+    // not there); an address the gallery's page does not take ("…/picture/" with the router's
+    // slash dropped) is "Picture not found" as a page of its own.
+    if (pattern === 'gallery') return viewers.get(answer.galleryRoute) ?? notFound;
     return picturesNotFound.get(answer.galleryRoute) ?? notFound;
   }
   return notFound;
@@ -145,16 +156,24 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
     () => buildRouteTable(config.activities, (entry) => <EntryScreen entry={entry} />),
     [config],
   );
-  // Every gallery has its picture viewer on a page below its route (loaded on first use).
+  // Every gallery's page holds its picture viewer as a layer, at the addresses below its route.
   const viewerTable = useMemo(
     () =>
       buildRouteTable(
         config.activities.filter((entry) => entry.kind === 'photoGallery'),
         (entry) => (
-          <>
-            <FirstScreenShown />
-            <PictureViewerPage entry={entry} />
-          </>
+          <EntryScreen
+            entry={entry}
+            layer={
+              <PictureViewerLayer
+                entry={entry}
+                whileShown={<FirstScreenShown />}
+                notFound={
+                  <PictureNotFoundScreen gallery={entry.config} startRoute={config.startRoute} />
+                }
+              />
+            }
+          />
         ),
       ),
     [config],
@@ -194,7 +213,22 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
             <IonRouterOutlet>
               {/* The patterns only group addresses into pages; AddressScreen decides. */}
               {[...table.keys()].flatMap((route) => [
-                <Route key={route} path={route} caseSensitive element={screenAt(route, 'route')} />,
+                viewerTable.has(route) ? (
+                  // One page for the gallery and its viewer's addresses: the viewer is a layer.
+                  <Route
+                    key={route}
+                    path={`${route}/*`}
+                    caseSensitive
+                    element={screenAt(route, 'gallery')}
+                  />
+                ) : (
+                  <Route
+                    key={route}
+                    path={route}
+                    caseSensitive
+                    element={screenAt(route, 'route')}
+                  />
+                ),
                 <Route
                   key={instancePattern(route)}
                   path={instancePattern(route)}
@@ -202,14 +236,6 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
                   element={screenAt(route, 'instance')}
                 />,
               ])}
-              {[...viewerTable.keys()].map((route) => (
-                <Route
-                  key={viewerRoutePattern(route)}
-                  path={viewerRoutePattern(route)}
-                  caseSensitive
-                  element={screenAt(route, 'viewer')}
-                />
-              ))}
               <Route path="*" element={notFound} />
             </IonRouterOutlet>
           </IonReactRouter>

@@ -57,6 +57,18 @@ export function UnknownPage({ startRoute }: { startRoute: string }) {
   );
 }
 
+const pictureNotFound = (gallery: ActivityConfig, startRoute: string) =>
+  ({
+    barTitle: gallery.title,
+    heading: 'Picture not found',
+    message: 'This gallery has no picture at this address.',
+    home: gallery.route,
+    wayOut: [
+      { label: 'Open the gallery', route: gallery.route },
+      { label: 'Open the start screen', route: startRoute },
+    ],
+  }) as const;
+
 /** The screen of a viewer address whose picture index is missing or names no picture. */
 export function PictureNotFoundPage({
   gallery,
@@ -65,16 +77,20 @@ export function PictureNotFoundPage({
   gallery: ActivityConfig;
   startRoute: string;
 }) {
-  return (
-    <NotFoundPage
-      barTitle={gallery.title}
-      heading="Picture not found"
-      message="This gallery has no picture at this address."
-      home={gallery.route}
-      wayOut={[
-        { label: 'Open the gallery', route: gallery.route },
-        { label: 'Open the start screen', route: startRoute },
-      ]}
-    />
-  );
+  return <NotFoundPage {...pictureNotFound(gallery, startRoute)} />;
+}
+
+/**
+ * "Picture not found" drawn inside the gallery's page, as the content of its viewer layer at an
+ * address whose index names no picture.
+ */
+export function PictureNotFoundScreen({
+  gallery,
+  startRoute,
+}: {
+  gallery: ActivityConfig;
+  startRoute: string;
+}) {
+  const onWayOut = useWayOut();
+  return <NotFoundScreen {...pictureNotFound(gallery, startRoute)} onWayOut={onWayOut} />;
 }

@@ -11,7 +11,7 @@ import { useScreenRebuilds } from './grid/useScreenRebuilds';
 import { useHeroRegistry } from './HeroRegistryContext';
 import { StaticContentSource } from './StaticContentSource';
 import { assetUrl } from '../lib/assetUrl';
-import { preloadPictureViewer } from './viewer/PictureViewerPage';
+import { preloadPictureViewer } from './viewer/PictureViewerLayer';
 import { viewerPath } from './viewerRoute';
 
 /**
@@ -88,13 +88,18 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
       // One tap, one picture: taps while a page transition runs (the grid still coming in, or
       // being left) and right after another tap are ignored.
       if (!services.navigator.acceptTap(from)) return;
-      // Where the tiles are now, before the viewer hides this page.
+      // Where the tiles are now, for the flight out of the tile.
       tiles.holdTapGeometry();
-      void services.navigation.runNavigation(config, () =>
-        services.navigator.push(viewerPath(config.route, index), { animation: 'none' }),
-      );
+      void services.navigation.runNavigation(config, () => {
+        // The viewer opens as a layer of this page at once; its address follows.
+        heroes.openFromTile(config.route, index, from);
+        services.navigator.push(viewerPath(config.route, index), {
+          animation: 'none',
+          layer: true,
+        });
+      });
     },
-    [config, services, tiles],
+    [config, services, tiles, heroes],
   );
 
   return (

@@ -20,9 +20,7 @@
  *   as well for a tile that shows its picture cropped (scaled to cover the tile), so that the
  *   flight starts from the cropped picture; without `h` the tile is taken to show the whole
  *   picture at width `w`.
- *   The viewer asks while the grid's page is covered by the viewer (Ionic hides covered pages
- *   with `display: none`), so answer from the grid's own geometry and scroll position, or from
- *   rectangles measured before the viewer was pushed, not by measuring hidden elements.
+ *   The viewer is a layer over the grid on the same page, so the grid stays laid out below it.
  * - `thumbnailOf(index)` answers the URL of the image the tile already shows. The flight starts
  *   from it while the full picture loads. Without it the viewer uses the picture's `thumbnail`.
  * - `reveal(index)` brings tile `index`'s row into the grid's mounted window (only the rows near
@@ -30,9 +28,8 @@
  *   is not, synchronously, so that `boundsOf(index)` and `thumbnailOf(index)` answer for it
  *   right after. The viewer calls it before its closing flight, for the picture it then shows.
  *
- * Opening: the grid pushes the viewer with
- *   `services.navigator.push(viewerPath(galleryRoute, index), { animation: 'none' })`
- * (see `viewerRoute.ts`), so that the page transition does not fight the flight.
+ * Opening: the grid opens the viewer as a layer of its own page (`openFromTile` below, and
+ * `viewerRoute.ts`), so there is no page transition to fight the flight.
  */
 
 export interface HeroBounds {
@@ -49,8 +46,15 @@ export interface HeroBounds {
 export interface HeroSource {
   boundsOf(index: number): HeroBounds | undefined;
   thumbnailOf?(index: number): string | undefined;
+  /**
+   * Brings tile `index` into the grid's mounted window and on screen, synchronously: the viewer
+   * calls it before its closing flight, then measures the tile with `boundsOf`.
+   */
   reveal?(index: number): void;
 }
+
+/** What opens the viewer of a gallery when one of its tiles is tapped. */
+export type TileOpener = (index: number, from?: Element) => void;
 
 /** The hero sources of the galleries, by gallery route. */
 export class HeroRegistry {
@@ -70,5 +74,23 @@ export class HeroRegistry {
   /** The hero source of the gallery at `route`, if its grid has registered one. */
   sourceFor(route: string): HeroSource | undefined {
     return this.sources.get(route);
+  }
+
+  private readonly openers = new Map<string, TileOpener>();
+
+  /**
+   * The grid of `route` opens picture `index` from its tile `from` (a tap): the viewer's layer
+   * of that page opens at once, ahead of the address, and its picture flies from the tile.
+   */
+  openFromTile(route: string, index: number, from?: Element): void {
+    this.openers.get(route)?.(index, from);
+  }
+
+  /** Listens to the openings from the tiles of `route`; answers the function that stops. */
+  onOpenFromTile(route: string, opener: TileOpener): () => void {
+    this.openers.set(route, opener);
+    return () => {
+      if (this.openers.get(route) === opener) this.openers.delete(route);
+    };
   }
 }

@@ -1,102 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /*
- * Ionic's page internals in one place: which page of a router outlet shows, keeping a covered
- * page drawn, the element that scrolls inside a content, and system back requests.
+ * Ionic's page internals in one place: which page of a router outlet shows, the element that
+ * scrolls inside a content, and system back requests.
  */
 
 const HIDDEN = 'ion-page-hidden';
-/** Marks a page the router had hidden and a flight shows again. */
-const KEPT = 'zwKeptShown';
-
-/**
- * How a keeper of the page below ends:
- * - `hide`: the flight is over and the page stays covered: hide it again;
- * - `release`: the page on top leaves; the router shows the page below as its own;
- * - `handOver`: another keeper, started at the same moment, takes over.
- */
-export type KeepEnd = 'hide' | 'release' | 'handOver';
-
-/**
- * Keeps the page under `page` in its router outlet drawn while a flight between the two runs.
- * Ionic hides a covered page (`display: none`, possibly a moment after the new page came in),
- * and a picture flying from or back to its grid tile needs the grid behind it. Until the
- * returned function is called, every hiding is undone at once (before the next paint).
- *
- * When the router itself shows the page below again (it takes away its `aria-hidden`, as at
- * the start of its back transition when the browser goes back during a flight), the page is
- * the router's once more: the keeper lets go of it at once and its end changes nothing.
- */
-export function keepPageBelowShown(page: Element | null | undefined): (end: KeepEnd) => void {
-  const below = page?.previousElementSibling;
-  if (
-    !(page instanceof HTMLElement) ||
-    !(below instanceof HTMLElement) ||
-    !below.classList.contains('ion-page')
-  ) {
-    return () => {};
-  }
-  // The router leaves stacking orders on its pages that only matter while both animate; a
-  // page shown again must still lie under the one on top.
-  const ownZIndex = page.style.zIndex;
-  const stackAbove = () => {
-    const under = Number.parseInt(getComputedStyle(below).zIndex, 10);
-    page.style.zIndex = String(Number.isNaN(under) ? 1 : under + 1);
-  };
-  const show = () => {
-    if (!below.classList.contains(HIDDEN)) return;
-    below.classList.remove(HIDDEN);
-    below.dataset[KEPT] = 'true';
-  };
-  show();
-  stackAbove();
-  let shownByRouter = false;
-  const noteRouter = (records: MutationRecord[]) => {
-    shownByRouter ||= records.some(
-      (r) =>
-        r.attributeName === 'aria-hidden' &&
-        r.oldValue === 'true' &&
-        below.getAttribute('aria-hidden') !== 'true',
-    );
-  };
-  const observer = new MutationObserver((records) => {
-    noteRouter(records);
-    if (shownByRouter) {
-      // From here on the router stacks and hides its pages as its transition goes.
-      observer.disconnect();
-      delete below.dataset[KEPT];
-      return;
-    }
-    show();
-    stackAbove();
-  });
-  observer.observe(below, {
-    attributes: true,
-    attributeFilter: ['class', 'style', 'aria-hidden'],
-    attributeOldValue: true,
-  });
-  let ended = false;
-  return (end) => {
-    if (ended) return;
-    ended = true;
-    // Records not delivered yet still count: the router may have shown the page just now.
-    noteRouter(observer.takeRecords());
-    observer.disconnect();
-    if (shownByRouter) {
-      delete below.dataset[KEPT];
-      return;
-    }
-    page.style.zIndex = ownZIndex;
-    if (end === 'handOver') return;
-    const kept = below.dataset[KEPT] === 'true';
-    delete below.dataset[KEPT];
-    if (end === 'hide' && kept) below.classList.add(HIDDEN);
-  };
-}
 
 /**
  * Whether the page holding `element` is the one showing. Covered pages stay mounted (hidden,
- * or marked hidden to assistive technology while a flight keeps them drawn), and during a page
+ * or marked hidden to assistive technology), and during a page
  * transition the page being left is still drawn, so the showing page is the last page of its
  * outlet that is not hidden. An element outside any page counts as showing.
  */
@@ -148,10 +61,12 @@ export function useBackRequest(
   offered?: () => boolean,
 ): void {
   const latest = useRef({ onBack, offered });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { onBack, offered };
   });
-  useEffect(() => {
+  // Joined as the component commits, so that a request arriving before the next frame (as one
+  // screen takes over from another) finds a handler.
+  useLayoutEffect(() => {
     if (!active) return;
     const listener = (event: Event) => {
       if (latest.current.offered && !latest.current.offered()) return;
@@ -169,4 +84,37 @@ export function useBackRequest(
  */
 export function isMenuShowing(doc: Document = document): boolean {
   return doc.querySelector('ion-menu.show-menu') !== null;
+}
+
+/**
+ * Hears the system back presses that Ionic's back handling does not take (it starts to listen
+ * only once the browser is first idle after start-up, so a press while a busy first screen
+ * opens would be lost): `onBack` runs for each of them while `active`. A press that Ionic
+ * dispatches goes to the `useBackRequest` handlers instead.
+ */
+export function useUnheardSystemBack(active: boolean, onBack: () => void): void {
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useLayoutEffect(() => {
+    if (!active) return;
+    let heard = false;
+    const dispatched = () => {
+      heard = true;
+    };
+    // Ionic dispatches its request within its own listener, before or after this one: by the
+    // end of the press's dispatch it is known whether it did.
+    const pressed = () =>
+      queueMicrotask(() => {
+        if (!heard) latest.current();
+        heard = false;
+      });
+    document.addEventListener('ionBackButton', dispatched);
+    document.addEventListener('backbutton', pressed);
+    return () => {
+      document.removeEventListener('ionBackButton', dispatched);
+      document.removeEventListener('backbutton', pressed);
+    };
+  }, [active]);
 }

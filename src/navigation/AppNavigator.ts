@@ -15,6 +15,11 @@ const TRANSITION_TIMEOUT_MS = 1500;
 export interface PushOptions {
   /** 'none' skips the page transition (a screen that animates its own entrance). */
   readonly animation?: 'default' | 'none';
+  /**
+   * The path opens (or, on pop, closes) a layer of the page on top, such as the picture viewer
+   * over its gallery: the page stays, so no page transition begins.
+   */
+  readonly layer?: boolean;
 }
 
 export interface NavigatorDriver {
@@ -78,7 +83,7 @@ export class AppNavigator {
     const target = top && top.name === path ? instancePath(path, ++this.instances) : path;
     if (target !== path) this.issued.add(target);
     const driver = this.requireDriver();
-    this.transitionStarted();
+    if (!options?.layer) this.transitionStarted();
     driver.push(target, options);
   }
 
@@ -92,9 +97,9 @@ export class AppNavigator {
     driver.replace(path, options);
   }
 
-  pop(): void {
+  pop(options?: Pick<PushOptions, 'layer'>): void {
     const driver = this.requireDriver();
-    this.transitionStarted();
+    if (!options?.layer) this.transitionStarted();
     driver.back();
   }
 

@@ -1,5 +1,4 @@
-import { useIonRouter, useIonViewWillLeave } from '@ionic/react';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePhotoSwipePager } from './usePhotoSwipePager';
 import { useAppConfig, useServices } from '../../services/AppContext';
 import type { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
@@ -8,12 +7,7 @@ import { appBarElevationOf, appBarTitleStyleOf, type ActionLayout } from '../../
 import { BannerArea } from '../../ads/BannerArea';
 import type { GalleryPicture } from '../../config/GalleryPicture';
 import { useHeroRegistry } from '../HeroRegistryContext';
-import {
-  isOnShowingPage,
-  keepPageBelowShown,
-  useBackRequest,
-  type KeepEnd,
-} from '../../lib/ionicPage';
+import { isOnShowingPage, useBackRequest, useUnheardSystemBack } from '../../lib/ionicPage';
 import { ViewerActionColumn } from './ViewerActionColumn';
 import {
   CropControl,
@@ -45,6 +39,15 @@ export interface PictureViewerProps {
   readonly pictures: readonly GalleryPicture[];
   /** The picture shown first. */
   readonly index: number;
+  /** Whether the picture flies in from its grid tile (opened by a tap), else it fades in. */
+  readonly fromTile: boolean;
+  /**
+   * Whether the address still names this viewer. When the router moves away by itself (the
+   * browser's back), the viewer flies back and goes without a navigation of its own.
+   */
+  readonly addressed: boolean;
+  /** The viewer is gone from the screen; `goBack`: the address must now go back too. */
+  readonly onGone: (goBack: boolean) => void;
 }
 
 /**
@@ -52,10 +55,16 @@ export interface PictureViewerProps {
  * zoomable, with a top bar showing the current picture's title and an action column; a tap on
  * the picture hides or shows them. One zoom state serves all pages.
  */
-export default function PictureViewer({ config, pictures, index }: PictureViewerProps) {
+export default function PictureViewer({
+  config,
+  pictures,
+  index,
+  fromTile,
+  addressed,
+  onGone,
+}: PictureViewerProps) {
   const services = useServices();
   const appConfig = useAppConfig();
-  const ionRouter = useIonRouter();
   const heroes = useHeroRegistry();
   const galleryRoute = config.route;
   const heroSource = useCallback(() => heroes.sourceFor(galleryRoute), [heroes, galleryRoute]);
@@ -90,23 +99,16 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
     pictures,
     index,
     heroSource,
+    fromTile,
     scale: () => stateRef.current.scale,
     listener: {
       onEvent: (event) => send(event),
       onKey: (key) => {
-        // Keys are the page's only while it shows and stays.
-        if (!isOnShowingPage(rootRef.current) || stateRef.current.phase === 'leaving') return true;
+        // Escape is the viewer's own (it is heard from the start, see below).
+        if (key === 'Escape' || !takesKeys()) return true;
         // The location dialog and crop mode have the screen: the pictures below take no keys.
         const flow = wallpaperRef.current;
-        if (flow.dialogOpen) return true;
-        if (flow.state.kind === 'cropping') {
-          if (key === 'Escape') flow.cubit.closeCropMode();
-          return true;
-        }
-        if (key === 'Escape') {
-          leaveRef.current();
-          return true;
-        }
+        if (flow.dialogOpen || flow.state.kind === 'cropping') return true;
         // The keyboard's zoom toggle is the double tap of the mouse and keyboard user.
         if (key === 'z') {
           send({ type: 'doubleTap' });
@@ -115,13 +117,12 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
         return false;
       },
       onOpeningStart: () => send({ type: 'openingStarted' }),
-      onOpeningEnd: () => {
-        if (stateRef.current.phase === 'leaving') return;
-        stopKeepingBelow.current?.('hide');
-        stopKeepingBelow.current = undefined;
-      },
+      onOpeningEnd: () => {},
     },
   });
+
+  /** Keys are the viewer's only while its page shows and it stays. */
+  const takesKeys = () => isOnShowingPage(rootRef.current) && stateRef.current.phase !== 'leaving';
 
   /** Runs an event through the viewer's state and applies what it changes to the pager. */
   const send = useCallback(
@@ -139,81 +140,105 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
     [pager],
   );
 
-  const pageElement = () => rootRef.current?.closest('.ion-page') ?? null;
-
-  // While the picture flies in from its tile, the grid stays drawn behind it.
-  const stopKeepingBelow = useRef<((end: KeepEnd) => void) | undefined>(undefined);
+  const onGoneRef = useRef(onGone);
   useLayoutEffect(() => {
-    if (heroSource()?.boundsOf(index)) {
-      stopKeepingBelow.current = keepPageBelowShown(pageElement());
-    }
-    return () => {
-      stopKeepingBelow.current?.('release');
-      stopKeepingBelow.current = undefined;
-    };
-    // Only the opening flight: the page's first picture and gallery never change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  /** Leaves the viewer: the picture flies back to its tile (or fades), then the page is popped. */
-  const leave = useCallback(() => {
-    if (stateRef.current.phase === 'leaving') return;
-    send({ type: 'leave' });
-    const canPop = services.navigator.canPop();
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      if (canPop) services.navigator.pop();
-      // Opened from an address of its own: the gallery takes the viewer's place.
-      else ionRouter.push(galleryRoute, 'back', 'replace');
-    };
-    if (!pager.canClose()) {
-      finish();
-      return;
-    }
-    // The grid shows through as the picture flies back; once popped, it is the router's again.
-    stopKeepingBelow.current?.('release');
-    stopKeepingBelow.current = canPop ? keepPageBelowShown(pageElement()) : undefined;
-    pager.close(() => {
-      stopKeepingBelow.current?.('release');
-      stopKeepingBelow.current = undefined;
-      finish();
-    });
-  }, [services, ionRouter, galleryRoute, send, pager]);
-
-  // The router took the page away itself (the browser went back, for example during the
-  // opening flight): it shows the grid again with its own transition. The viewer ends its hold
-  // on the grid and does nothing more of its own (no second pop from a key or the back button).
-  useIonViewWillLeave(() => {
-    if (stateRef.current.phase === 'leaving') return;
-    send({ type: 'leave' });
-    stopKeepingBelow.current?.('release');
-    stopKeepingBelow.current = undefined;
+    onGoneRef.current = onGone;
   });
+
+  /**
+   * Leaves the viewer: the picture flies back to its tile (or fades; during the opening flight
+   * the viewer goes at once), then the layer goes. `goBack`: the address goes back with it;
+   * false when the router has moved away already.
+   */
+  const leave = useCallback(
+    (goBack = true) => {
+      if (stateRef.current.phase === 'leaving') return;
+      send({ type: 'leave' });
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        onGoneRef.current(goBack);
+      };
+      if (pager.canClose()) pager.close(finish);
+      else finish();
+    },
+    [send, pager],
+  );
 
   const leaveRef = useRef(leave);
   useLayoutEffect(() => {
     leaveRef.current = leave;
   }, [leave]);
 
+  // The router moved away by itself (the browser's back): the picture flies back all the same.
+  useEffect(() => {
+    if (!addressed) leaveRef.current(false);
+  }, [addressed]);
+
+  // Escape is heard from the moment the viewer is there, its opening flight included (the
+  // pager listens to keys only once that has ended): it leaves, or ends crop mode.
+  useLayoutEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !takesKeys()) return;
+      const flow = wallpaperRef.current;
+      if (flow.dialogOpen) return;
+      event.preventDefault();
+      if (flow.state.kind === 'cropping') flow.cubit.closeCropMode();
+      else leaveRef.current();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, []);
+
+  // The viewer's heading takes the focus as soon as it can be reached (its controls come in
+  // with the opening), unless something of the viewer has it already.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return undefined;
+    const tryFocus = () => {
+      if (root.contains(document.activeElement)) return true;
+      const heading = root.querySelector<HTMLElement>('.zw-viewer__bar h1');
+      if (!heading || heading.closest('[inert]')) return false;
+      heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+      return document.activeElement === heading;
+    };
+    if (tryFocus()) return undefined;
+    const observer = new MutationObserver(() => {
+      if (tryFocus()) observer.disconnect();
+    });
+    observer.observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['inert'],
+    });
+    return () => observer.disconnect();
+  }, []);
+
   // The system back button goes through the same leaving flight as the top bar's. While the
   // viewer is leaving, its page may already sit under the incoming grid; it still takes the
   // presses then, so one back never leaves two pages.
+  const onSystemBack = () => {
+    // Back in crop mode leaves crop mode, as its close button does.
+    const flow = wallpaperRef.current;
+    if (flow.state.kind === 'cropping' && stateRef.current.phase !== 'leaving') {
+      flow.cubit.closeCropMode();
+    } else {
+      leaveRef.current();
+    }
+  };
   useBackRequest(
     true,
     BACK_BUTTON_PRIORITY,
-    () => {
-      // Back in crop mode leaves crop mode, as its close button does.
-      const flow = wallpaperRef.current;
-      if (flow.state.kind === 'cropping' && stateRef.current.phase !== 'leaving') {
-        flow.cubit.closeCropMode();
-      } else {
-        leaveRef.current();
-      }
-    },
+    onSystemBack,
     () => stateRef.current.phase === 'leaving' || isOnShowingPage(rootRef.current),
   );
+  // A press that comes before the app's back handling is up still leaves.
+  useUnheardSystemBack(true, () => {
+    if (isOnShowingPage(rootRef.current)) onSystemBack();
+  });
 
   // The standard top bar of the app theme, with the back button and no actions.
   const bar = useMemo(() => {
@@ -249,7 +274,7 @@ export default function PictureViewer({ config, pictures, index }: PictureViewer
               title={picture.title}
               titleStyle={bar.titleStyle}
               leading="back"
-              onBack={leave}
+              onBack={() => leave()}
               actions={NO_ACTIONS}
               elevation={bar.elevation}
               menuColor={bar.menuColor}

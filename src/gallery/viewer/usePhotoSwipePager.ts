@@ -1,6 +1,6 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { GalleryPicture } from '../../config/GalleryPicture';
 import { assetUrl } from '../../lib/assetUrl';
 import type { HeroSource } from '../HeroRegistry';
@@ -10,9 +10,14 @@ import { flightBoundsOf } from './heroBounds';
 import { pictureErrorElement } from './offlinePicture';
 import { scaleLevelsOf, zoomOfScaleState, type ScaleLevels, type ScaleState } from './ScaleState';
 import type { ViewerEvent } from './ViewerState';
-
-type Slide = NonNullable<PhotoSwipe['currSlide']>;
-type ThumbBounds = NonNullable<PhotoSwipe['_initialThumbBounds']>;
+import {
+  endDuringOpening,
+  isGoing,
+  renderSlideAt,
+  showPictureDuringOpening,
+  type Slide,
+  type ThumbBounds,
+} from './photoSwipeAdapter';
 
 /** What the pager tells the viewer, and asks it. Read as they are when the pager calls. */
 export interface PagerListener {
@@ -36,8 +41,13 @@ export interface PagerOptions {
   readonly pictures: readonly GalleryPicture[];
   /** The page shown first. */
   readonly index: number;
-  /** The gallery's hero source, as registered when asked: flights start and end at its tiles. */
+  /**
+   * The gallery's hero source, as registered when asked: flights start and end at its tiles.
+   * Undefined when the viewer was not opened from a tile (by its address): it fades in.
+   */
   readonly heroSource: () => HeroSource | undefined;
+  /** Whether the opening flies from the tile of the first picture (else the pager fades in). */
+  readonly fromTile: boolean;
   /** The scale the viewer's state holds now: pages coming into place take it. */
   readonly scale: () => ScaleState;
   readonly listener: PagerListener;
@@ -89,7 +99,7 @@ function poseSlide(slide: Slide, zoom: number): void {
   slide.setZoomLevel(zoom);
   slide.pan.x = slide.bounds.center.x;
   slide.pan.y = slide.bounds.center.y;
-  slide._setResolution(zoom);
+  renderSlideAt(slide, zoom);
 }
 
 /** A zoom level picked from the scale levels of a slide, or the pager's own one without them. */
@@ -122,8 +132,9 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
     latest.current = options;
   });
 
-  useEffect(() => {
-    const { host: hostRef, pictures, index, heroSource } = latest.current;
+  // Set up before the first paint: the frame that shows the layer shows the flight's start.
+  useLayoutEffect(() => {
+    const { host: hostRef, pictures, index, heroSource, fromTile } = latest.current;
     const listener = () => latest.current.listener;
     const host = hostRef.current;
     if (!host) return undefined;
@@ -137,8 +148,9 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
       const picture = pictures[i];
       return tile && picture ? flightBoundsOf(tile, picture, origin()) : undefined;
     };
-    const flightStart = boundsOf(index);
+    const flightStart = fromTile ? boundsOf(index) : undefined;
     const thumbnail = hero?.thumbnailOf?.(index) ?? assetUrl(pictures[index].thumbnail);
+    let closing = false;
 
     const dataSource: SlideData[] = pictures.map((picture, i) => ({
       src: assetUrl(picture.image),
@@ -193,11 +205,18 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
     });
     pswpRef.current = pswp;
 
-    pswp.addFilter('thumbBounds', (_found, _data, i) => boundsOf(i) as ThumbBounds);
-    // Every page, not only the first, stands in with its thumbnail while its picture loads.
-    pswp.addFilter('placeholderSrc', (found, content) =>
-      typeof content.data.msrc === 'string' ? content.data.msrc : found,
+    // Opening: from the tapped tile, or a fade. Closing: to the tile of the picture then shown.
+    pswp.addFilter('thumbBounds', (_found, _data, i) =>
+      closing || flightStart ? (boundsOf(i) as ThumbBounds) : (undefined as unknown as ThumbBounds),
     );
+    // Every page, not only the first, stands in with its thumbnail while its picture loads.
+    // The flying one is drawn as a background rather than an image: the library holds the
+    // flight of an image placeholder back until it has decoded again (50 to 250 ms), where the
+    // tile's thumbnail is decoded already.
+    pswp.addFilter('placeholderSrc', (found, content) => {
+      if (content.index === index && flightStart && !pswp.opener.isOpen) return false;
+      return typeof content.data.msrc === 'string' ? content.data.msrc : found;
+    });
 
     // A picture that cannot be loaded offline shows its thumbnail and says why.
     pswp.addFilter('contentErrorElement', (element, content) =>
@@ -210,7 +229,24 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
       const placeholder = slide.getPlaceholderElement();
       if (placeholder instanceof HTMLImageElement && slide.width > 0 && slide.height > 0) {
         placeholder.style.aspectRatio = `${slide.width} / ${slide.height}`;
+      } else if (placeholder && slide.index === index && flightStart) {
+        placeholder.style.backgroundImage = `url("${CSS.escape(thumbnail)}")`;
+        placeholder.classList.add('zw-flying-thumbnail');
       }
+    });
+
+    // The first picture takes the flying thumbnail's place as soon as it is decoded, not only
+    // once the flight has ended.
+    pswp.on('loadComplete', ({ slide, content, isError }) => {
+      if (isError || slide.index !== index || !pswp.opener.isOpening) return;
+      const image = content.element;
+      if (!(image instanceof HTMLImageElement)) return;
+      const show = () => {
+        if (pswp.opener.isOpening && !isGoing(pswp) && slide === pswp.currSlide) {
+          showPictureDuringOpening(slide);
+        }
+      };
+      image.decode().then(show, () => {});
     });
 
     // A page coming into place takes the shared scale: covering pages wait covered.
@@ -282,11 +318,15 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
     // The pager is part of this page, not a dialog over it.
     pswp.on('firstUpdate', () => pswp.element?.removeAttribute('role'));
 
+    pswp.on('close', () => {
+      closing = true;
+    });
+
     pswp.init();
     return () => {
       stopRetries();
       pswpRef.current = undefined;
-      if (!pswp.isDestroying) pswp.destroy();
+      if (!isGoing(pswp)) pswp.destroy();
     };
   }, []);
 
@@ -304,13 +344,13 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
         const slide = holder.slide;
         if (!slide || slide === current) continue;
         slide.zoomAndPanToInitial();
-        if (scale !== 'covering') slide._setResolution(0);
+        if (scale !== 'covering') renderSlideAt(slide, 0);
         slide.applyCurrentZoomPan();
       }
     },
     canClose() {
       const pswp = pswpRef.current;
-      return !!pswp && !pswp.isDestroying;
+      return !!pswp && !isGoing(pswp);
     },
     currentPage() {
       const pswp = pswpRef.current;
@@ -318,14 +358,14 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
     },
     close(onGone) {
       const pswp = pswpRef.current;
-      if (!pswp || pswp.isDestroying) return;
+      if (!pswp || isGoing(pswp)) return;
       pswp.on('destroy', onGone);
       if (pswp.opener.isOpening) {
-        // The library ignores a close during its opening animation, and its destroy() then
-        // only asks for a close: mark it as going, so that destroy() takes it down at once.
-        pswp.isDestroying = true;
-        pswp.destroy();
+        // The library ignores a close during its opening flight: the pager ends at once.
+        endDuringOpening(pswp);
       } else {
+        // The tile of the picture now shown is brought on screen before it is measured.
+        latest.current.heroSource()?.reveal?.(pswp.currIndex);
         pswp.close();
       }
     },
