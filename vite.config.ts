@@ -2,6 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fontSubsets } from './scripts/fontSubsets.mjs';
 import { startScreenPreloads } from './scripts/startScreenPreloads.mjs';
 import { startScreenPrerender } from './scripts/startScreenPrerender.ts';
 import { webApp } from './scripts/webAppPlugins.mjs';
@@ -44,6 +45,8 @@ export default defineConfig({
   plugins: [
     // A malformed build setting fails the build.
     configCheck(),
+    // The fonts cut to what the app draws, before the stylesheet that names them is read.
+    fontSubsets(),
     react(),
     sourceMapsAside(),
     // The bundler may drop every Ionic component the app does not import.
@@ -53,7 +56,7 @@ export default defineConfig({
     // The start screen's chunks, styles and fonts asked for by index.html itself.
     startScreenPreloads({
       screenModule: 'src/screens/DashboardScreen.tsx',
-      fonts: [/roboto-latin-300-normal-[\w-]+\.woff2$/, /lato-latin-700-normal-[\w-]+\.woff2$/],
+      fonts: [/roboto-300-[\w-]+\.woff2$/, /lato-700-[\w-]+\.woff2$/],
     }),
     // Service worker and content policy; last, so that the policy sees the final index.html.
     webApp(),
@@ -65,6 +68,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 1200,
+    // Fonts stay files, however small (the content policy allows fonts from the app's origin
+    // only); other small assets may be inlined as usual.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
