@@ -7,7 +7,10 @@ import { startScreenPreloads } from './scripts/startScreenPreloads.mjs';
 import { startScreenPrerender } from './scripts/startScreenPrerender.ts';
 import { webApp } from './scripts/webAppPlugins.mjs';
 import { configCheck } from './scripts/configCheck.ts';
-import { sideEffectFreePackages } from './scripts/sideEffectFreePackages.ts';
+import {
+  pureIonicReactWrappers,
+  sideEffectFreePackages,
+} from './scripts/sideEffectFreePackages.ts';
 
 /**
  * Source maps for crash reports: built "hidden" (the bundle does not point at them) and written
@@ -51,6 +54,7 @@ export default defineConfig({
     sourceMapsAside(),
     // The bundler may drop every Ionic component the app does not import.
     sideEffectFreePackages(['@ionic/react', '@ionic/core', '@ionic/react-router', 'ionicons']),
+    pureIonicReactWrappers(),
     // The start screen drawn into index.html, before any script runs.
     startScreenPrerender(),
     // The start screen's chunks, styles and fonts asked for by index.html itself.
