@@ -8,15 +8,17 @@ export interface BundledFont {
   readonly family: string;
   readonly weight: number;
   readonly display: string;
-  readonly glyphs: 'icons' | 'text';
+  readonly glyphs: 'icons' | 'text' | 'titles';
   readonly alsoKeep?: string;
 }
 
 export interface SubsetCharacters {
   readonly icons: string;
   readonly text: string;
+  readonly titles: string;
 }
 
+export const ASCII: string;
 export const LATIN_BASICS: string;
 export const FONTS: readonly BundledFont[];
 export const FONTS_DIR: string;

@@ -23,14 +23,19 @@ const range = (first, last) =>
  * Latin basics: printable ASCII, Latin-1's letters and signs, and the typographic punctuation
  * a text may hold (dashes, quotes, bullet, ellipsis, which also ends a clipped line).
  */
+/** Printable ASCII: every text of the code itself is written in it. */
+export const ASCII = range(0x20, 0x7e);
+
 export const LATIN_BASICS =
-  range(0x20, 0x7e) +
+  ASCII +
   range(0xa0, 0xff) +
   '\u0131\u0152\u0153\u2013\u2014\u2018\u2019\u201a\u201c\u201d\u201e\u2022\u2026\u2039\u203a\u20ac\u2122\u2212';
 
 /**
  * The bundled fonts and what each is cut to: `icons`, the icon code points; `text`, the
- * configuration's texts and the Latin basics; and `alsoKeep`, characters kept besides. Names and styles as the font packages declare
+ * configuration's texts and the Latin basics (body text, and what a search may type);
+ * `titles`, the configuration's texts and ASCII (Lato sets only titles: the configuration's
+ * and the code's own); and `alsoKeep`, characters kept besides. Names and styles as the font packages declare
  * them (the icon fonts block briefly rather than show a letter in place of an icon).
  */
 export const FONTS = [
@@ -70,7 +75,7 @@ export const FONTS = [
     family: 'Lato',
     weight: 700,
     display: 'swap',
-    glyphs: 'text',
+    glyphs: 'titles',
   },
 ];
 
@@ -123,7 +128,8 @@ export function charactersOf(texts) {
 
 /**
  * What each kind of font is cut to, for the app at `root` with `config` (its configuration
- * value): `icons` from the source's code points, `text` from the configuration's texts.
+ * value): `icons` from the source's code points, `text` and `titles` from the configuration's
+ * texts.
  */
 export async function subsetCharacters(root, config) {
   const codePoints = new Set();
@@ -133,6 +139,7 @@ export async function subsetCharacters(root, config) {
   return {
     icons: charactersOf([String.fromCodePoint(...codePoints)]),
     text: charactersOf([LATIN_BASICS, ...textsIn(config)]),
+    titles: charactersOf([ASCII, ...textsIn(config)]),
   };
 }
 

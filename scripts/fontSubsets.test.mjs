@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { appConfig } from '../src/config/appConfigValues';
 import { drawnCodePoint } from '../src/lib/Icon';
 import {
+  ASCII,
   FONTS,
   LATIN_BASICS,
   buildFontSubsets,
@@ -84,10 +85,13 @@ describe('the fonts cut to what the app draws', () => {
     expect(font('material-icons.woff2').has.has(0xe87d)).toBe(false);
   });
 
-  it('keeps every character of the configuration’s texts and the Latin basics in the text fonts', () => {
-    const texts = [...textsIn(config)].join('') + LATIN_BASICS;
-    expect(texts).toContain('Zarvick Wallpapers');
-    for (const subset of subsets.filter((s) => s.font.glyphs === 'text')) {
+  it('keeps every character of the configuration’s texts and the Latin basics (titles: ASCII) in the text fonts', () => {
+    const configTexts = [...textsIn(config)].join('');
+    expect(configTexts).toContain('Zarvick Wallpapers');
+    const textFonts = subsets.filter((s) => s.font.glyphs !== 'icons');
+    expect(textFonts.map((s) => s.font.glyphs).sort()).toEqual(['text', 'titles']);
+    for (const subset of textFonts) {
+      const texts = configTexts + (subset.font.glyphs === 'text' ? LATIN_BASICS : ASCII);
       const missing = [...new Set(texts)].filter(
         (ch) => subset.whole.has(ch.codePointAt(0)) && !subset.has.has(ch.codePointAt(0)),
       );
@@ -95,6 +99,8 @@ describe('the fonts cut to what the app draws', () => {
       // Characters outside them are cut (the fraction slash, which the whole Latin fonts have).
       expect(subset.whole.has(0x2044), subset.font.file).toBe(true);
       expect(subset.has.has(0x2044), subset.font.file).toBe(false);
+      if (subset.font.glyphs === 'titles')
+        expect(subset.has.has(0xe9), subset.font.file).toBe(false);
     }
   });
 
