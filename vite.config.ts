@@ -57,10 +57,15 @@ export default defineConfig({
     pureIonicReactWrappers(),
     // The start screen drawn into index.html, before any script runs.
     startScreenPrerender(),
-    // The start screen's chunks, styles and fonts asked for by index.html itself.
+    // What index.html asks for: the start screen's styles at once; the app's code, the start
+    // screen's chunks and the fonts through start-screen.js (at the start route, the code
+    // after the drawn screen's first paint).
     startScreenPreloads({
       screenModule: 'src/screens/DashboardScreen.tsx',
-      fonts: [/roboto-300-[\w-]+\.woff2$/, /lato-700-[\w-]+\.woff2$/],
+      // Roboto sets every screen’s text and Material Icons draws their bar buttons; Lato sets
+      // only titles, of which the start screen has some.
+      fonts: [/roboto-300-[\w-]+\.woff2$/, /material-icons-[\w-]+\.woff2$/],
+      startFonts: [/lato-700-[\w-]+\.woff2$/],
     }),
     // Service worker and content policy; last, so that the policy sees the final index.html.
     webApp(),
