@@ -80,6 +80,18 @@ export default defineConfig({
     // Fonts stay files, however small (the content policy allows fonts from the app's origin
     // only); other small assets may be inlined as usual.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The picture list, a chunk of its own beside the entry: fetched alongside it (the
+          // configuration is built from it at start) rather than inside it, and kept by the
+          // browser when only the code changes.
+          groups: [
+            { name: 'pictureList', test: /[\\/]src[\\/]config[\\/]pictureList\.generated\.ts$/ },
+          ],
+        },
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
