@@ -2,11 +2,15 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fontSubsets } from './scripts/fontSubsets.mjs';
 import { startScreenPreloads } from './scripts/startScreenPreloads.mjs';
 import { startScreenPrerender } from './scripts/startScreenPrerender.ts';
 import { webApp } from './scripts/webAppPlugins.mjs';
 import { configCheck } from './scripts/configCheck.ts';
-import { sideEffectFreePackages } from './scripts/sideEffectFreePackages.ts';
+import {
+  pureIonicReactWrappers,
+  sideEffectFreePackages,
+} from './scripts/sideEffectFreePackages.ts';
 
 /**
  * Source maps for crash reports: built "hidden" (the bundle does not point at them) and written
@@ -44,16 +48,24 @@ export default defineConfig({
   plugins: [
     // A malformed build setting fails the build.
     configCheck(),
+    // The fonts cut to what the app draws, before the stylesheet that names them is read.
+    fontSubsets(),
     react(),
     sourceMapsAside(),
     // The bundler may drop every Ionic component the app does not import.
     sideEffectFreePackages(['@ionic/react', '@ionic/core', '@ionic/react-router', 'ionicons']),
+    pureIonicReactWrappers(),
     // The start screen drawn into index.html, before any script runs.
     startScreenPrerender(),
-    // The start screen's chunks, styles and fonts asked for by index.html itself.
+    // What index.html asks for: the start screen's styles at once; the app's code, the start
+    // screen's chunks and the fonts through start-screen.js (at the start route, the code
+    // after the drawn screen's first paint).
     startScreenPreloads({
       screenModule: 'src/screens/DashboardScreen.tsx',
-      fonts: [/roboto-latin-300-normal-[\w-]+\.woff2$/, /lato-latin-700-normal-[\w-]+\.woff2$/],
+      // Roboto sets every screen’s text and Material Icons draws their bar buttons; Lato sets
+      // only titles, of which the start screen has some.
+      fonts: [/roboto-300-[\w-]+\.woff2$/, /material-icons-[\w-]+\.woff2$/],
+      startFonts: [/lato-700-[\w-]+\.woff2$/],
     }),
     // Service worker and content policy; last, so that the policy sees the final index.html.
     webApp(),
@@ -65,6 +77,21 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 1200,
+    // Fonts stay files, however small (the content policy allows fonts from the app's origin
+    // only); other small assets may be inlined as usual.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The picture list, a chunk of its own beside the entry: fetched alongside it (the
+          // configuration is built from it at start) rather than inside it, and kept by the
+          // browser when only the code changes.
+          groups: [
+            { name: 'pictureList', test: /[\\/]src[\\/]config[\\/]pictureList\.generated\.ts$/ },
+          ],
+        },
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],

@@ -17,3 +17,39 @@ export function sideEffectFreePackages(packages: readonly string[]): Plugin {
     },
   };
 }
+
+const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+/**
+ * Lets the bundler drop the wrappers of `@ionic/react` that the app does not use (tabs, tab
+ * bar and buttons, back button, nav), which its one module otherwise keeps with their
+ * elements: the module builds some wrappers by calls it does not mark as free of side effects
+ * (`createForwardRef`, `createReactComponent`, `React.memo`), and derives its class
+ * components from `React.Component`, whose property read the bundler must assume may act.
+ * Marks those calls pure and derives the classes from React's named exports instead; what
+ * the wrappers do is unchanged.
+ */
+export function pureIonicReactWrappers(): Plugin {
+  return {
+    name: 'pure-ionic-react-wrappers',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!IONIC_REACT.test(id)) return null;
+      const changed = code
+        .replace(
+          /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm,
+          '$1/*@__PURE__*/ $2(',
+        )
+        .replace(
+          /^class (\w+) extends React\.(Component|PureComponent) \{/gm,
+          'class $1 extends ZwReact$2 {',
+        );
+      if (changed === code) return null;
+      // The import goes last (imports are hoisted), so every line keeps its number.
+      return {
+        code: `${changed}\nimport { Component as ZwReactComponent, PureComponent as ZwReactPureComponent } from 'react';\n`,
+        map: null,
+      };
+    },
+  };
+}

@@ -3,4 +3,5 @@ import type { Plugin } from 'vite';
 export function startScreenPreloads(options: {
   readonly screenModule: string;
   readonly fonts: readonly RegExp[];
+  readonly startFonts: readonly RegExp[];
 }): Plugin;

@@ -1,7 +1,11 @@
-// Tells the browser, in index.html, what the start screen needs before the script that asks
-// for it has run: the start screen's chunks and their styles, and its two text fonts. Without
-// them each is found only when the code before it has been loaded and run, one after another.
-// (Not its pictures: index.html is every address's page, and a deep link shows other ones.)
+// What index.html asks for, and when. The start screen drawn into it needs only its styles to
+// paint: those stay in the page. The app's code (the entry script and the chunks it imports
+// statically, and at the start route the start screen's chunks) and the fonts are asked for by
+// public/start-screen.js, from the lists written here on the `<html>` element: at the start
+// route the app's code only once the drawn screen has been painted, so that nothing the first
+// paint does not need competes with it; at any other address at once. Without these lists
+// each chunk would be found only when the code before it had been loaded and run.
+// (Not the start screen's pictures: start-screen.js asks for those itself, at the start route.)
 
 /** A chunk and every chunk it imports statically, by file name. */
 function withStaticImports(bundle, fileName, found = new Set()) {
@@ -12,12 +16,18 @@ function withStaticImports(bundle, fileName, found = new Set()) {
   return found;
 }
 
+/** The entry script tag the bundler writes into the page. */
+const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
+/** The preload tags it writes for the entry's static imports. */
+const MODULE_PRELOADS = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
+
 /**
  * @param {object} options
  * @param {string} options.screenModule The start screen's module, relative to the root.
- * @param {RegExp[]} options.fonts The font files to preload, matched against their names.
+ * @param {RegExp[]} options.fonts The font files every address asks for at once.
+ * @param {RegExp[]} options.startFonts The font files the start route asks for besides.
  */
-export function startScreenPreloads({ screenModule, fonts }) {
+export function startScreenPreloads({ screenModule, fonts, startFonts }) {
   let base = '/';
   return {
     name: 'start-screen-preloads',
@@ -27,38 +37,52 @@ export function startScreenPreloads({ screenModule, fonts }) {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const entryTag = ENTRY_SCRIPT.exec(html);
+        if (!entryTag) throw new Error('index.html has no entry script to hand to start-screen.js');
+        const modules = [...html.matchAll(MODULE_PRELOADS)].map((m) => m[1]);
+        let page = html.replace(entryTag[0], '').replace(MODULE_PRELOADS, '');
+
         const chunks = Object.values(bundle).filter((o) => o.type === 'chunk');
         const entry = chunks.find((c) => c.isEntry);
         const screen = chunks.find((c) =>
           c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${screenModule}`)),
         );
         const tags = [];
-        const link = (attrs) => tags.push({ tag: 'link', attrs, injectTo: 'head' });
+        const startModules = [];
         if (screen && entry) {
-          // The entry's own imports are preloaded by the bundler already.
+          // The entry's own imports are on the entry's list already.
           const loaded = withStaticImports(bundle, entry.fileName);
           for (const file of withStaticImports(bundle, screen.fileName)) {
             if (loaded.has(file)) continue;
-            link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` });
+            startModules.push(`${base}${file}`);
             // Applied at once, not only fetched: the drawn start screen in index.html needs them.
             for (const css of bundle[file].viteMetadata?.importedCss ?? [])
-              link({ rel: 'stylesheet', crossorigin: true, href: `${base}${css}` });
+              tags.push({
+                tag: 'link',
+                attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${css}` },
+                injectTo: 'head',
+              });
           }
         }
-        for (const pattern of fonts) {
-          const font = Object.keys(bundle).find((name) => pattern.test(name));
-          if (font)
-            link({
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: true,
-              href: `${base}${font}`,
-            });
-        }
-        return tags;
+        const fontFiles = (patterns) =>
+          patterns.flatMap((pattern) => {
+            const font = Object.keys(bundle).find((name) => pattern.test(name));
+            return font ? [`${base}${font}`] : [];
+          });
+        const lists = {
+          'data-entry': [entryTag[1]],
+          'data-modules': modules,
+          'data-start-modules': startModules,
+          'data-fonts': fontFiles(fonts),
+          'data-start-fonts': fontFiles(startFonts),
+        };
+        const attributes = Object.entries(lists)
+          .filter(([, files]) => files.length > 0)
+          .map(([name, files]) => `${name}="${files.join(' ')}"`);
+        page = page.replace('<html ', `<html ${attributes.join(' ')} `);
+        return { html: page, tags };
       },
     },
   };

@@ -1,11 +1,13 @@
-import { useRef, type ReactNode } from 'react';
+import { Suspense, useRef, type ReactNode } from 'react';
 import { useAppConfig } from '../services/AppContext';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { ActivityAppBar, appBarPropsOf, TOOLBAR_HEIGHT } from './ActivityAppBar';
 import { hasDrawer } from './appBarRules';
 import { BannerArea } from '../ads/BannerArea';
 import { BottomTabStrip } from './BottomTabStrip';
-import { AppDrawerMenu, useDrawerController } from './drawer/AppDrawerMenu';
+import type { AppDrawerMenuProps } from './drawer/AppDrawerMenu';
+import { useDrawerController } from './drawer/drawerController';
+import { preloadableLazy } from '../lib/preloadableLazy';
 import { useScreenSearch } from './search/useScreenSearch';
 import { SearchOverlay } from './search/SearchOverlay';
 import { SearchResultsPanel } from './search/SearchResultsPanel';
@@ -13,6 +15,11 @@ import { useWayBack } from './useWayBack';
 import './frame.css';
 
 export { OPEN_SEARCH_EVENT } from './search/openSearchEvent';
+
+/** The drawer, with its menu element, loaded only by screens that have one. */
+const AppDrawerMenu = preloadableLazy<AppDrawerMenuProps>(() =>
+  import('./drawer/AppDrawerMenu').then((m) => ({ default: m.AppDrawerMenu })),
+);
 
 export interface ActivityFrameProps {
   readonly config: ActivityConfig;
@@ -39,7 +46,11 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
   const bar = appBarPropsOf(config, theme, wayBack.canGoBack);
   return (
     <>
-      {withDrawer && <AppDrawerMenu controller={drawer} drawer={appConfig.drawer} theme={theme} />}
+      {withDrawer && (
+        <Suspense fallback={null}>
+          <AppDrawerMenu controller={drawer} drawer={appConfig.drawer} theme={theme} />
+        </Suspense>
+      )}
       <div ref={root} className="zw-frame" data-route={config.route}>
         <div className="zw-frame__body" id={withDrawer ? drawer.contentId : undefined}>
           <ActivityAppBar

@@ -23,6 +23,11 @@ const bundledMaterialCodePoints: ReadonlyMap<number, number> = new Map([
   [0xe237, 0xe000], // error
 ]);
 
+/** The code point drawn for `codePoint` of `font`: where the bundled font has that glyph. */
+export function drawnCodePoint(font: IconProps['font'], codePoint: number): number {
+  return font === 'material' ? (bundledMaterialCodePoints.get(codePoint) ?? codePoint) : codePoint;
+}
+
 /** A glyph of one of the bundled icon fonts, drawn by code point; decorative for screen readers. */
 export function Icon({ codePoint, font, size = 24, color, mirrorInRtl, className }: IconProps) {
   const style: CSSProperties = { fontSize: size, width: size, height: size, color };
@@ -33,9 +38,7 @@ export function Icon({ codePoint, font, size = 24, color, mirrorInRtl, className
       className={classes.filter(Boolean).join(' ')}
       style={mirrorInRtl ? { ...style, transform: 'var(--zw-rtl-mirror, none)' } : style}
     >
-      {String.fromCodePoint(
-        font === 'material' ? (bundledMaterialCodePoints.get(codePoint) ?? codePoint) : codePoint,
-      )}
+      {String.fromCodePoint(drawnCodePoint(font, codePoint))}
     </span>
   );
 }

@@ -1,35 +1,32 @@
-import { IonMenu, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { useCallback, useId, useMemo, useRef, useState, type RefObject } from 'react';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { isOnShowingPage } from '../../lib/ionicPage';
 import { useServices } from '../../services/AppContext';
 import type { AppDrawer } from '../../config/AppDrawer';
 import type { ThemeConfig } from '../../config/ThemeConfig';
 import { AppDrawerView } from './AppDrawerView';
+import type { DrawerController } from './drawerController';
 
-/** Ties one screen's drawer to its main content and lets the screen open and close it. */
-export interface DrawerController {
-  /** Unique per screen, so stacked screens each have their own drawer. */
-  readonly menuId: string;
-  /** The id the screen gives its main content element. */
-  readonly contentId: string;
-  readonly menuRef: RefObject<HTMLIonMenuElement | null>;
-  open(): Promise<boolean>;
-  close(): Promise<boolean>;
-}
+// The menu element is defined here, with the drawer, rather than through Ionic React's
+// wrapper: the wrapper would bring the element and its gestures into the code every screen
+// loads first, although only the screens with a drawer show one.
+defineMenu();
 
-export function useDrawerController(): DrawerController {
-  const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
-  const menuRef = useRef<HTMLIonMenuElement>(null);
-  return useMemo(
-    () => ({
-      menuId: `zw-drawer-${id}`,
-      contentId: `zw-drawer-content-${id}`,
-      menuRef,
-      open: async () => (await menuRef.current?.open()) ?? false,
-      close: async () => (await menuRef.current?.close()) ?? false,
-    }),
-    [id],
-  );
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-menu': HTMLAttributes<HTMLIonMenuElement> & {
+        ref?: RefObject<HTMLIonMenuElement | null>;
+        menuId?: string;
+        contentId?: string;
+        type?: string;
+        side?: string;
+        swipeGesture?: boolean;
+      };
+    }
+  }
 }
 
 export interface AppDrawerMenuProps {
@@ -78,18 +75,36 @@ export function AppDrawerMenu({ controller, drawer, theme }: AppDrawerMenuProps)
       ?.querySelector<HTMLElement>('[data-opens-drawer]')
       ?.focus({ preventScroll: true });
   };
+  // The element's own classes (open, side, mode) are set by Ionic on the element: ours is
+  // added beside them, and the events are listened to on the element itself.
+  const handlers = useRef({ onDidOpen, onDidClose });
+  handlers.current = { onDidOpen, onDidClose };
+  useLayoutEffect(() => {
+    menu.current?.classList.add('zw-drawer-menu');
+  }, [menu]);
+  useEffect(() => {
+    const element = menu.current;
+    if (!element) return;
+    const willOpen = () => (claimed.current = false);
+    const didOpen = () => handlers.current.onDidOpen();
+    const didClose = () => handlers.current.onDidClose();
+    element.addEventListener('ionWillOpen', willOpen);
+    element.addEventListener('ionDidOpen', didOpen);
+    element.addEventListener('ionDidClose', didClose);
+    return () => {
+      element.removeEventListener('ionWillOpen', willOpen);
+      element.removeEventListener('ionDidOpen', didOpen);
+      element.removeEventListener('ionDidClose', didClose);
+    };
+  }, [menu]);
   return (
-    <IonMenu
+    <ion-menu
       ref={controller.menuRef}
       menuId={controller.menuId}
       contentId={controller.contentId}
       type="overlay"
       side="start"
       swipeGesture={onTop}
-      className="zw-drawer-menu"
-      onIonWillOpen={() => (claimed.current = false)}
-      onIonDidOpen={onDidOpen}
-      onIonDidClose={onDidClose}
     >
       <AppDrawerView
         drawer={drawer}
@@ -97,6 +112,6 @@ export function AppDrawerMenu({ controller, drawer, theme }: AppDrawerMenuProps)
         closeDrawer={controller.close}
         claimTap={claimTap}
       />
-    </IonMenu>
+    </ion-menu>
   );
 }
