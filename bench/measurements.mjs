@@ -17,6 +17,7 @@ import {
   throttle,
   touchTap,
 } from './probes.mjs';
+import { GRID, gridTiles, TILE, tilesOnScreenShown } from './hooks.mjs';
 
 /** How much slower the page's main thread runs (it does not slow image decoding or raster). */
 export const CPU_SLOWDOWN = 4;
@@ -45,6 +46,8 @@ const CROP_PICTURE = 129;
 export async function onPhonePage({ browser, phone }, measure, initScripts = []) {
   const context = await browser.newContext(phone);
   try {
+    // Room for every picture's entry (the default buffer of 250 would drop the later ones).
+    await context.addInitScript(() => performance.setResourceTimingBufferSize(5000));
     await context.addInitScript(tapRecorder);
     for (const script of initScripts) await context.addInitScript(script);
     const page = await context.newPage();
@@ -77,15 +80,27 @@ async function tapUntilPainted(page, cdp, target, probe) {
  * Scrolls a grid page through once at the current throttle, then (unthrottled) reads the
  * memory figures and how many thumbnails ended up shown.
  */
-async function measureAfterScroll(page, cdp, browser, { scroller, countShown }) {
+async function measureAfterScroll(page, cdp, browser, { content }) {
   await settle(page);
-  const end = await scrollThrough(page, cdp, scroller);
+  const end = await scrollThrough(page, cdp, content);
   await sleep(1000);
-  const shown = await countShown();
+  const shown = await page.evaluate(thumbnailsLoaded);
   await throttle(cdp, 1);
   const heapBytes = await jsHeapBytes(cdp);
   const memory = await memoryDump(browser);
   return { heapBytes, ...memory, shown, scrolledToEnd: !!end && end.top >= end.max - 1 };
+}
+
+/**
+ * In the page: how many different thumbnails it has loaded (by the resource timing entries of
+ * the thumbnail folder), whether or not their tiles are still in the page.
+ */
+function thumbnailsLoaded() {
+  const names = performance
+    .getEntriesByType('resource')
+    .map((r) => new URL(r.name).pathname)
+    .filter((path) => path.startsWith('/thumbnails/'));
+  return new Set(names).size;
 }
 
 /** The dashboard's gallery tile tapped → the first row of thumbnails painted; then one scroll. */
@@ -95,14 +110,16 @@ export const appGrid = (bench) =>
     const tile = page.getByRole('button', { name: GALLERY_TILE_NAME, exact: true }).first();
     await tile.waitFor({ state: 'visible', timeout: 30_000 });
     await settle(page);
-    const firstRow = await tapUntilPainted(page, cdp, tile, { kind: 'app-grid', count: 3 });
+    const firstRow = await tapUntilPainted(page, cdp, tile, {
+      kind: 'grid',
+      count: 3,
+      selector: `${TILE} img`,
+    });
     if (!page.url().endsWith(bench.routes.gallery))
       throw new Error(`The gallery tile opened ${page.url()}`);
 
     const afterScroll = await measureAfterScroll(page, cdp, bench.browser, {
-      scroller: 'ion-content.zw-gallery-scroller',
-      countShown: () =>
-        page.locator('button.zw-tile:is([data-phase="shown"], [data-phase="settled"])').count(),
+      content: GRID,
     });
     return { firstRowMs: firstRow.ms, firstRowCpuMs: firstRow.cpuMs, ...afterScroll };
   });
@@ -112,17 +129,14 @@ export const referenceGrid = (bench) =>
   onPhonePage(bench, async (page, cdp) => {
     const cpuBefore = await taskSeconds(cdp);
     await page.goto(`${bench.references.grid}`, { waitUntil: 'commit' });
-    const paintedAt = await page.evaluate(paintedWhen, { kind: 'ref-grid', count: 3 });
+    const paintedAt = await page.evaluate(paintedWhen, {
+      kind: 'grid',
+      count: 3,
+      selector: '.grid img',
+    });
     const cpuAfter = await taskSeconds(cdp);
     const afterScroll = await measureAfterScroll(page, cdp, bench.browser, {
-      scroller: '#scroller',
-      countShown: () =>
-        page.evaluate(
-          () =>
-            [...document.querySelectorAll('.grid img')].filter(
-              (i) => i.complete && i.naturalWidth > 0,
-            ).length,
-        ),
+      content: '.grid',
     });
     return {
       // From navigation start: the page's own time origin.
@@ -136,15 +150,9 @@ export const referenceGrid = (bench) =>
 export const appViewer = (bench) =>
   onPhonePage(bench, async (page, cdp) => {
     await page.goto(`${bench.base}${bench.routes.gallery}`);
-    const tile = page.locator('button.zw-tile').nth(VIEWER_TILE);
+    const tile = gridTiles(page).nth(VIEWER_TILE);
     await tile.waitFor({ state: 'visible', timeout: 30_000 });
-    await page.waitForFunction(
-      (i) =>
-        /^(shown|settled)$/.test(
-          document.querySelectorAll('button.zw-tile')[i]?.dataset.phase ?? '',
-        ),
-      VIEWER_TILE,
-    );
+    await page.evaluate(tilesOnScreenShown, { selector: TILE, least: VIEWER_TILE + 1 });
     await settle(page);
     const viewer = await tapUntilPainted(page, cdp, tile, { kind: 'viewer', count: 1 });
     return { viewerMs: viewer.ms, viewerCpuMs: viewer.cpuMs };

@@ -3,6 +3,8 @@
 // time, the JavaScript heap, decoded image memory), plus the touch and scroll input that drives
 // the page meanwhile.
 
+import { findScroller, scrollerPosition } from './hooks.mjs';
+
 export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 // ---------------------------------------------------------------------------------------------
@@ -21,23 +23,24 @@ export function tapRecorder() {
 }
 
 /**
- * Resolves with the page time of the frame after the one in which `selector`'s first `count`
- * images are all decoded and showing (`ready`): the frame that paints them has then run.
+ * Resolves with the page time of the frame after the one in which the first `count` images of
+ * `selector` (kind "grid") or the viewer's current full picture (kind "viewer") are decoded and
+ * showing: the frame that paints them has then run. A grid image whose tile tells its phase
+ * counts once the tile is past loading.
  */
-export function paintedWhen({ kind, count }) {
+export function paintedWhen({ kind, count, selector }) {
   const ready = () => {
-    if (kind === 'app-grid') {
-      const tiles = [...document.querySelectorAll('button.zw-tile')].slice(0, count);
-      return (
-        tiles.length === count &&
-        tiles.every((t) => t.dataset.phase === 'shown' || t.dataset.phase === 'settled')
-      );
-    }
-    if (kind === 'ref-grid') {
-      const images = [...document.querySelectorAll('.grid img')].slice(0, count);
+    if (kind === 'grid') {
+      const images = [...document.querySelectorAll(selector)].slice(0, count);
       return (
         images.length === count &&
-        images.every((i) => i.complete && i.naturalWidth > 0 && i.__decoded)
+        images.every(
+          (i) =>
+            i.complete &&
+            i.naturalWidth > 0 &&
+            i.__decoded &&
+            i.closest('button')?.dataset.phase !== 'loading',
+        )
       );
     }
     // The viewer: the current slide's full picture (not the thumbnail placeholder), decoded.
@@ -51,7 +54,7 @@ export function paintedWhen({ kind, count }) {
     let observer;
     const check = () => {
       if (finished) return;
-      if (kind !== 'app-grid') askDecodes();
+      askDecodes();
       if (!ready()) return;
       finished = true;
       observer.disconnect();
@@ -159,20 +162,15 @@ export async function jsHeapBytes(cdp) {
 }
 
 /**
- * Scrolls `scroller` (a CSS selector, or the document) from top to bottom with mouse-wheel
- * scroll gestures over it (touch scroll gestures do not scroll in headless Chromium here).
+ * Scrolls the element that scrolls `contentSelector`'s element from top to bottom, step by
+ * step, with mouse-wheel scroll gestures over it (touch scroll gestures do not scroll in
+ * headless Chromium here). Answers the last position.
  */
-export async function scrollThrough(page, cdp, scrollerSelector) {
-  const position = () =>
-    page.evaluate(async (selector) => {
-      let el = document.querySelector(selector);
-      if (el?.getScrollElement) el = await el.getScrollElement();
-      return el ? { top: el.scrollTop, max: el.scrollHeight - el.clientHeight } : null;
-    }, scrollerSelector);
-  const at = await centerOf(page.locator(scrollerSelector));
+export async function scrollThrough(page, cdp, contentSelector) {
+  const at = await page.evaluate(findScroller, contentSelector);
   for (let i = 0; i < 100; i += 1) {
-    const now = await position();
-    if (!now || now.top >= now.max - 1) return now;
+    const now = await page.evaluate(scrollerPosition);
+    if (now.top >= now.max - 1) return now;
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(at.x),
       y: Math.round(at.y),
@@ -182,7 +180,7 @@ export async function scrollThrough(page, cdp, scrollerSelector) {
       repeatCount: 1,
     });
   }
-  return position();
+  return page.evaluate(scrollerPosition);
 }
 
 /** Decoded image memory, image resources and the renderer's private footprint (bytes). */

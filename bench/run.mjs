@@ -52,6 +52,7 @@ import {
 } from './measurements.mjs';
 import { leakCheck, printLeakCheck } from './leakCheck.mjs';
 import { writeReferencePages } from './referencePages.mjs';
+import { saveResults } from './results.mjs';
 import { referenceFolder, startReferenceServer } from './referenceServer.mjs';
 
 const ITERATIONS = Math.max(1, Number(process.env.BENCH_ITERATIONS ?? 5));
@@ -118,7 +119,9 @@ async function main() {
     }
     console.log('');
     printFigures(results);
-    printLeakCheck(await leakCheck(bench));
+    const leak = await leakCheck(bench);
+    printLeakCheck(leak);
+    await saveResults('leak', leak);
   } finally {
     await browser?.close().catch(() => undefined);
     await server?.close().catch(() => undefined);

@@ -20,10 +20,13 @@
 //     page, painted and drawn.
 // M3  Script and style bytes (brotli) that the first screen's paint needed (for a screen drawn
 //     into the HTML, the render-blocking ones), and those fetched before the app's own first
-//     screen was in place. Same reference.
-// M4  One fast scroll through the whole grid (wheel, 5000 px/s), 4×: frames dropped (the
-//     compositor's frame sequence reports in the trace), long tasks, and captured frames that
-//     show a tile's placeholder (made magenta for the count). Reference: a plain page with the
+//     screen was in place. Same reference. And for the gallery route opened at its address:
+//     the scripts, styles and fonts requested before its first screen is shown (every tile on
+//     screen showing its decoded picture and the page's fonts loaded), with the bytes sent.
+// M4  One fast scroll through the whole grid (wheel, 5000 px/s, step by step down to the end of
+//     the element that scrolls the grid), 4×: frames dropped (the compositor's frame sequence
+//     reports in the trace), long tasks, and captured frames that show a tile's placeholder or
+//     grid without a tile (both made magenta for the count). Reference: a plain page with the
 //     same thumbnails as the app.
 // M5  Decoded image memory (memory-infra dump, cc/image_memory) after that scroll, and after
 //     it a tile opened and 10 swipes in the viewer. Reference: a plain grid of 256 px
@@ -40,6 +43,8 @@ import { loadShared } from './loadShared.mjs';
 import { bin, buildApp, root, run } from '../e2e/support/commands.mjs';
 import { centerOf, memoryDump, paintedWhen, settle, sleep, throttle, touchTap } from './probes.mjs';
 import { onPhonePage } from './measurements.mjs';
+import { GRID, gridTiles, TILE, tilesOnScreenShown } from './hooks.mjs';
+import { saveResults } from './results.mjs';
 import { writeReferencePages } from './referencePages.mjs';
 import { printIteration, printSpeedTable } from './speed/figures.mjs';
 import {
@@ -47,9 +52,12 @@ import {
   fastScroll,
   renderBlockingBytes,
   firstResponseAfterTouch,
+  fontName,
   lighthouseRun,
+  resourcesRequestedBy,
   longTaskRecorder,
   markPlaceholders,
+  markGridPlaceholders,
   touchSwipe,
 } from './speed/probes.mjs';
 import { writeSpeedReferencePages } from './speed/referencePages.mjs';
@@ -57,7 +65,9 @@ import { referenceFolder, startReferenceServer } from './referenceServer.mjs';
 
 /** Which figures to measure (all by default): BENCH_ONLY=first,grid,viewer,lighthouse. */
 const parts = new Set(
-  (process.env.BENCH_ONLY ?? 'first,grid,viewer,lighthouse').split(',').map((p) => p.trim()),
+  (process.env.BENCH_ONLY ?? 'first,gallery,grid,viewer,lighthouse')
+    .split(',')
+    .map((p) => p.trim()),
 );
 const ITERATIONS = Math.max(1, Number(process.env.BENCH_ITERATIONS ?? 5));
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
@@ -131,9 +141,40 @@ const firstScreen = (bench, url, dist) =>
     };
   });
 
+/**
+ * M3 for the gallery opened at its address: the scripts, styles and fonts requested before its
+ * first screen is shown (every tile on screen shows its decoded picture and the page's fonts
+ * have loaded), with the bytes sent for each.
+ */
+const galleryFirstScreen = (bench, url) =>
+  onSpeedPage(bench, async (page) => {
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = await page.evaluate(tilesOnScreenShown, { selector: TILE, least: 3 });
+    const fontsAt = await page.evaluate(() =>
+      document.fonts.ready.then(
+        () => new Promise((r) => requestAnimationFrame(() => r(performance.now()))),
+      ),
+    );
+    const firstScreenMs = Math.max(shown, fontsAt);
+    const resources = await page.evaluate(resourcesRequestedBy, firstScreenMs);
+    const sum = (list) => list.reduce((total, r) => total + r.bytes, 0);
+    const code = resources.filter((r) => r.kind !== 'font');
+    const fonts = resources.filter((r) => r.kind === 'font');
+    const byFont = {};
+    for (const f of fonts) byFont[fontName(f.path)] = (byFont[fontName(f.path)] ?? 0) + f.bytes;
+    return {
+      firstScreenMs,
+      codeBytes: sum(code),
+      codeFiles: code.length,
+      fontBytes: sum(fonts),
+      fontFiles: fonts.length,
+      byFont,
+    };
+  });
+
 /** Tap at `target` → the viewer's picture painted, and → the first change on the page. */
 async function tapToViewer(page, cdp, target) {
-  const at = await centerOf(target);
+  const at = 'x' in target ? target : await centerOf(target);
   await page.evaluate(() => (window.__benchTapAt = null));
   const painted = page.evaluate(paintedWhen, { kind: 'viewer', count: 1 });
   const response = page.evaluate(firstResponseAfterTouch);
@@ -147,23 +188,25 @@ async function tapToViewer(page, cdp, target) {
 }
 
 /** After a fast scroll: memory; then the tile in the screen's middle opened, swiped, memory. */
-async function scrollThenViewer(bench, page, cdp, { scroller, placeholder, tileAt }) {
+async function scrollThenViewer(bench, page, cdp, { content, mark, tileAt }) {
   await settle(page);
-  await markPlaceholders(page, placeholder);
-  const scroll = await fastScroll(page, cdp, bench.browser, scroller, SCROLL_SPEED);
+  await mark(page);
+  const scroll = await fastScroll(page, cdp, bench.browser, content, SCROLL_SPEED);
   await sleep(1000);
   await throttle(cdp, 1);
   const afterScroll = await memoryDump(bench.browser);
   await throttle(cdp, CPU_SLOWDOWN);
   const { width, height } = bench.phone.viewport;
+  // The tile at the screen's middle: tapped at its own middle.
   const middle = await page.evaluate(
     ({ x, y, selector }) => {
       const hit = document.elementFromPoint(x, y)?.closest(selector);
-      return [...document.querySelectorAll(selector)].indexOf(hit);
+      const r = hit?.getBoundingClientRect();
+      return r ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : { x, y };
     },
     { x: width / 2, y: height / 2, selector: tileAt },
   );
-  await tapToViewer(page, cdp, page.locator(tileAt).nth(Math.max(0, middle)));
+  await tapToViewer(page, cdp, middle);
   // Toward the start of the list: the tile near the end has few pictures after it.
   for (let i = 0; i < SWIPES; i += 1) {
     await touchSwipe(cdp, bench.phone.viewport, 280);
@@ -182,11 +225,11 @@ async function scrollThenViewer(bench, page, cdp, { scroller, placeholder, tileA
 const appGridRun = (bench) =>
   onSpeedPage(bench, async (page, cdp) => {
     await page.goto(`${bench.base}${bench.routes.gallery}`);
-    await page.locator('button.zw-tile').first().waitFor({ state: 'visible', timeout: 30_000 });
+    await gridTiles(page).first().waitFor({ state: 'visible', timeout: 30_000 });
     return scrollThenViewer(bench, page, cdp, {
-      scroller: 'ion-content.zw-gallery-scroller',
-      placeholder: '.zw-gallery-grid__cell, .zw-tile',
-      tileAt: 'button.zw-tile',
+      content: GRID,
+      mark: (p) => markGridPlaceholders(p, GRID),
+      tileAt: TILE,
     });
   });
 
@@ -196,7 +239,7 @@ const plainGridRun = (bench) =>
     await page.goto(`${bench.references.grid}`);
     await settle(page);
     await markPlaceholders(page, '.grid img');
-    return fastScroll(page, cdp, bench.browser, '#scroller', SCROLL_SPEED);
+    return fastScroll(page, cdp, bench.browser, '.grid', SCROLL_SPEED);
   });
 
 /** M5's reference: 256 px thumbnails and a bare PhotoSwipe. */
@@ -204,8 +247,8 @@ const smallGridRun = (bench) =>
   onSpeedPage(bench, async (page, cdp) => {
     await page.goto(`${bench.references.smallGrid}`);
     return scrollThenViewer(bench, page, cdp, {
-      scroller: '#scroller',
-      placeholder: '.grid img',
+      content: '.grid',
+      mark: (p) => markPlaceholders(p, '.grid img'),
       tileAt: '.grid button',
     });
   });
@@ -213,8 +256,9 @@ const smallGridRun = (bench) =>
 const appViewerRun = (bench) =>
   onSpeedPage(bench, async (page, cdp) => {
     await page.goto(`${bench.base}${bench.routes.gallery}`);
-    const tile = page.locator('button.zw-tile').nth(VIEWER_TILE);
+    const tile = gridTiles(page).nth(VIEWER_TILE);
     await tile.waitFor({ state: 'visible', timeout: 30_000 });
+    await page.evaluate(tilesOnScreenShown, { selector: TILE, least: VIEWER_TILE + 1 });
     await settle(page);
     return tapToViewer(page, cdp, tile);
   });
@@ -288,6 +332,7 @@ async function main() {
       lhStatic: [],
       appFirst: [],
       minimalFirst: [],
+      galleryFirst: [],
       appGrid: [],
       plainGrid: [],
       smallGrid: [],
@@ -298,6 +343,11 @@ async function main() {
       if (parts.has('first')) {
         r.appFirst.push(await firstScreen(bench, `${app.url}/`, dist));
         r.minimalFirst.push(await firstScreen(bench, `${minimal.url}/`, minimalDist));
+      }
+      if (parts.has('gallery')) {
+        if (!parts.has('first'))
+          r.minimalFirst.push(await firstScreen(bench, `${minimal.url}/`, minimalDist));
+        r.galleryFirst.push(await galleryFirstScreen(bench, `${app.url}${shared.routes.gallery}`));
       }
       if (parts.has('grid')) {
         r.appGrid.push(await appGridRun(bench));
@@ -326,6 +376,7 @@ async function main() {
     }
     console.log('');
     printSpeedTable(r);
+    await saveResults('speed', r);
   } finally {
     await browser?.close().catch(() => undefined);
     for (const server of servers) await server.close().catch(() => undefined);

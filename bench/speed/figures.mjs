@@ -39,6 +39,12 @@ export function printIteration(n, r) {
     parts.push(
       `first screen painted ${ms(last(r.appFirst).paintedMs)}, app's ${ms(last(r.appFirst).drawnMs)} (minimal ${ms(last(r.minimalFirst).paintedMs)}, ${ms(last(r.minimalFirst).drawnMs)})`,
     );
+  if (r.galleryFirst.length === n) {
+    const g = last(r.galleryFirst);
+    parts.push(
+      `gallery's first screen ${ms(g.firstScreenMs)} after ${kb(g.codeBytes)} JS + CSS, ${kb(g.fontBytes)} fonts`,
+    );
+  }
   if (r.appGrid.length === n) {
     const g = last(r.appGrid);
     parts.push(
@@ -110,12 +116,36 @@ export function printSpeedTable(r) {
       '≤ 150 KB',
     ],
     [
+      'M3',
+      'JS + CSS before the gallery’s first screen, as sent',
+      `${kb(m(r.galleryFirst, 'codeBytes'))} (${num(m(r.galleryFirst, 'codeFiles'))} files)`,
+      `minimal Ionic ${kb(m(r.minimalFirst, 'criticalBytes'))}`,
+      ratio(m(r.galleryFirst, 'codeBytes'), m(r.minimalFirst, 'criticalBytes')),
+      '≤ 130 KB',
+    ],
+    [
+      '',
+      '  fonts before the gallery’s first screen',
+      `${kb(m(r.galleryFirst, 'fontBytes'))} (${num(m(r.galleryFirst, 'fontFiles'))} files)`,
+      '',
+      '',
+      '≤ 60 KB',
+    ],
+    [
+      '',
+      '  gallery opened at its address → its first screen, 4×',
+      ms(m(r.galleryFirst, 'firstScreenMs')),
+      '',
+      '',
+      '',
+    ],
+    [
       'M4',
       'fast grid scroll (5000 px/s), 4×: frames dropped',
       pct(m(r.appGrid, 'droppedShare')),
       `plain page ${pct(m(r.plainGrid, 'droppedShare'))}`,
       ratio(m(r.appGrid, 'droppedShare'), m(r.plainGrid, 'droppedShare')),
-      '≤ the plain page',
+      '0',
     ],
     [
       '',
@@ -155,15 +185,15 @@ export function printSpeedTable(r) {
       ms(m(r.appViewer, 'viewerMs')),
       `bare PhotoSwipe ${ms(m(r.bareViewer, 'viewerMs'))}`,
       ratio(m(r.appViewer, 'viewerMs'), m(r.bareViewer, 'viewerMs')),
-      '≤ 1.0×',
+      '≤ 1.1×',
     ],
     [
       '',
       '  tile tap → first change on screen',
       ms(m(r.appViewer, 'responseMs')),
-      ms(m(r.bareViewer, 'responseMs')),
-      '',
-      '≤ 100 ms',
+      `bare PhotoSwipe ${ms(m(r.bareViewer, 'responseMs'))}`,
+      ratio(m(r.appViewer, 'responseMs'), m(r.bareViewer, 'responseMs')),
+      '≤ 1.2×',
     ],
   ]);
   console.log('');
@@ -171,7 +201,7 @@ export function printSpeedTable(r) {
     'Times from the first touch (a tap holds 40 ms) or navigation start. Frames dropped: the',
   );
   console.log(
-    "compositor's frame sequence reports; blank: screen captures showing a tile's placeholder.",
+    "compositor's frame sequence reports; blank: screen captures showing a tile's placeholder or grid without a tile.",
   );
   const scrolled = r.appGrid.filter((g) => g.scrolledToEnd).length;
   if (scrolled < r.appGrid.length)

@@ -9,20 +9,44 @@ import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import sharp from 'sharp';
+import { findScroller, scrollerPosition } from '../hooks.mjs';
 import { sleep } from '../probes.mjs';
 
 /** The placeholder colour a tile shows before its picture: distinct from every picture. */
 export const PLACEHOLDER = { r: 255, g: 0, b: 255 };
 const PLACEHOLDER_CSS = 'rgb(255, 0, 255)';
 
-/** Makes the tile placeholders of `selector` the benchmark's colour (behind their pictures). */
-export async function markPlaceholders(page, selector) {
-  // A constructed sheet: the app's content policy allows no inline style element.
-  await page.evaluate((rule) => {
+/** Adds `rules` to the page in a constructed sheet (the app's content policy allows no inline style). */
+async function addRules(page, rules) {
+  await page.evaluate((text) => {
     const sheet = new CSSStyleSheet();
-    sheet.replaceSync(rule);
+    sheet.replaceSync(text);
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-  }, `${selector} { background: ${PLACEHOLDER_CSS} !important; }`);
+  }, rules);
+}
+
+/** Makes the tile placeholders of `selector` the benchmark's colour (behind their pictures). */
+export const markPlaceholders = (page, selector) =>
+  addRules(page, `${selector} { background: ${PLACEHOLDER_CSS} !important; }`);
+
+/**
+ * Makes every part of the grid `grid` that shows no picture the benchmark's colour: the tiles'
+ * placeholders and the grid itself where no tile is drawn (rows not built yet). The gaps
+ * between tiles are covered by an outline around each one, which takes no room; the grid's
+ * last row is left dark, where the list's end leaves a slot or two empty by design.
+ */
+export async function markGridPlaceholders(page, grid) {
+  const row = await page.evaluate(
+    (selector) => document.querySelector(`${selector} button`).getBoundingClientRect().height,
+    grid,
+  );
+  const end = Math.ceil(row + 8);
+  await addRules(
+    page,
+    `${grid} { background: linear-gradient(to top, #000 ${end}px, ${PLACEHOLDER_CSS} ${end}px) !important; }
+${grid} > *, ${grid} [role="listitem"], ${grid} button {
+  background: ${PLACEHOLDER_CSS} !important; outline: 3px solid #000 !important; }`,
+  );
 }
 
 /** Notes every main-thread long task (50 ms and more) from the page's start. */
@@ -79,26 +103,22 @@ async function placeholderPixels(jpegBase64) {
 const BLANK_PIXELS = 150;
 
 /**
- * Scrolls `scrollerSelector` from top to bottom with wheel gestures at `speed` px/s, tracing
+ * Scrolls the element that scrolls `contentSelector`'s element from top to bottom, step by
+ * step, with wheel gestures at `speed` px/s, tracing
  * and capturing the screen meanwhile. Answers the share of frames dropped, the long tasks
  * during the scroll (count, total), and the share of captured frames with a tile's
  * placeholder on screen.
  */
-export async function fastScroll(page, cdp, browser, scrollerSelector, speed) {
+export async function fastScroll(page, cdp, browser, contentSelector, speed) {
   const frames = [];
   const onFrame = ({ data, sessionId }) => {
     frames.push(data);
     cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
   };
   cdp.on('Page.screencastFrame', onFrame);
-  const box = await page.locator(scrollerSelector).boundingBox();
-  const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-  const position = () =>
-    page.evaluate(async (selector) => {
-      let el = document.querySelector(selector);
-      if (el?.getScrollElement) el = await el.getScrollElement();
-      return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight };
-    }, scrollerSelector);
+  const middle = await page.evaluate(findScroller, contentSelector);
+  const at = { x: Math.round(middle.x), y: Math.round(middle.y) };
+  const position = () => page.evaluate(scrollerPosition);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 70, maxWidth: 412 });
   const startedAt = await page.evaluate(() => performance.now());
@@ -153,19 +173,59 @@ export async function touchSwipe(cdp, viewport, dx) {
 }
 
 /**
- * Resolves with the page time of the frame after the first change of the page's elements
- * since the last touch began: the first thing a tap makes appear.
+ * Resolves with the page time of the frame after the first visible change since the last touch
+ * began: the first thing a tap makes appear. A change counts when it is the viewer's (inside
+ * or adding PhotoSwipe's `.pswp`) or adds an element that is drawn; attribute changes elsewhere
+ * (a pressed state, an address) do not.
  */
 export function firstResponseAfterTouch() {
   return new Promise((resolvePromise) => {
-    const observer = new MutationObserver(() => {
-      if (window.__benchTapAt === null) return;
+    const visible = (m) => {
+      const target = m.target.nodeType === 1 ? m.target : m.target.parentElement;
+      if (target?.closest('.pswp')) return true;
+      for (const node of m.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        if (node.matches('.pswp') || node.querySelector('.pswp')) return true;
+        if (node.getClientRects().length > 0 && node.checkVisibility({ opacityProperty: true }))
+          return true;
+      }
+      return false;
+    };
+    const observer = new MutationObserver((mutations) => {
+      if (window.__benchTapAt === null || !mutations.some(visible)) return;
       observer.disconnect();
       requestAnimationFrame(() => requestAnimationFrame(() => resolvePromise(performance.now())));
     });
     observer.observe(document, { subtree: true, childList: true, attributes: true });
   });
 }
+
+/**
+ * The scripts, styles and fonts the page had requested by page time `at`, with the bytes that
+ * came over the wire for each (the response body as sent, compressed or not).
+ */
+export function resourcesRequestedBy(at) {
+  const kindOf = (path) =>
+    /\.(m?js)$/.test(path)
+      ? 'script'
+      : /\.css$/.test(path)
+        ? 'style'
+        : /\.(woff2?|ttf|otf|eot)$/.test(path)
+          ? 'font'
+          : null;
+  return performance
+    .getEntriesByType('resource')
+    .filter((r) => r.startTime <= at)
+    .map((r) => ({ path: new URL(r.name).pathname, bytes: r.encodedBodySize }))
+    .map((r) => ({ ...r, kind: kindOf(r.path) }))
+    .filter((r) => r.kind !== null);
+}
+
+/** A font file's name without its content hash and extension ("material-icons-AbC123.woff2"). */
+export const fontName = (path) =>
+  decodeURIComponent(path.split('/').pop())
+    .replace(/\.(woff2?|ttf|otf|eot)$/, '')
+    .replace(/[-.][A-Za-z0-9_-]{8}$/, '');
 
 /** Sizes of the build's files compressed with brotli as the server sends them (quality 9). */
 async function brotliBytes(dist, files) {
