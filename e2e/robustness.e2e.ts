@@ -7,6 +7,7 @@ import {
   pictureTile,
   routes,
   screen,
+  untilViewerOpened,
   viewerPath,
   watchPageErrors,
 } from './support/app';
@@ -299,6 +300,7 @@ test.describe('pictures that failed while offline', () => {
     await context.setOffline(false);
     await expect(currentPicture(page)).toBeVisible();
     await expect(currentError(page)).toHaveCount(0);
+    await untilViewerOpened(page);
 
     // Offline again: two pages on, a page that failed as a neighbour fails again as it is
     // shown; shown again once the pictures arrive, it loads.

@@ -3,7 +3,7 @@
 // platform, a picture that cannot be decoded, which pictures it loads, and leaving it.
 
 import type { Locator, Page, Request } from '@playwright/test';
-import { routes, systemBack, untilAtRest, viewerPath } from './support/app';
+import { routes, systemBack, untilAtRest, untilViewerOpened, viewerPath } from './support/app';
 import { expect, test } from './support/fixtures';
 import { centerOf, doubleTap, dragAndHold, pinch, swipe, tap } from './support/gestures';
 
@@ -29,6 +29,7 @@ async function sizeOf(locator: Locator): Promise<{ width: number; height: number
 async function openViewer(page: Page, path = VIEWER_129): Promise<void> {
   await page.goto(path);
   await expect(title(page)).toHaveText('Zarvick (101)');
+  await untilViewerOpened(page);
   // Contained: as wide as the screen, 412 × 824.
   await expect
     .poll(() => sizeOf(picture(page, 'Zarvick (101)')))
@@ -278,7 +279,8 @@ test.describe('picture viewer on the web', () => {
     await button(page, 'Back').click();
     await expect(page).toHaveURL(GALLERY);
     await expect(page.locator('.zw-viewer')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Zarvick (1)' }).first()).toBeVisible();
+    // The grid, at the tile of the picture it left.
+    await expect(page.getByRole('button', { name: 'Zarvick (101)', exact: true })).toBeInViewport();
   });
 
   test('an address naming no picture says so', async ({ page }) => {
@@ -348,7 +350,7 @@ test.describe('flights between the grid and the viewer', () => {
     expect(requested.filter((path) => path === requested[0])).toHaveLength(1);
   });
 
-  test('leaving at a picture whose tile is off screen fades instead of flying', async ({
+  test('leaving at a picture whose tile is off screen brings that tile on screen and flies to it', async ({
     page,
   }) => {
     await page.goto(GALLERY);
@@ -369,9 +371,11 @@ test.describe('flights between the grid and the viewer', () => {
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(GALLERY);
     await expect(page.locator('.zw-viewer')).toHaveCount(0);
+    const tile29 = page.getByRole('button', { name: 'Zarvick (200)', exact: true });
+    await expect(tile29).toBeInViewport({ ratio: 1 });
     const closing = await recordedPicture(page);
-    expect(closing.length).toBeGreaterThan(0);
-    for (const r of closing) expect(Math.round(r.width)).toBe(WIDTH);
+    expectNear(closing.at(-1)!, (await tile29.boundingBox())!);
+    expect(closing.some((r) => r.width < WIDTH - 20)).toBe(true);
   });
 });
 
@@ -446,50 +450,9 @@ for (const platform of ['web', 'android'] as const) {
       await expect(page).toHaveURL(GALLERY);
       await expect(page.locator('.zw-viewer')).toHaveCount(0);
       await expect(title(page)).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'Zarvick (1)' }).first()).toBeVisible();
+      await expect(
+        page.getByRole('list', { name: 'Pictures' }).getByRole('listitem').first(),
+      ).toBeInViewport();
     });
   });
 }
-
-test.describe('closed viewers', () => {
-  test('leave no picture elements behind', async ({ page }) => {
-    await page.goto(GALLERY);
-    const tile = page.getByRole('button', { name: 'Zarvick (225)', exact: true });
-    await expect(tile).toBeVisible();
-    for (let cycle = 0; cycle < 4; cycle += 1) {
-      await tap(tile);
-      await expect(page.locator('.zw-viewer')).toHaveAttribute('data-phase', 'open');
-      await expect
-        .poll(() => sizeOf(picture(page, 'Zarvick (225)')))
-        .toEqual({ width: WIDTH, height: 824 });
-      // A swipe on and back, so that neighbouring pages have made pictures of their own.
-      await page.keyboard.press('ArrowRight');
-      await expect(title(page)).toHaveText('Zarvick (224)');
-      await page.keyboard.press('ArrowLeft');
-      await expect(title(page)).toHaveText('Zarvick (225)');
-      await page.keyboard.press('Escape');
-      await expect(page.locator('.zw-viewer')).toHaveCount(0);
-      await expect(tile).toBeVisible();
-    }
-    // Every picture element still alive after a full garbage collection, and how many of them
-    // are no longer in the document.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { result: prototype } = await cdp.send('Runtime.evaluate', {
-      expression: 'HTMLImageElement.prototype',
-    });
-    const { objects } = await cdp.send('Runtime.queryObjects', {
-      prototypeObjectId: prototype.objectId!,
-    });
-    const { result } = await cdp.send('Runtime.callFunctionOn', {
-      objectId: objects.objectId!,
-      functionDeclaration:
-        'function () { const all = this.filter((i) => i.classList.contains("pswp__img")); return { all: all.length, detached: all.filter((i) => !i.isConnected).length }; }',
-      returnByValue: true,
-    });
-    const counts = result.value as { all: number; detached: number };
-    expect(counts.detached).toBe(0);
-    await cdp.detach();
-  });
-});

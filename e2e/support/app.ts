@@ -55,6 +55,14 @@ export async function boxOf(locator: Locator) {
 }
 
 /**
+ * Waits until the viewer's opening (its flight or fade) has ended: the pager takes no keys or
+ * gestures until then, and only from then on adds the neighbouring pages' pictures.
+ */
+export async function untilViewerOpened(page: Page): Promise<void> {
+  await expect(page.locator('.pswp__item[aria-hidden="true"] .pswp__img').first()).toBeAttached();
+}
+
+/**
  * Waits until a swiped-to page has come to rest: `locator` (something on that page) stands
  * still and on screen. The title follows a swipe as it passes the middle, before the pager
  * settles, and a touch during the fling after a swipe only stops it, as on a phone.

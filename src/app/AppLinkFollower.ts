@@ -9,7 +9,7 @@ export interface LinkNavigator {
   readonly settled: boolean;
   push(path: string, options?: PushOptions): void;
   replace(path: string, options?: PushOptions): void;
-  pop(): void;
+  pop(options?: Pick<PushOptions, 'layer'>): void;
 }
 
 /** Resolves once `done` answers true, or after a time limit: the router may drop a move. */
@@ -84,16 +84,15 @@ export class AppLinkFollower {
         }
         steps += 1;
         const before = this.navigator.pages.at(-1)?.key;
+        const layer = step.layer ? { layer: true } : {};
         if (step.kind === 'push') {
-          this.navigator.push(
-            step.path,
-            step.animation ? { animation: step.animation } : undefined,
-          );
+          const options = { ...(step.animation ? { animation: step.animation } : {}), ...layer };
+          this.navigator.push(step.path, Object.keys(options).length > 0 ? options : undefined);
         } else if (step.kind === 'replace') {
           // Another picture of the same gallery takes the open one's place, without a slide.
-          this.navigator.replace(step.path, { animation: 'none' });
+          this.navigator.replace(step.path, { animation: 'none', ...layer });
         } else {
-          this.navigator.pop();
+          this.navigator.pop(step.layer ? { layer: true } : undefined);
         }
         await this.wait(
           () => this.navigator.pages.at(-1)?.key !== before && this.navigator.settled,

@@ -12,16 +12,18 @@ import { FirstScreenShown } from './startScreen';
  * below (page by page, so that it is not opened a second time), otherwise to the screen in the
  * not-found screen's place.
  */
-function useWayOut(): (route: string) => void {
+function useWayOut(layerOf?: string): (route: string) => void {
   const services = useServices();
   const [follower] = useState(
-    // The ways out lead to activities, never to a picture.
-    () => new AppLinkFollower(services.navigator, [], services.reportUncaught),
+    // The ways out lead to activities, never to a picture; from a layer of a gallery's page,
+    // back to that gallery closes the layer.
+    () =>
+      new AppLinkFollower(services.navigator, layerOf ? [layerOf] : [], services.reportUncaught),
   );
   return (route) => {
     const below = services.navigator.pages.slice(0, -1);
     if (below.some((page) => page.path === route || page.name === route)) follower.follow(route);
-    else services.navigator.replace(route);
+    else services.navigator.replace(route, { layer: route === layerOf });
   };
 }
 
@@ -91,6 +93,12 @@ export function PictureNotFoundScreen({
   gallery: ActivityConfig;
   startRoute: string;
 }) {
-  const onWayOut = useWayOut();
-  return <NotFoundScreen {...pictureNotFound(gallery, startRoute)} onWayOut={onWayOut} />;
+  const onWayOut = useWayOut(gallery.route);
+  return (
+    <NotFoundScreen
+      {...pictureNotFound(gallery, startRoute)}
+      onWayOut={onWayOut}
+      layerOf={gallery.route}
+    />
+  );
 }

@@ -64,19 +64,19 @@ describe('nextLinkStep', () => {
       'a picture over its gallery',
       picture(7),
       stackOf(START, GALLERY),
-      { kind: 'push', path: picture(7) },
+      { kind: 'push', path: picture(7), layer: true },
     ],
     [
       'another picture over its gallery: the open one closes first',
       picture(7),
       stackOf(START, GALLERY, picture(3)),
-      { kind: 'pop' },
+      { kind: 'pop', layer: true },
     ],
     [
       'another picture with no gallery below: in the place of the open one',
       `${picture(7)}?x=1`,
       stackOf(picture(3)),
-      { kind: 'replace', path: `${picture(7)}?x=1` },
+      { kind: 'replace', path: `${picture(7)}?x=1`, layer: true },
     ],
     [
       'a picture whose gallery is below the top: back to it first',
@@ -85,10 +85,10 @@ describe('nextLinkStep', () => {
       { kind: 'pop' },
     ],
     [
-      'a screen already below: back to it',
+      'a screen already below: back to it, the open picture closing first',
       START,
       stackOf(START, GALLERY, picture(3)),
-      { kind: 'pop' },
+      { kind: 'pop', layer: true },
     ],
     ['another screen is pushed', '/about', stackOf(START), { kind: 'push', path: '/about' }],
     [

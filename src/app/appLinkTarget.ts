@@ -50,9 +50,15 @@ export function appAddressOf(
 
 /** One move towards a link's address; the stack is looked at again after each. */
 export type LinkStep =
-  | { readonly kind: 'push'; readonly path: string; readonly animation?: 'none' }
-  | { readonly kind: 'replace'; readonly path: string }
-  | { readonly kind: 'pop' };
+  | {
+      readonly kind: 'push';
+      readonly path: string;
+      readonly animation?: 'none';
+      /** A picture opening as a layer of its gallery's page on top: no page transition. */
+      readonly layer?: true;
+    }
+  | { readonly kind: 'replace'; readonly path: string; readonly layer: true }
+  | { readonly kind: 'pop'; readonly layer?: true };
 
 /**
  * The next move that brings the stack (bottom first) to a link's address, or undefined once the
@@ -60,7 +66,9 @@ export type LinkStep =
  * its gallery (the gallery comes without a transition, the picture flies in); another picture of
  * that gallery on top closes first; an address that is already on the stack below the
  * top is gone back to, page by page, instead of being opened a second time. A picture replaces
- * a picture of its gallery on top only when the gallery is not below it.
+ * a picture of its gallery on top only when the gallery is not below it. Moves between a gallery
+ * and its pictures are `layer` moves: the picture is a layer of the gallery's page, so the page
+ * stays and no page transition runs.
  */
 export function nextLinkStep(
   address: string,
@@ -72,18 +80,24 @@ export function nextLinkStep(
   if (top === undefined) return { kind: 'push', path: address };
   if (top.path === path || top.name === path) return undefined;
   const below = stack.slice(0, -1);
+  // Back from a picture to its gallery's page below it closes the picture's layer.
+  const topGallery = galleryRoutes.find((route) => isViewerAddress(route, top.path));
+  const pop: LinkStep =
+    topGallery !== undefined && below.at(-1)?.path === topGallery
+      ? { kind: 'pop', layer: true }
+      : { kind: 'pop' };
   const gallery = galleryRoutes.find((route) => isViewerAddress(route, path));
   if (gallery === undefined) {
     return below.some((page) => page.path === path || page.name === path)
-      ? { kind: 'pop' }
+      ? pop
       : { kind: 'push', path: address };
   }
   if (isViewerAddress(gallery, top.path)) {
     // Another picture of the gallery is open: it closes, and the link's opens over the gallery.
-    return below.at(-1)?.path === gallery ? { kind: 'pop' } : { kind: 'replace', path: address };
+    return below.at(-1)?.path === gallery ? pop : { kind: 'replace', path: address, layer: true };
   }
-  if (top.path === gallery) return { kind: 'push', path: address };
+  if (top.path === gallery) return { kind: 'push', path: address, layer: true };
   return below.some((page) => page.path === gallery || isViewerAddress(gallery, page.path))
-    ? { kind: 'pop' }
+    ? pop
     : { kind: 'push', path: gallery, animation: 'none' };
 }

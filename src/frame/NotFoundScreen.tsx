@@ -25,6 +25,11 @@ export interface NotFoundScreenProps {
   readonly wayOut: readonly NotFoundWayOut[];
   /** Leads to a way out's route. */
   readonly onWayOut: (route: string) => void;
+  /**
+   * The gallery route whose page the screen is a layer of (a viewer address naming no picture):
+   * moves between it and that gallery are the page's own, with no page transition.
+   */
+  readonly layerOf?: string;
 }
 
 /**
@@ -40,6 +45,7 @@ export function NotFoundScreen({
   home,
   wayOut,
   onWayOut,
+  layerOf,
 }: NotFoundScreenProps) {
   const { theme } = useAppConfig();
   const { navigator } = useServices();
@@ -59,7 +65,15 @@ export function NotFoundScreen({
           title={barTitle}
           titleStyle={appBarTitleStyleOf(theme)}
           leading="back"
-          onBack={() => (navigator.canPop() ? navigator.pop() : navigator.replace(home))}
+          onBack={() => {
+            if (navigator.canPop()) {
+              navigator.pop({
+                layer: layerOf !== undefined && navigator.pages.at(-2)?.path === layerOf,
+              });
+            } else {
+              navigator.replace(home, { layer: home === layerOf });
+            }
+          }}
           actions={{ icons: [], overflow: [] }}
           elevation={appBarElevationOf(theme)}
           menuColor={theme.colorScheme.background}

@@ -93,7 +93,7 @@ export class AppNavigator {
    */
   replace(path: string, options?: PushOptions): void {
     const driver = this.requireDriver();
-    this.transitionStarted();
+    if (!options?.layer) this.transitionStarted();
     driver.replace(path, options);
   }
 
