@@ -195,6 +195,9 @@ async function buildUpdate(outDir: string): Promise<void> {
 }
 
 test.describe('a new version of the web app', () => {
+  // One worker for both scenarios: each worker would make the new version's build of its own,
+  // and the bundler runs one build of a project at a time.
+  test.describe.configure({ mode: 'default' });
   test.use({ serviceWorkers: 'allow' });
   let folder: string;
   let server: Server;
