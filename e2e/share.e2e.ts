@@ -3,7 +3,14 @@
 
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { routes, storedPicture, systemBack, viewerPath, watchPageErrors } from './support/app';
+import {
+  routes,
+  storedPicture,
+  systemBack,
+  untilViewerOpened,
+  viewerPath,
+  watchPageErrors,
+} from './support/app';
 import { expect, test } from './support/fixtures';
 import { dragAndHold, tap } from './support/gestures';
 
@@ -27,6 +34,7 @@ async function open(page: Page, path: string, name: string): Promise<void> {
       Math.round((await page.getByRole('img', { name, exact: true }).boundingBox())?.width ?? 0),
     )
     .toBe(412);
+  await untilViewerOpened(page);
 }
 
 test.describe('sharing on Android', () => {

@@ -12,6 +12,7 @@ import {
   untilAtRest,
   viewerPath,
   watchPageErrors,
+  untilViewerOpened,
 } from './support/app';
 import { closeInterstitialsAtOnce } from './support/ads';
 import { expect, test } from './support/fixtures';
@@ -43,6 +44,7 @@ async function openViewer(page: Page): Promise<void> {
   await expect(title(page)).toHaveText('Zarvick (101)');
   const picture = page.getByRole('img', { name: 'Zarvick (101)', exact: true });
   await expect.poll(async () => Math.round((await picture.boundingBox())?.width ?? 0)).toBe(412);
+  await untilViewerOpened(page);
 }
 
 /** Opens the viewer at "Zarvick (101)" and enters crop mode once the frame is up. */
