@@ -4,6 +4,7 @@
 
 export { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/browser';
 export { phoneContextOptions } from '../e2e/support/phone';
+export { installDeviceDouble } from '../e2e/support/deviceDouble';
 export { routes } from '../src/config/routes';
 export { generatedPictures as pictures } from '../src/config/pictureList.generated';
 export { viewerPath } from '../src/gallery/viewerRoute';

@@ -3,9 +3,12 @@
 //
 //   node bench/startup.mjs        # run by `npm run bench`, 5 iterations
 //   BENCH_ITERATIONS=9 node bench/startup.mjs
+//   BENCH_PLATFORM=android node bench/startup.mjs   # as the Android app, on the device double
 //
 // Figure: navigation start → the first screen drawn (the start screen the HTML draws has given
-// way to the dashboard, and the next frame has been produced), at 4× CPU, on the web platform.
+// way to the dashboard, and the next frame has been produced), at 4× CPU, on the web platform
+// (or, with BENCH_PLATFORM, as the Android or iOS app on the scenarios' device double, where
+// crash reporting starts before the app runs rather than after its first screen).
 // Next to it, in the same run, the same figure for the shell alone: the app's services created
 // and the shell attached at once, without crash reporting, the builder-server ping or waiting
 // for the services (bench/startup/shellOnly.tsx). Fresh context per iteration, alternating,
@@ -22,6 +25,10 @@ import { bin, buildApp, root, run } from '../e2e/support/commands.mjs';
 
 const ITERATIONS = Math.max(1, Number(process.env.BENCH_ITERATIONS ?? 5));
 const CPU_SLOWDOWN = 4;
+const PLATFORM = process.env.BENCH_PLATFORM ?? 'web';
+if (!['web', 'android', 'ios'].includes(PLATFORM)) {
+  throw new Error(`BENCH_PLATFORM is web, android or ios, not ${PLATFORM}`);
+}
 const FIRST_SCREEN_MARK = 'zw-first-screen';
 
 /** Once the first screen's mark is set, the time after the next frame, in the page's clock. */
@@ -33,10 +40,11 @@ function firstScreenProbe(mark) {
   }).observe({ type: 'mark', buffered: true });
 }
 
-async function measure(browser, phone, url) {
+async function measure(browser, phone, url, shared) {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
+    if (PLATFORM !== 'web') await shared.installDeviceDouble(page, { platform: PLATFORM });
     await page.addInitScript(firstScreenProbe, FIRST_SCREEN_MARK);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -63,7 +71,7 @@ const ms = (value) => `${Math.round(value)} ms`.padStart(8);
 
 async function main() {
   const shared = await loadShared();
-  const phone = shared.phoneContextOptions('web');
+  const phone = shared.phoneContextOptions(PLATFORM);
   const appDist = await mkdtemp(join(tmpdir(), 'zarvick-bench-startup-'));
   const shellDist = await mkdtemp(join(tmpdir(), 'zarvick-bench-shell-'));
   const servers = [];
@@ -94,12 +102,12 @@ async function main() {
       args: shared.CHROMIUM_ARGS,
     });
     console.log(
-      `bench (start-up): Chromium ${browser.version()}, ${ITERATIONS} iterations, CPU ${CPU_SLOWDOWN}× slower, web`,
+      `bench (start-up): Chromium ${browser.version()}, ${ITERATIONS} iterations, CPU ${CPU_SLOWDOWN}× slower, ${PLATFORM}`,
     );
     const results = { app: [], shell: [] };
     for (let i = 0; i < ITERATIONS; i += 1) {
-      results.app.push(await measure(browser, phone, `${app.url}/`));
-      results.shell.push(await measure(browser, phone, `${shell.url}/`));
+      results.app.push(await measure(browser, phone, `${app.url}/`, shared));
+      results.shell.push(await measure(browser, phone, `${shell.url}/`, shared));
       console.log(
         `  iteration ${i + 1}: start-up ${ms(results.app.at(-1).drawn)}, shell alone ${ms(results.shell.at(-1).drawn)}`,
       );
