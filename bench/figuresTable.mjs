@@ -1,12 +1,7 @@
 // The figures: one line per iteration while the bench runs, then the table of medians with the
 // app, its reference of the same run and their ratio.
 
-function median(values) {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+import { median } from './format.mjs';
 
 const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : '–');
 const mb = (v) => (Number.isFinite(v) ? `${(v / 2 ** 20).toFixed(1)} MB` : '–');

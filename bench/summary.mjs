@@ -2,21 +2,10 @@
 // to, with the app's median, its reference's of the same run and the goal, printed as a
 // Markdown table. Built from the figures the bench scripts kept (bench/results.mjs).
 
-function median(values) {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+import { fin, mb, median, ms, num, pct, ratio as factor, kb as kilobytes, sec } from './format.mjs';
 
-const fin = Number.isFinite;
-const ms = (v) => (fin(v) ? `${v.toFixed(0)} ms` : '–');
-const sec = (v) => (fin(v) ? `${(v / 1000).toFixed(2)} s` : '–');
-const mb = (v) => (fin(v) ? `${(v / 2 ** 20).toFixed(1)} MB` : '–');
-const kb = (v) => (fin(v) ? `${(v / 1024).toFixed(1)} KB` : '–');
-const pct = (v) => (fin(v) ? `${(v * 100).toFixed(1)} %` : '–');
-const num = (v) => (fin(v) ? v.toFixed(0) : '–');
-const ratio = (a, b) => (fin(a) && fin(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '–');
+const kb = (v) => kilobytes(v, 1);
+const ratio = (a, b) => factor(a, b, '–');
 const signed = (v, digits = 0) =>
   fin(v) ? `${v >= 0 ? '+' : '−'}${Math.abs(v).toFixed(digits)}` : '–';
 
