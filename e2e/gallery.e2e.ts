@@ -293,6 +293,42 @@ test.describe('gallery grid', () => {
     await expect(grid(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '236');
   });
 
+  test('once the thumbnails are fetched ahead, every tile a scroll adds shows its picture as it is added: no ring, no fade', async ({
+    page,
+  }) => {
+    const thumbnails = new Set<string>();
+    page.on('requestfinished', (request) => {
+      if (request.url().includes('/thumbnails/')) thumbnails.add(request.url());
+    });
+    await openGallery(page);
+    await expect.poll(() => thumbnails.size, { timeout: 15_000 }).toBeGreaterThanOrEqual(PICTURES);
+    // Each tile as the scroll adds it: its phase and how its picture is decoded, then and there.
+    await grid(page).evaluate((list) => {
+      const added: { phase?: string; decoding?: string | null }[] = [];
+      (window as unknown as { __added: typeof added }).__added = added;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            const tile =
+              node instanceof Element ? node.querySelector<HTMLElement>('.zw-tile') : null;
+            if (tile)
+              added.push({
+                phase: tile.dataset.phase,
+                decoding: tile.querySelector('img')?.getAttribute('decoding'),
+              });
+          }
+      }).observe(list, { childList: true });
+    });
+    await wheelUntil(page, 900, (s) => s.top > 5000);
+    const added = await page.evaluate(
+      () => (window as unknown as { __added: { phase?: string; decoding?: string }[] }).__added,
+    );
+    expect(added.length).toBeGreaterThan(PICTURES / 3);
+    expect(added.filter((tile) => tile.phase !== 'settled' || tile.decoding !== 'sync')).toEqual(
+      [],
+    );
+  });
+
   test('reaching the end of the list asks for the next page once per arrival, and never on the way up', async ({
     page,
   }) => {

@@ -117,16 +117,17 @@ export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function
     };
   }, []);
 
-  // A tile added with its thumbnail already complete (fetched ahead, or shown before) shows it
-  // at once, with no fade and no ring (which would otherwise turn, unseen, for the fade's
-  // time): asked of each tile as it comes, not of the whole grid.
+  // A tile added with its thumbnail already in shows it at once, with no fade and no ring
+  // (which would otherwise turn, unseen, for the fade's time): one fetched ahead is built
+  // settled; one whose picture is complete as it is added (shown before) is settled here.
+  // Asked of each tile as it comes, not of the whole grid.
   const onCell = useCallback((cell: HTMLDivElement | null) => {
     const image = cell?.querySelector<HTMLImageElement>('.zw-tile__picture');
     const tile = image?.parentElement;
-    if (!tile || tile.dataset.phase !== 'loading' || !image.complete || !(image.naturalWidth > 0))
-      return;
-    tile.dataset.phase = 'settled' satisfies TilePhase;
-    tileDone.current?.(Number(tile.dataset.heroTag));
+    if (!tile) return;
+    if (tile.dataset.phase === 'loading' && image.complete && image.naturalWidth > 0)
+      tile.dataset.phase = 'settled' satisfies TilePhase;
+    if (tile.dataset.phase === 'settled') tileDone.current?.(Number(tile.dataset.heroTag));
   }, []);
 
   // The tile with the keyboard focus, kept in the page, and the one Tab is about to move it to.

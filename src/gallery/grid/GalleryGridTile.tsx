@@ -6,6 +6,7 @@ import { assetUrl } from '../../lib/assetUrl';
 import { tileSrcset } from '../pictureSizes';
 import { onPictureRetry } from '../pictureRetry';
 import { warmPicture } from '../viewer/warmPicture';
+import { isThumbnailFetched } from './usePrefetchedThumbnails';
 
 /** Material Icons "error" glyph, drawn when a tile's picture cannot be decoded. */
 export const BROKEN_PICTURE_ICON = 0xe237;
@@ -44,6 +45,9 @@ export interface GalleryGridTileProps {
  * loaded; the browser draws the picture as soon as it is decoded, fading it in (CSS) while
  * the ring fades out. A thumbnail that cannot be decoded leaves the error icon in its tile,
  * until failed pictures are retried (`retryFailedPictures`): then it loads again.
+ * A tile built with its thumbnail already fetched ahead (`isThumbnailFetched`) is built settled:
+ * the picture shows in the first frame that draws the tile, decoded for that frame rather than
+ * after it, with no fade and no ring, so that a fast scroll never shows a tile's placeholder.
  * The tile carries the hero tag (the index), which the viewer's opening flight starts from.
  * Three elements per tile at most, since the grid builds one per picture.
  */
@@ -57,6 +61,9 @@ export const GalleryGridTile = memo(function GalleryGridTile({
 }: GalleryGridTileProps) {
   const picture = pictures[index];
   const [failed, setFailed] = useState(false);
+  // Asked once, as the tile is built: a tile already built moves on by its own load. A failed
+  // thumbnail loads again as any other, ring and fade.
+  const [fetchedAhead, setFetchedAhead] = useState(() => isThumbnailFetched(picture, sizes));
   const stopWarming = useRef<() => void>(undefined);
 
   useEffect(() => {
@@ -72,7 +79,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       type="button"
       className="zw-tile"
       // Loading until the grid says otherwise on the element itself.
-      data-phase={failed ? 'failed' : 'loading'}
+      data-phase={(failed ? 'failed' : fetchedAhead ? 'settled' : 'loading') satisfies TilePhase}
       data-hero-tag={String(index)}
       aria-label={picture.title}
       // The viewer's picture starts loading at the touch, ahead of the tap; not when the
@@ -100,10 +107,13 @@ export const GalleryGridTile = memo(function GalleryGridTile({
           width={THUMBNAIL_SIZE}
           height={THUMBNAIL_SIZE}
           loading="eager"
-          decoding="async"
+          decoding={fetchedAhead ? 'sync' : 'async'}
           fetchPriority={index === 0 ? 'high' : eager ? undefined : 'low'}
           draggable={false}
-          onError={() => setFailed(true)}
+          onError={() => {
+            setFailed(true);
+            setFetchedAhead(false);
+          }}
         />
       )}
     </button>

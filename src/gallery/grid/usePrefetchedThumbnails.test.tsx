@@ -1,0 +1,123 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../../lib/testRoot';
+import { GalleryPicture } from '../../config/GalleryPicture';
+import { GridTileStyle } from '../../config/GridTileStyle';
+import { retryFailedPictures } from '../pictureRetry';
+import { tileSizes } from '../pictureSizes';
+import { GalleryGrid } from './GalleryGrid';
+import { isThumbnailFetched, usePrefetchedThumbnails } from './usePrefetchedThumbnails';
+
+const picture = (n: number) =>
+  new GalleryPicture(
+    `downloaded_assets/g/file_${1000 + n}.jpg`,
+    `Zarvick (${n})`,
+    '',
+    `Zarvick (${n}).jpg`,
+    `thumbnails/g/file_${1000 + n}.webp`,
+  );
+const pictures = [picture(1), picture(2), picture(3)];
+
+/** The images the prefetch makes, in the order it makes them. */
+let made: HTMLImageElement[] = [];
+function stubImages() {
+  made = [];
+  const Base = window.Image;
+  vi.stubGlobal(
+    'Image',
+    class extends Base {
+      constructor() {
+        super();
+        made.push(this);
+      }
+    },
+  );
+}
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function Prefetch({ columns }: { columns: number }) {
+  usePrefetchedThumbnails(pictures, columns);
+  return null;
+}
+
+const dom = testRoot();
+const tiles = () => [...dom.container.querySelectorAll<HTMLElement>('button.zw-tile')];
+
+describe('usePrefetchedThumbnails', () => {
+  it('knows the thumbnails that are in while it holds them, for the tile size they were picked for', () => {
+    stubImages();
+    dom.render(<Prefetch columns={3} />);
+    expect(made.map((image) => image.sizes)).toEqual(Array(3).fill(tileSizes(3)));
+    act(() => made[1].dispatchEvent(new Event('load')));
+    act(() => made[2].dispatchEvent(new Event('error')));
+    expect(pictures.map((p) => isThumbnailFetched(p, tileSizes(3)))).toEqual([false, true, false]);
+    // Another column count picks another size.
+    expect(isThumbnailFetched(pictures[1], tileSizes(2))).toBe(false);
+    expect(isThumbnailFetched(pictures[1], undefined)).toBe(false);
+
+    dom.render(null);
+    expect(isThumbnailFetched(pictures[1], tileSizes(3))).toBe(false);
+    // A load that comes after the grid has gone counts for nothing.
+    act(() => made[0].dispatchEvent(new Event('load')));
+    expect(isThumbnailFetched(pictures[0], tileSizes(3))).toBe(false);
+  });
+
+  it.each([
+    ['fetched ahead: settled at once, decoded for its first frame', true, 'settled', 'sync'],
+    ['not in yet: loading, decoded off the frame', false, 'loading', 'async'],
+  ])('a tile built with its thumbnail %s', (_name, fetched, phase, decoding) => {
+    stubImages();
+    const onTileDone = vi.fn();
+    const grid = (shown: number) => (
+      <>
+        <Prefetch columns={3} />
+        <GalleryGrid
+          pictures={pictures}
+          columns={3}
+          tileStyle={GridTileStyle.imageOnly}
+          window={{ first: 0, end: shown }}
+          onOpen={vi.fn()}
+          onTileDone={onTileDone}
+        />
+      </>
+    );
+    dom.render(grid(0));
+    expect(tiles()).toHaveLength(0);
+    if (fetched) act(() => made.forEach((image) => image.dispatchEvent(new Event('load'))));
+    dom.render(grid(1));
+    expect(tiles().map((t) => t.dataset.phase)).toEqual(Array(3).fill(phase));
+    expect(tiles().map((t) => t.querySelector('img')?.getAttribute('decoding'))).toEqual(
+      Array(3).fill(decoding),
+    );
+    // A settled tile has shown its picture: the grid tells so as it is built.
+    expect(onTileDone.mock.calls.map(([index]) => index as number)).toEqual(
+      fetched ? [0, 1, 2] : [],
+    );
+  });
+
+  it('builds a fetched-ahead tile whose thumbnail then fails as any other when it loads again', () => {
+    stubImages();
+    dom.render(<Prefetch columns={3} />);
+    act(() => made[0].dispatchEvent(new Event('load')));
+    dom.render(
+      <>
+        <Prefetch columns={3} />
+        <GalleryGrid
+          pictures={pictures}
+          columns={3}
+          tileStyle={GridTileStyle.imageOnly}
+          onOpen={vi.fn()}
+        />
+      </>,
+    );
+    expect(tiles()[0].dataset.phase).toBe('settled');
+    act(() => tiles()[0].querySelector('img')!.dispatchEvent(new Event('error')));
+    expect(tiles()[0].dataset.phase).toBe('failed');
+    act(() => retryFailedPictures());
+    expect(tiles()[0].dataset.phase).toBe('loading');
+    expect(tiles()[0].querySelector('img')?.getAttribute('decoding')).toBe('async');
+  });
+});
