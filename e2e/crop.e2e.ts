@@ -5,7 +5,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { routes, storedPicture, viewerPath, watchPageErrors } from './support/app';
+import { routes, storedPicture, untilAtRest, viewerPath, watchPageErrors } from './support/app';
 import { expect, test, type DeviceDouble } from './support/fixtures';
 import { swipe, tap } from './support/gestures';
 
@@ -256,6 +256,8 @@ test.describe('crop mode on Android', () => {
       { x: start.x - 100, y: start.y + start.height / 2 },
     );
     expect((await boxOf(frame(page))).x).toBeLessThan(start.x - 50);
+    // The frame has come to rest after the finger lifted, as before a person's next tap.
+    await untilAtRest(frame(page));
     await tap(button(page, 'Close'));
     await expect(frame(page)).toHaveCount(0);
     await expect(button(page, 'Set as wallpaper')).toBeVisible();
