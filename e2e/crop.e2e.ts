@@ -64,6 +64,22 @@ async function cropAndSet(page: Page, device: DeviceDouble) {
   return device.files.read(path);
 }
 
+/**
+ * Crops and sets the landscape picture drawn at `picture`, and checks that the file written is
+ * the frame `frameBox` on the picture's pixels (2160 of them across its drawn width).
+ */
+async function expectCroppedTo(
+  page: Page,
+  device: DeviceDouble,
+  picture: { width: number },
+  frameBox: { width: number; height: number },
+): Promise<void> {
+  const scale = 2160 / picture.width;
+  const meta = await sharp(await cropAndSet(page, device)).metadata();
+  expect(meta.width).toBeCloseTo(frameBox.width * scale, -1);
+  expect(meta.height).toBeCloseTo(frameBox.height * scale, -1);
+}
+
 /** Mean absolute difference per channel between two pictures of the same size (0–255). */
 async function difference(a: Buffer, b: Buffer): Promise<number> {
   const [x, y] = await Promise.all(
@@ -161,12 +177,8 @@ test.describe('crop mode on Android', () => {
     expect(resized.width).toBeLessThan(cornered.width - 20);
     expect(resized.width / resized.height).toBeCloseTo(SCREEN_RATIO, 2);
 
-    // The crop is that frame on the picture's pixels: 2160 / drawn width per unit.
-    const scale = 2160 / picture.width;
-    const png = await cropAndSet(page, device);
-    const meta = await sharp(png).metadata();
-    expect(meta.width).toBeCloseTo(resized.width * scale, -1);
-    expect(meta.height).toBeCloseTo(resized.height * scale, -1);
+    // The crop is that frame on the picture's pixels.
+    await expectCroppedTo(page, device, picture, resized);
   });
 
   test('with the keyboard: the frame takes focus, arrows move it, + and − resize it from its bottom-right corner, inside the picture', async ({
@@ -216,11 +228,7 @@ test.describe('crop mode on Android', () => {
     await expect(cropTitle(page)).toHaveText('Zarvick (220)');
 
     // The crop is the frame the keys left, on the picture's pixels.
-    const scale = 2160 / picture.width;
-    const png = await cropAndSet(page, device);
-    const meta = await sharp(png).metadata();
-    expect(meta.width).toBeCloseTo(larger.width * scale, -1);
-    expect(meta.height).toBeCloseTo(larger.height * scale, -1);
+    await expectCroppedTo(page, device, picture, larger);
   });
 
   test('with the keyboard: Escape in the location dialog returns the focus to the button that started the flow', async ({
