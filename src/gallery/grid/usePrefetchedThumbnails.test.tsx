@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testRoot } from '../../lib/testRoot';
 import { GalleryPicture } from '../../config/GalleryPicture';
 import { GridTileStyle } from '../../config/GridTileStyle';
 import { retryFailedPictures } from '../pictureRetry';
 import { tileSizes } from '../pictureSizes';
+import { assetUrl } from '../../lib/assetUrl';
 import { GalleryGrid } from './GalleryGrid';
 import { isThumbnailFetched, usePrefetchedThumbnails } from './usePrefetchedThumbnails';
 
@@ -17,7 +18,15 @@ const picture = (n: number) =>
     `Zarvick (${n}).jpg`,
     `thumbnails/g/file_${1000 + n}.webp`,
   );
-const pictures = [picture(1), picture(2), picture(3)];
+/**
+ * Three pictures of their own for each test: what was fetched ahead is kept for the run, so a
+ * test's thumbnails are ones no earlier test has asked for.
+ */
+let pictures: GalleryPicture[] = [];
+let lastPicture = 0;
+beforeEach(() => {
+  pictures = [1, 2, 3].map(() => picture(++lastPicture));
+});
 
 /** The images the prefetch makes, in the order it makes them. */
 let made: HTMLImageElement[] = [];
@@ -47,7 +56,7 @@ const dom = testRoot();
 const tiles = () => [...dom.container.querySelectorAll<HTMLElement>('button.zw-tile')];
 
 describe('usePrefetchedThumbnails', () => {
-  it('knows the thumbnails that are in while it holds them, for the tile size they were picked for', () => {
+  it('knows the thumbnails that are in, for the tile size they were picked for, and asks for each once a run', () => {
     stubImages();
     dom.render(<Prefetch columns={3} />);
     expect(made.map((image) => image.sizes)).toEqual(Array(3).fill(tileSizes(3)));
@@ -58,11 +67,18 @@ describe('usePrefetchedThumbnails', () => {
     expect(isThumbnailFetched(pictures[1], tileSizes(2))).toBe(false);
     expect(isThumbnailFetched(pictures[1], undefined)).toBe(false);
 
+    // The grid goes and comes back: what is in stays in, and no thumbnail is asked for with a
+    // new image; the one that failed is asked for again, by its own image.
     dom.render(null);
-    expect(isThumbnailFetched(pictures[1], tileSizes(3))).toBe(false);
-    // A load that comes after the grid has gone counts for nothing.
+    expect(isThumbnailFetched(pictures[1], tileSizes(3))).toBe(true);
+    const failed = made[2];
+    failed.removeAttribute('src');
+    dom.render(<Prefetch columns={3} />);
+    expect(made).toHaveLength(3);
+    expect(failed.getAttribute('src')).toBe(assetUrl(pictures[2].thumbnail));
+    // One still on its way when the grid went counts once it is in.
     act(() => made[0].dispatchEvent(new Event('load')));
-    expect(isThumbnailFetched(pictures[0], tileSizes(3))).toBe(false);
+    expect(isThumbnailFetched(pictures[0], tileSizes(3))).toBe(true);
   });
 
   it.each([

@@ -6,27 +6,61 @@ import { tileSizes, tileSrcset } from '../pictureSizes';
 /** Thumbnails asked for per task, so that asking for all of them is no long task. */
 const BATCH = 24;
 
+/** One thumbnail fetched ahead, in the size a tile with some `sizes` picks. */
+interface Prefetch {
+  readonly image: HTMLImageElement;
+  /** It has loaded: a tile built now finds it in the memory cache. */
+  loaded: boolean;
+  /** It failed: the next grid asks for it again. */
+  failed: boolean;
+}
+
 /**
- * The thumbnails that are in (loaded by a prefetch that still holds them), by the tile `sizes`
- * they were picked for and their path, with how many prefetches hold each.
+ * The thumbnails fetched ahead, by the tile `sizes` they were picked for and their path, kept
+ * for the rest of the run: the browser keeps an image with `sizes` alive through its viewport
+ * listener for as long as the document lives, so a new set of images for every grid would stay
+ * in memory for good, where one set serves every grid (and keeps the cache warm for it).
  */
-const fetched = new Map<string, number>();
+const prefetches = new Map<string, Prefetch>();
 const keyOf = (picture: GalleryPicture, sizes: string) => `${sizes} ${picture.thumbnail}`;
 
 /**
- * Whether `picture`'s thumbnail, in the size a tile with `sizes` picks, has been fetched ahead
- * and is held: a tile built now finds it in the memory cache and can show it at once.
+ * Whether `picture`'s thumbnail, in the size a tile with `sizes` picks, has been fetched ahead:
+ * a tile built now finds it in the memory cache and can show it at once.
  */
 export function isThumbnailFetched(picture: GalleryPicture, sizes: string | undefined): boolean {
-  return sizes !== undefined && fetched.has(keyOf(picture, sizes));
+  return sizes !== undefined && prefetches.get(keyOf(picture, sizes))?.loaded === true;
+}
+
+/** Asks for one thumbnail ahead of its tile, at a low priority. */
+function prefetch(picture: GalleryPicture, sizes: string): Prefetch {
+  const image = new Image();
+  const entry: Prefetch = { image, loaded: false, failed: false };
+  image.decoding = 'async';
+  image.fetchPriority = 'low';
+  image.addEventListener('load', () => {
+    entry.loaded = true;
+    entry.failed = false;
+  });
+  image.addEventListener('error', () => {
+    entry.failed = true;
+  });
+  const srcset = tileSrcset(picture);
+  // Sizes before srcset, so that the browser picks with the final size.
+  if (srcset) {
+    image.sizes = sizes;
+    image.srcset = srcset;
+  }
+  image.src = assetUrl(picture.thumbnail);
+  return entry;
 }
 
 /**
  * Fetches the thumbnails of `pictures` ahead of their tiles, at a low priority, in the size a
  * tile of `columns` picks (same `srcset` and `sizes`, so the tile finds it in the memory
- * cache): a fast scroll then finds every tile's picture in. The images are held while the grid
- * shows, so that the cache keeps them, and let go of when it goes; while held, the ones that
- * are in are known to `isThumbnailFetched`. Nothing when `pictures` is undefined.
+ * cache): a fast scroll then finds every tile's picture in. Each thumbnail is asked for once a
+ * run; one that failed is asked for again by the next grid. The ones that are in are known to
+ * `isThumbnailFetched`. Nothing when `pictures` is undefined.
  */
 export function usePrefetchedThumbnails(
   pictures: readonly GalleryPicture[] | undefined,
@@ -34,49 +68,24 @@ export function usePrefetchedThumbnails(
 ): void {
   useEffect(() => {
     if (!pictures) return undefined;
-    const held: HTMLImageElement[] = [];
-    const loaded: string[] = [];
     const sizes = tileSizes(columns);
     let next = 0;
-    let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const batch = () => {
       for (const end = Math.min(pictures.length, next + BATCH); next < end; next += 1) {
         const picture = pictures[next];
-        const image = new Image();
-        image.decoding = 'async';
-        image.fetchPriority = 'low';
         const key = keyOf(picture, sizes);
-        image.addEventListener(
-          'load',
-          () => {
-            if (stopped) return;
-            loaded.push(key);
-            fetched.set(key, (fetched.get(key) ?? 0) + 1);
-          },
-          { once: true },
-        );
-        const srcset = tileSrcset(picture);
-        // Sizes before srcset, so that the browser picks with the final size.
-        if (srcset) {
-          image.sizes = sizes;
-          image.srcset = srcset;
+        const known = prefetches.get(key);
+        if (!known) prefetches.set(key, prefetch(picture, sizes));
+        else if (known.failed) {
+          known.failed = false;
+          // The same source set again loads it again.
+          known.image.src = assetUrl(picture.thumbnail);
         }
-        image.src = assetUrl(picture.thumbnail);
-        held.push(image);
       }
       if (next < pictures.length) timer = setTimeout(batch, 0);
     };
     batch();
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-      for (const key of loaded) {
-        const holders = (fetched.get(key) ?? 1) - 1;
-        if (holders > 0) fetched.set(key, holders);
-        else fetched.delete(key);
-      }
-      held.length = 0;
-    };
+    return () => clearTimeout(timer);
   }, [pictures, columns]);
 }
