@@ -17,3 +17,23 @@ export class FakeAssetBundle implements AssetBundle {
     return bytes;
   }
 }
+
+/**
+ * Makes the page's `fetch` answer every request with a body that breaks off after its first
+ * bytes, as the browser's does when the connection drops in the middle of the body. Undo it
+ * with `vi.unstubAllGlobals()`.
+ */
+export function stubFetchBreakingMidBody(stubGlobal: (name: string, value: unknown) => unknown) {
+  stubGlobal(
+    'fetch',
+    async () =>
+      new Response(
+        new ReadableStream({
+          start(controller) {
+            controller.enqueue(new Uint8Array([0xff, 0xd8]));
+            controller.error(new TypeError('network error'));
+          },
+        }),
+      ),
+  );
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchAssetBundle } from '../platform/AssetBundle';
-import { FakeAssetBundle } from '../platform/AssetBundle.fake';
+import { FakeAssetBundle, stubFetchBreakingMidBody } from '../platform/AssetBundle.fake';
 import { SocketFailure, TimeoutFailure } from '../platform/NetworkFailure';
 import { FakeTemporaryDirectory } from '../platform/TemporaryDirectory.fake';
 import { FakeWallpaperChannel } from '../platform/WallpaperChannel.fake';
@@ -119,18 +119,7 @@ describe('WallpaperCubit', () => {
   it('takes a connection that breaks while the picture is read for a download failure', async () => {
     const { cubit, delivered, reportUncaught } = flow();
     // What the browser's fetch does when the connection drops in the middle of the body.
-    vi.stubGlobal(
-      'fetch',
-      async () =>
-        new Response(
-          new ReadableStream({
-            start(controller) {
-              controller.enqueue(new Uint8Array([0xff, 0xd8, 0xff]));
-              controller.error(new TypeError('network error'));
-            },
-          }),
-        ),
-    );
+    stubFetchBreakingMidBody(vi.stubGlobal);
     await cubit.prepareWallpaper(IMAGE, fetchAssetBundle);
     await settle();
     expect(delivered).toEqual([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchAssetBundle } from '../../platform/AssetBundle';
-import { FakeAssetBundle } from '../../platform/AssetBundle.fake';
+import { FakeAssetBundle, stubFetchBreakingMidBody } from '../../platform/AssetBundle.fake';
 import { FakeShareService } from '../../platform/ShareService.fake';
 import { FakeTemporaryDirectory } from '../../platform/TemporaryDirectory.fake';
 import { shareFiles } from './shareFiles';
@@ -82,18 +82,7 @@ describe('sharePicture', () => {
   it('ends quietly, logged, when the connection breaks while the picture is read', async () => {
     const deps = setUp();
     // What the browser's fetch does when the connection drops in the middle of the body.
-    vi.stubGlobal(
-      'fetch',
-      async () =>
-        new Response(
-          new ReadableStream({
-            start(controller) {
-              controller.enqueue(new Uint8Array([0xff, 0xd8]));
-              controller.error(new TypeError('network error'));
-            },
-          }),
-        ),
-    );
+    stubFetchBreakingMidBody(vi.stubGlobal);
     await expect(
       sharePicture(jfif, { ...deps, assets: fetchAssetBundle }),
     ).resolves.toBeUndefined();
