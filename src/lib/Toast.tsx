@@ -1,6 +1,7 @@
 import type { ToastButton } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef } from 'react';
+import { addBottomToast } from './bottomToasts';
 import { presentOverlay } from './ionicOverlay';
 
 export interface ToastProps {
@@ -20,7 +21,8 @@ export interface ToastProps {
  * An Ionic toast, shown while this component is mounted (once it has gone by itself it stays
  * gone). A new `key` shows a new one. It is presented on Ionic's element itself
  * (`presentOverlay`). When the component goes, a toast still up is dismissed, with its
- * animation.
+ * animation. A toast at the bottom is counted among the bottom toasts while it shows, so that
+ * the controls it would cover can move up out of its way.
  */
 export function Toast(props: ToastProps) {
   const onDidDismiss = useRef(props.onDidDismiss);
@@ -40,9 +42,11 @@ export function Toast(props: ToastProps) {
     for (const [name, value] of Object.entries(style ?? {})) toast.style.setProperty(name, value);
     const dismissed = () => onDidDismiss.current?.();
     toast.addEventListener('ionToastDidDismiss', dismissed);
+    const uncount = position === 'bottom' ? addBottomToast(toast) : undefined;
     const close = presentOverlay(toast);
     return () => {
       toast.removeEventListener('ionToastDidDismiss', dismissed);
+      uncount?.();
       close();
     };
   }, []);
