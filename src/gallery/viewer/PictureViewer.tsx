@@ -9,6 +9,7 @@ import type { GalleryPicture } from '../../config/GalleryPicture';
 import { useHeroRegistry } from '../HeroRegistryContext';
 import { isOnShowingPage, useBackRequest, useUnheardSystemBack } from '../../lib/ionicPage';
 import { ViewerActionColumn } from './ViewerActionColumn';
+import { useToastClearance } from './toastClearance';
 import {
   CropControl,
   CropMode,
@@ -252,6 +253,8 @@ export default function PictureViewer({
   const picture = pictures[state.index];
   const controls = controlsOf(state);
   const cropping = wallpaper.state.kind === 'cropping';
+  // Snack bars and the update toast cover the bottom of the window: the column rises above them.
+  useToastClearance(rootRef, controls.shown);
 
   return (
     <div
