@@ -1,0 +1,289 @@
+// The viewer's action column and the toasts at the bottom of the window: while a snack bar or
+// "Update available" shows, the column stands above them, every button in reach; when they go,
+// it comes back down to its place. On the web, on Android with the banner below the viewer and
+// on Android without ads.
+
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { createStaticHandler } from './serve.mjs';
+import {
+  boxOf,
+  routes,
+  storedPicture,
+  untilViewerOpened,
+  viewerPath,
+  watchPageErrors,
+} from './support/app';
+import { expect, test } from './support/fixtures';
+import { swipe, tap } from './support/gestures';
+import { whenInstalled } from './support/webApp';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+/** "Zarvick (101)". */
+const INDEX = 129;
+const VIEWER = viewerPath(routes.gallery, INDEX);
+const ERROR_TEXT = /^(Could not download the wallpaper|An error has occurred)/;
+
+const snackBar = (page: Page) => page.locator('ion-toast.zw-snack-bar');
+const updateToast = (page: Page) => page.locator('ion-toast.zw-update-toast');
+const actionButtons = (page: Page) => page.locator('.zw-viewer__actions button');
+
+interface Box {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** What the column and the toasts look like now, measured in the page. */
+interface Layout {
+  readonly buttons: readonly (Box & { readonly name: string; readonly onTop: boolean })[];
+  readonly toasts: readonly Box[];
+}
+
+function layoutNow(page: Page): Promise<Layout> {
+  return page.evaluate(() => {
+    const boxOf = (element: Element) => {
+      const { left, right, top, bottom } = element.getBoundingClientRect();
+      return { left, right, top, bottom };
+    };
+    const buttons = [...document.querySelectorAll('.zw-viewer__actions button')].map((button) => {
+      const box = boxOf(button);
+      const hit = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+      return {
+        ...box,
+        name: button.getAttribute('aria-label') ?? button.textContent ?? '',
+        onTop: !!hit && button.contains(hit),
+      };
+    });
+    const toasts = [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')]
+      .map((toast) => toast.shadowRoot?.querySelector('.toast-wrapper'))
+      .filter((wrapper): wrapper is Element => !!wrapper)
+      .map(boxOf);
+    return { buttons, toasts };
+  });
+}
+
+/**
+ * Waits until every action button lies above every toast shown, with room between, and is the
+ * element under its own centre; `toastCount` toasts must be on screen.
+ */
+async function expectColumnAboveToasts(page: Page, toastCount: number): Promise<Layout> {
+  let layout: Layout | undefined;
+  await expect
+    .poll(async () => {
+      layout = await layoutNow(page);
+      const problems: string[] = [];
+      if (layout.toasts.length !== toastCount) problems.push(`${layout.toasts.length} toasts`);
+      if (layout.buttons.length === 0) problems.push('no buttons');
+      for (const button of layout.buttons) {
+        if (!button.onTop) problems.push(`${button.name} covered`);
+        for (const toast of layout.toasts) {
+          if (button.bottom > toast.top - 8) problems.push(`${button.name} not above a toast`);
+        }
+      }
+      return problems;
+    })
+    .toEqual([]);
+  return layout!;
+}
+
+/** The buttons' boxes, rounded, once the column has stood still for a moment. */
+async function restingButtons(page: Page): Promise<Box[]> {
+  let last = '';
+  let boxes: Box[] = [];
+  await expect
+    .poll(async () => {
+      boxes = (await layoutNow(page)).buttons.map(({ left, right, top, bottom }) => ({
+        left: Math.round(left),
+        right: Math.round(right),
+        top: Math.round(top),
+        bottom: Math.round(bottom),
+      }));
+      const now = JSON.stringify(boxes);
+      const still = now === last;
+      last = now;
+      if (!still) await page.waitForTimeout(100);
+      return still;
+    })
+    .toBe(true);
+  return boxes;
+}
+
+/** Opens the viewer at "Zarvick (101)" and waits until it has opened. */
+async function openViewer(page: Page, address = VIEWER): Promise<void> {
+  await page.goto(address);
+  await expect(page.locator('.zw-viewer-page h1')).toHaveText((await storedPicture(INDEX)).title);
+  await untilViewerOpened(page);
+}
+
+/**
+ * The wallpaper flow's error snack bar: the picture's bytes cannot be loaded. The flow starts
+ * from the column's bottom button.
+ */
+async function showErrorSnackBar(page: Page): Promise<void> {
+  await page.route('**/downloaded_assets/**', (route) => route.abort('internetdisconnected'));
+  await tap(actionButtons(page).last());
+  await expect(snackBar(page)).toContainText(ERROR_TEXT);
+  await page.unroute('**/downloaded_assets/**');
+}
+
+const cases = [
+  // Over the banner strip the snack bar leaves the column room enough: it stays in its place.
+  { name: 'on the web', platform: 'web', banner: false, rises: true },
+  { name: 'on Android, above the banner', platform: 'android', banner: true, rises: false },
+  { name: 'on Android without ads', platform: 'android', banner: false, rises: true },
+] as const;
+
+for (const { name, platform, banner, rises } of cases) {
+  test.describe(`the action column and a snack bar ${name}`, () => {
+    test.use({ platform });
+
+    test('moves up above the snack bar while it shows, then back to its place', async ({
+      page,
+      device,
+    }) => {
+      if (platform === 'android' && !banner) {
+        // An old Android: no ads at all.
+        device.answer('Device', 'getInfo', () => ({
+          platform: 'android',
+          operatingSystem: 'android',
+          osVersion: '4.4',
+          androidSDKVersion: 19,
+        }));
+      }
+      const errors = watchPageErrors(page);
+      await openViewer(page);
+      const strip = page.locator('.zw-viewer-page [data-banner="frame"]');
+      await expect(strip).toHaveCount(banner ? 1 : 0);
+      if (banner) await device.waitForCall('AdMob', 'showBanner');
+      const before = await restingButtons(page);
+      await expect(
+        page.getByRole('button', { name: 'Set as wallpaper', exact: true }),
+      ).toBeVisible();
+
+      await showErrorSnackBar(page);
+      const shown = await expectColumnAboveToasts(page, 1);
+      // The snack bar spans the window's width, so the column stands above it rather than beside.
+      expect(shown.toasts[0].right - shown.toasts[0].left).toBeGreaterThan(400);
+      const lifted = await restingButtons(page);
+      // Moved straight up, all together, no further than it needs: 16 pixels above the toast.
+      const rise = before[0].top - lifted[0].top;
+      if (rises) expect(rise).toBeGreaterThan(0);
+      else expect(rise).toBe(0);
+      for (const [i, box] of lifted.entries()) {
+        expect(box).toEqual({
+          ...before[i],
+          top: before[i].top - rise,
+          bottom: before[i].bottom - rise,
+        });
+      }
+      const room = shown.toasts[0].top - Math.max(...lifted.map((box) => box.bottom));
+      expect(Math.round(room)).toBeGreaterThanOrEqual(16);
+      if (rises) expect(Math.round(room)).toBeLessThanOrEqual(17);
+      expect(
+        (await new AxeBuilder({ page }).include('.zw-viewer-page').include('ion-toast').analyze())
+          .violations,
+      ).toEqual([]);
+
+      // The snack bar goes after its 4 seconds; the column comes back down.
+      await expect(snackBar(page)).toHaveCount(0, { timeout: 8000 });
+      expect(await restingButtons(page)).toEqual(before);
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+test.describe('the action column with the toasts hidden and the controls back', () => {
+  test('a column shown again while a snack bar is up comes back above it', async ({ page }) => {
+    await openViewer(page);
+    const before = await restingButtons(page);
+    await showErrorSnackBar(page);
+    await expectColumnAboveToasts(page, 1);
+    // Hide the controls with a tap on the picture, and bring them back.
+    const middle = { x: 206, y: 380 };
+    await page.touchscreen.tap(middle.x, middle.y);
+    await expect(actionButtons(page)).toHaveCount(0);
+    // Apart enough not to be taken for a double tap, which zooms.
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(middle.x, middle.y);
+    await expect(actionButtons(page)).toHaveCount(before.length);
+    await expectColumnAboveToasts(page, 1);
+    await expect(snackBar(page)).toHaveCount(0, { timeout: 8000 });
+    expect(await restingButtons(page)).toEqual(before);
+  });
+});
+
+test.describe('the action column with "Update available" and a snack bar at once', () => {
+  test.use({ serviceWorkers: 'allow' });
+  let server: Server;
+  let origin: string;
+  /** A new version is published: the worker's script changes. */
+  let published = false;
+  /** The pictures' files cannot be fetched (the connection breaks off). */
+  let assetsFail = false;
+
+  test.beforeAll(async () => {
+    const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
+    const serve = createStaticHandler({ dir: dist });
+    server = createServer((req, res) => {
+      if (assetsFail && req.url?.includes('/downloaded_assets/')) return void req.socket.destroy();
+      if (!published || req.url?.split('?')[0] !== '/sw.js') return void serve(req, res);
+      // The same files under a worker that differs by one comment: a new version to install.
+      void readFile(join(dist, 'sw.js'), 'utf8').then((script) => {
+        res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-cache' });
+        res.end(`${script}\n// next\n`);
+      });
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  test.afterAll(async () => {
+    server?.closeAllConnections();
+    await new Promise((done) => server?.close(done));
+  });
+
+  test('stands above both, then above the one left, then back in its place', async ({ page }) => {
+    test.setTimeout(60_000);
+    published = false;
+    assetsFail = false;
+    await openViewer(page, `${origin}${VIEWER}`);
+    await whenInstalled(page);
+    const before = await restingButtons(page);
+
+    published = true;
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    await expect(updateToast(page)).toContainText('Update available');
+    await expectColumnAboveToasts(page, 1);
+
+    // The worker keeps the pictures viewed: this one is forgotten, and cannot be fetched again.
+    assetsFail = true;
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (request.url.includes('/downloaded_assets/')) await cache.delete(request);
+        }
+      }
+    });
+    await showErrorSnackBar(page);
+    await expectColumnAboveToasts(page, 2);
+
+    // The snack bar goes; the update toast stays, and so does the column above it.
+    await expect(snackBar(page)).toHaveCount(0, { timeout: 8000 });
+    await expectColumnAboveToasts(page, 1);
+
+    // Swiped away, the update toast takes the column's lift with it.
+    const wrapper = await boxOf(updateToast(page).locator('.toast-wrapper'));
+    const from = { x: wrapper.x + wrapper.width / 2, y: wrapper.y + 4 };
+    await swipe(page, from, { x: from.x, y: 912 }, { steps: 6, duration: 120 });
+    await expect(updateToast(page)).toBeHidden();
+    expect(await restingButtons(page)).toEqual(before);
+  });
+});
