@@ -16,7 +16,7 @@ const hostName =
 export function settingsProblems(settings: Settings): string[] {
   const problems: string[] = [];
   const shown = (variable: string, value: string, ok: boolean, what: string) => {
-    if (!ok) problems.push(`${variable}: "${value}" ${what}`);
+    if (!ok) problems.push(`${variable}: ${JSON.stringify(value)} ${what}`);
   };
   const hidden = (variable: string, ok: boolean, what: string) => {
     if (!ok) problems.push(`${variable}: the value ${what}`);
