@@ -21,6 +21,12 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(1);
 }
 
+// Playwright runs its workers and web server with FORCE_COLOR=1, beside which NO_COLOR makes
+// Node warn in each of them; FORCE_COLOR=0 tells Playwright the same.
+if (process.env.NO_COLOR) {
+  delete process.env.NO_COLOR;
+  process.env.FORCE_COLOR = '0';
+}
 const code = await run(bin('playwright'), [
   'test',
   '-c',

@@ -6,10 +6,30 @@
 // Every step runs even when an earlier one failed, so one run shows everything.
 import { spawn } from 'node:child_process';
 
+// Colour on a terminal only (NO_COLOR, or FORCE_COLOR set to 0 or 1, decide instead). The steps
+// write into pipes, where each tool guesses for itself and some colour anyway: each is told.
+const colour =
+  process.env.NO_COLOR !== undefined && process.env.NO_COLOR !== ''
+    ? false
+    : process.env.FORCE_COLOR !== undefined
+      ? !['0', 'false'].includes(process.env.FORCE_COLOR)
+      : Boolean(process.stdout.isTTY);
+// NO_COLOR alone, without FORCE_COLOR beside it (Node warns about the pair).
+const stepEnv = { ...process.env };
+delete stepEnv.FORCE_COLOR;
+delete stepEnv.NO_COLOR;
+if (colour) stepEnv.FORCE_COLOR = '1';
+else stepEnv.NO_COLOR = '1';
+const colourFlag = colour ? '--color' : '--no-color';
+
 const steps = [
-  { name: 'type-check', cmd: 'npx', args: ['tsc', '-p', 'tsconfig.json'] },
-  { name: 'lint', cmd: 'npx', args: ['eslint', '.', '--max-warnings', '0'] },
-  { name: 'format', cmd: 'npx', args: ['prettier', '--check', '.', '--log-level', 'warn'] },
+  { name: 'type-check', cmd: 'npx', args: ['tsc', '-p', 'tsconfig.json', '--pretty', `${colour}`] },
+  { name: 'lint', cmd: 'npx', args: ['eslint', '.', '--max-warnings', '0', colourFlag] },
+  {
+    name: 'format',
+    cmd: 'npx',
+    args: ['prettier', '--check', '.', '--log-level', 'warn', colourFlag],
+  },
   { name: 'unit tests', cmd: 'npx', args: ['vitest', 'run'], counts: vitestCounts },
   { name: 'security checks', cmd: 'node', args: ['scripts/check-security.mjs'] },
   { name: 'browser scenarios', cmd: 'node', args: ['e2e/run.mjs'], counts: playwrightCounts },
@@ -52,7 +72,7 @@ function run(step) {
     const started = Date.now();
     const child = spawn(step.cmd, step.args, {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: process.env,
+      env: stepEnv,
     });
     let output = '';
     const relay = (stream) => (chunk) => {

@@ -199,6 +199,40 @@ function contentPolicyPlugin(facts) {
   };
 }
 
+/**
+ * vite-plugin-pwa writes the service worker when the build closes, and does so also after a
+ * failed build (the bundler passes the hook no error): a worker precaching nothing, left in
+ * the output folder, over an older build or alone. Its hook runs here only once this build
+ * has written its bundle. Its `buildEnd` throws a failed build's error again, which then
+ * shows twice; it runs only for a build that has not failed.
+ */
+export function serviceWorkerAfterOutputOnly(plugins) {
+  let written = false;
+  const guard = (hook, when) => {
+    const handler = typeof hook === 'function' ? hook : hook.handler;
+    const guarded = function (...args) {
+      return when(...args) ? handler.apply(this, args) : undefined;
+    };
+    return typeof hook === 'function' ? guarded : { ...hook, handler: guarded };
+  };
+  for (const plugin of plugins) {
+    if (plugin.name !== 'vite-plugin-pwa:build') continue;
+    if (plugin.closeBundle) plugin.closeBundle = guard(plugin.closeBundle, () => written);
+    if (plugin.buildEnd) plugin.buildEnd = guard(plugin.buildEnd, (error) => !error);
+  }
+  const outputWatch = {
+    name: 'service-worker-after-output',
+    apply: 'build',
+    buildStart() {
+      written = false;
+    },
+    writeBundle() {
+      written = true;
+    },
+  };
+  return [outputWatch, ...plugins];
+}
+
 /** The web app's plugins: content policy and service worker, for production builds. */
 export function webApp() {
   let facts;
@@ -225,5 +259,5 @@ export function webApp() {
       };
     },
   };
-  return [loader, contentPolicyPlugin(loaded), ...VitePWA(pwa)];
+  return [loader, contentPolicyPlugin(loaded), ...serviceWorkerAfterOutputOnly(VitePWA(pwa))];
 }

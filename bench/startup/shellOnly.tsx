@@ -8,8 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { BannerAdManager } from '../../src/ads/BannerAdManager';
 import { InterstitialAdManager } from '../../src/ads/InterstitialAdManager';
 import { attachShell, createServices } from '../../src/app/startApp';
-import { appConfig } from '../../src/config/appConfigValues';
-import { assertValidConfig } from '../../src/config/validateConfig';
+import { checkedAppConfig } from '../../src/config/checkedAppConfig';
 import { printLine } from '../../src/lib/log';
 import { AnalyticsInterceptor } from '../../src/navigation/AnalyticsInterceptor';
 import { capacitorPreferences } from '../../src/platform/Preferences';
@@ -25,8 +24,7 @@ const noCrashReports: CrashReporter = {
   captureException: () => undefined,
 };
 
-const config = appConfig();
-assertValidConfig(config);
+const config = checkedAppConfig();
 const core = createServices(config, noCrashReports);
 const interstitialAds = new InterstitialAdManager();
 // A client that never sends: its requests stay pending.

@@ -112,21 +112,39 @@ describe('startServices', () => {
   });
 
   it.each([
-    ['an error', () => Promise.reject(new Error('Tracking request failed'))],
-    ['a failure with a code of its own', () => Promise.reject({ code: 'ATT', message: 'Busy' })],
-    ['no answer at all', () => new Promise<never>(() => {})],
-  ])('on iOS a tracking question that ends in %s lets start-up go on', async (_case, request) => {
-    const s = setUp('ios');
-    vi.spyOn(s.tracking, 'request').mockImplementation(request);
-    const running = s.run();
-    await vi.advanceTimersByTimeAsync(TRACKING_ANSWER_LIMIT_MS);
-    await expect(running).resolves.toMatchObject({ builderServer: expect.anything() });
-    expect(s.adSteps).toHaveBeenCalledTimes(1);
-    // Tracking then counts as not authorized.
-    const answer = answerTrackingQuestion(s.tracking);
-    await vi.advanceTimersByTimeAsync(TRACKING_ANSWER_LIMIT_MS);
-    await expect(answer).resolves.toBe('notDetermined');
-  });
+    [
+      'an error',
+      () => Promise.reject(new Error('Tracking request failed')),
+      ['Tracking question failed', new Error('Tracking request failed')],
+    ],
+    [
+      'a failure with a code of its own',
+      () => Promise.reject({ code: 'ATT', message: 'Busy' }),
+      ['Tracking question failed', { code: 'ATT', message: 'Busy' }],
+    ],
+    [
+      'no answer at all',
+      () => new Promise<never>(() => {}),
+      ['Tracking question: no answer in time'],
+    ],
+  ])(
+    'on iOS a tracking question that ends in %s lets start-up go on',
+    async (_case, request, logged) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const s = setUp('ios');
+      vi.spyOn(s.tracking, 'request').mockImplementation(request);
+      const running = s.run();
+      await vi.advanceTimersByTimeAsync(TRACKING_ANSWER_LIMIT_MS);
+      await expect(running).resolves.toMatchObject({ builderServer: expect.anything() });
+      expect(s.adSteps).toHaveBeenCalledTimes(1);
+      // Tracking then counts as not authorized.
+      const answer = answerTrackingQuestion(s.tracking);
+      await vi.advanceTimersByTimeAsync(TRACKING_ANSWER_LIMIT_MS);
+      await expect(answer).resolves.toBe('notDetermined');
+      // Both questions, at start-up and then, went to the debug log.
+      expect(debug.mock.calls).toEqual([logged, logged]);
+    },
+  );
 
   it('fails when the device cannot tell its SDK level', async () => {
     const s = setUp('android');

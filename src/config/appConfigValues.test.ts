@@ -18,7 +18,8 @@ import {
 } from './appConfigValues';
 import { linkCardKeys, routes } from './routes';
 import { ActivityTile, LinkCard } from './TileConfig';
-import { configProblems } from './validateConfig';
+import { settings } from './settings';
+import { checkedConfig, configProblems, settingsProblems } from './validateConfig';
 
 describe('generated configuration', () => {
   it('agrees with the name, version and application id the rest of the project gives the app', async () => {
@@ -67,6 +68,7 @@ describe('generated configuration', () => {
   });
 
   it('passes its own validation with the development settings', () => {
+    expect(settingsProblems(settings)).toEqual([]);
     expect(configProblems(appConfig())).toEqual([]);
   });
 
@@ -209,17 +211,31 @@ describe('entry lookup and item resolution', () => {
 });
 
 describe('configuration check', () => {
-  it('lists every malformed setting in one readable error', async () => {
-    const { assertValidConfig } = await import('./validateConfig');
+  it('lists every problem of a configuration that does not hold together in one readable error', () => {
     const broken = {
       ...appConfig(),
-      projectId: '12',
-      applicationId: 'com.example.app',
-      server: { ...appConfig().server, baseAddress: 'http://insecure.example', signingKey: 'XYZ' },
+      startRoute: '/nowhere',
+      // The dashboard's gallery tile is an item of the gallery's entry.
+      activities: appConfig().activities.filter((entry) => entry.kind !== 'photoGallery'),
     };
-    expect(configProblems(broken)).toHaveLength(4);
-    expect(() => assertValidConfig(broken)).toThrow(
-      /4 problem\(s\):\n {2}- application id "com\.example\.app"/,
+    expect(configProblems(broken)).toEqual([
+      'start route "/nowhere" names no activity',
+      `No activity has the route "${routes.gallery}"`,
+    ]);
+    expect(() => checkedConfig(settings, () => broken)).toThrow(ConfigurationError);
+    expect(() => checkedConfig(settings, () => broken)).toThrow(
+      /^The app configuration has 2 problems:\n {2}- start route "\/nowhere" names no activity\n {2}- No activity/,
+    );
+  });
+
+  it('answers the configuration it built when nothing is wrong, and a build that fails as a problem', () => {
+    expect(checkedConfig(settings, appConfig)).toBe(appConfig());
+    expect(() =>
+      checkedConfig(settings, () => {
+        throw new Error('no picture list');
+      }),
+    ).toThrow(
+      'The app configuration has 1 problem:\n  - the configuration cannot be built: no picture list',
     );
   });
 });

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from './appConfigValues';
-import { configProblems } from './validateConfig';
+import { checkConfig, settingsProblems } from './validateConfig';
 
 afterEach(() => {
   vi.unstubAllEnvs();
   vi.resetModules();
 });
 
+/** The settings module as a build with these variables reads it. */
 async function settingsWith(env: Record<string, string>) {
   for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
   vi.resetModules();
@@ -21,6 +21,7 @@ describe('build-time settings', () => {
     });
     expect(settings.analyticsKeyAndroid).toBe('');
     expect(settings.analyticsKeyIos).toBe('');
+    expect(settingsProblems(settings)).toEqual([]);
   });
 
   it('takes the development default for a setting that is not set, and empty elsewhere', async () => {
@@ -30,21 +31,62 @@ describe('build-time settings', () => {
   });
 });
 
-describe('configuration check of the analytics keys', () => {
+describe('check of the build-time settings', () => {
+  it('finds nothing wrong with the development defaults', async () => {
+    expect(settingsProblems(await settingsWith({}))).toEqual([]);
+  });
+
+  // One malformed value per variable: the one problem it gives names that variable, and shows
+  // the value unless it is a key. (The application id's default is made from the account
+  // number, so that case sets an application id of the right form too.)
+  const withMatchingId = { VITE_APPLICATION_ID: 'com.zarvick.dev48219.wallpapersapp12' };
   it.each([
-    ['empty', '', []],
-    ['20 upper-case letters or digits', 'ABCDEFGHIJ0123456789', []],
-    [
-      'too short',
-      'ABC',
-      ['analytics key for Android must be empty or 20 upper-case letters or digits'],
-    ],
-    [
-      'lower case',
-      'abcdefghij0123456789',
-      ['analytics key for Android must be empty or 20 upper-case letters or digits'],
-    ],
-  ])('an Android key that is %s', (_what, key, problems) => {
-    expect(configProblems({ ...appConfig(), analyticsKeyAndroid: key })).toEqual(problems);
+    ['VITE_DEVELOPER_ACCOUNT_NUMBER', '48219', '"48219" is not 7 decimal digits', withMatchingId],
+    ['VITE_APPLICATION_ID', 'com.example.app', '"com.example.app" is not 36 characters'],
+    ['VITE_APPLICATION_ID', 'com.zarvick.dev1111111.wallpapersapp', 'the third "dev4821937"'],
+    ['VITE_ANALYTICS_KEY_ANDROID', 'abcdefghij0123456789', 'the value is neither empty nor 20'],
+    ['VITE_ANALYTICS_KEY_IOS', 'ABC', 'the value is neither empty nor 20'],
+    ['VITE_PROJECT_ID', '12', '"12" is not 7 decimal digits'],
+    ['VITE_PROJECT_ID', '12345678', '"12345678" is not 7 decimal digits'],
+    ['VITE_CRASH_REPORT_DSN', 'https://crash.example/1', 'the value is not a client key address'],
+    ['VITE_CRASH_REPORT_DSN', 'https://key@crash.example/', 'the value is not a client key'],
+    ['VITE_SERVER_BASE_ADDRESS', 'http://builder.example', '"http://builder.example" is not an'],
+    ['VITE_SERVER_BASE_ADDRESS', 'https://builder.example/v3', 'is not an HTTPS origin'],
+    ['VITE_SERVER_APP_KEY', '3F9C2A7E-5B1D-4E8A-9C6F-0A1B2C3D4E5F', 'the value is not a lower'],
+    ['VITE_SERVER_SIGNING_KEY', 'XYZ', 'the value is not 8 lower-case hexadecimal digits'],
+    ['VITE_STORE_HOST', 'nope', '"nope" is not an HTTPS origin'],
+    ['VITE_DEVELOPER_PAGE_ADDRESS', 'https://www.example.com/hub/abc/', 'is not an HTTPS "/hub/'],
+    ['VITE_APP_LINK_SCHEME', 'my_app', '"my_app" is not a URL scheme of its own'],
+    ['VITE_APP_LINK_SCHEME', 'https', '"https" is not a URL scheme of its own'],
+    ['VITE_APP_LINK_HOSTS', 'ok.example, bad host', '"bad host" is not a host name'],
+    ['VITE_REACHABILITY_HOST', 'https://www.example.com', 'is not a host name'],
+    ['VITE_BANNER_AD_UNIT_ID', 'ca-app-pub-123/456', '"ca-app-pub-123/456" is not an ad unit id'],
+    ['VITE_INTERSTITIAL_AD_UNIT_ID', 'unit', '"unit" is not an ad unit id'],
+  ])('%s=%s', async (variable, value, message, env: Record<string, string> = {}) => {
+    const problems = settingsProblems(await settingsWith({ ...env, [variable]: value }));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(new RegExp(`^${variable}: `));
+    expect(problems[0]).toContain(message);
+    if (message.startsWith('the value')) expect(problems[0]).not.toContain(value);
+  });
+
+  it('lists every malformed setting, in the order of the settings, and builds nothing from them', async () => {
+    const settings = await settingsWith({
+      VITE_STORE_HOST: 'nope',
+      VITE_PROJECT_ID: '12',
+      VITE_SERVER_SIGNING_KEY: 'XYZ',
+    });
+    // A store host that is no address makes no store page: the configuration would not build.
+    const build = vi.fn(() => {
+      throw new TypeError('Invalid URL');
+    });
+    const { config, problems } = checkConfig(settings, build);
+    expect(problems.map((p) => p.slice(0, p.indexOf(':')))).toEqual([
+      'VITE_PROJECT_ID',
+      'VITE_SERVER_SIGNING_KEY',
+      'VITE_STORE_HOST',
+    ]);
+    expect(config).toBeUndefined();
+    expect(build).not.toHaveBeenCalled();
   });
 });

@@ -1,59 +1,128 @@
-import type { AboutConfig } from './AboutConfig';
 import { ConfigurationError, lookupEntry, resolveItemRef } from './ActivityEntry';
 import type { AppConfig } from './AppConfig';
+import type { Settings } from './settings';
 
 const activityRoute = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
 const adUnitId = /^ca-app-pub-\d{16}\/\d{10}$/;
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const hostName =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 
-/** Checks the generated configuration and its build-time settings; returns every problem found. */
+/**
+ * Checks the build-time settings; returns one problem per malformed setting, in the order of
+ * the settings, each naming its variable: `VITE_PROJECT_ID: "12" is not 7 decimal digits`.
+ * Keys and client key addresses are not echoed, so that a build log does not carry them.
+ */
+export function settingsProblems(settings: Settings): string[] {
+  const problems: string[] = [];
+  const shown = (variable: string, value: string, ok: boolean, what: string) => {
+    if (!ok) problems.push(`${variable}: ${JSON.stringify(value)} ${what}`);
+  };
+  const hidden = (variable: string, ok: boolean, what: string) => {
+    if (!ok) problems.push(`${variable}: the value ${what}`);
+  };
+  const account = settings.developerAccountNumber;
+  shown(
+    'VITE_DEVELOPER_ACCOUNT_NUMBER',
+    account,
+    /^\d{7}$/.test(account),
+    'is not 7 decimal digits',
+  );
+  const idSegments = settings.applicationId.split('.');
+  shown(
+    'VITE_APPLICATION_ID',
+    settings.applicationId,
+    settings.applicationId.length === 36 &&
+      idSegments.length === 4 &&
+      idSegments.every((s) => /^[a-z][a-z0-9]*$/.test(s)) &&
+      idSegments[2] === `dev${account}`,
+    `is not 36 characters in four dot-separated lower-case segments, the third "dev${account}"`,
+  );
+  for (const [variable, key] of [
+    ['VITE_ANALYTICS_KEY_ANDROID', settings.analyticsKeyAndroid],
+    ['VITE_ANALYTICS_KEY_IOS', settings.analyticsKeyIos],
+  ] as const) {
+    // Empty turns analytics off, which the analytics start-up allows.
+    hidden(
+      variable,
+      key === '' || /^[A-Z0-9]{20}$/.test(key),
+      'is neither empty nor 20 upper-case letters or digits',
+    );
+  }
+  shown(
+    'VITE_PROJECT_ID',
+    settings.projectId,
+    /^\d{7}$/.test(settings.projectId),
+    'is not 7 decimal digits',
+  );
+  hidden(
+    'VITE_CRASH_REPORT_DSN',
+    isClientKeyAddress(settings.crashReportDsn),
+    'is not a client key address (https://<key>@<host>/<project number>)',
+  );
+  shown(
+    'VITE_SERVER_BASE_ADDRESS',
+    settings.serverBaseAddress,
+    isHttpsOrigin(settings.serverBaseAddress),
+    'is not an HTTPS origin (https://<host>, without a path)',
+  );
+  hidden('VITE_SERVER_APP_KEY', uuid.test(settings.serverAppKey), 'is not a lower-case UUID');
+  hidden(
+    'VITE_SERVER_SIGNING_KEY',
+    /^[0-9a-f]{8}$/.test(settings.serverSigningKey),
+    'is not 8 lower-case hexadecimal digits',
+  );
+  shown(
+    'VITE_STORE_HOST',
+    settings.storeHost,
+    isHttpsOrigin(settings.storeHost),
+    'is not an HTTPS origin (https://<host>, without a path)',
+  );
+  shown(
+    'VITE_DEVELOPER_PAGE_ADDRESS',
+    settings.developerPageAddress,
+    isDeveloperPage(settings.developerPageAddress),
+    'is not an HTTPS "/hub/<32 hex digits>/" page',
+  );
+  shown(
+    'VITE_APP_LINK_SCHEME',
+    settings.appLinkScheme,
+    /^[a-z][a-z0-9+.-]*$/.test(settings.appLinkScheme) &&
+      !['http', 'https'].includes(settings.appLinkScheme),
+    'is not a URL scheme of its own (a letter, then letters, digits, "+", "-" or "."; not http or https)',
+  );
+  for (const host of settings.appLinkHosts) {
+    shown('VITE_APP_LINK_HOSTS', host, hostName.test(host), 'is not a host name');
+  }
+  shown(
+    'VITE_REACHABILITY_HOST',
+    settings.reachabilityHost,
+    hostName.test(settings.reachabilityHost),
+    'is not a host name',
+  );
+  for (const [variable, unit] of [
+    ['VITE_BANNER_AD_UNIT_ID', settings.bannerAdUnitId],
+    ['VITE_INTERSTITIAL_AD_UNIT_ID', settings.interstitialAdUnitId],
+  ] as const) {
+    shown(
+      variable,
+      unit,
+      adUnitId.test(unit),
+      'is not an ad unit id (ca-app-pub-<16 digits>/<10 digits>)',
+    );
+  }
+  return problems;
+}
+
+/**
+ * Checks what the generated configuration itself must hold together (routes, item references,
+ * asset paths, pictures); the settings it carries are checked by `settingsProblems`.
+ */
 export function configProblems(config: AppConfig): string[] {
   const problems: string[] = [];
   const check = (ok: boolean, problem: string) => {
     if (!ok) problems.push(problem);
   };
-  const account = config.crashReporting.developerAccountNumber;
-  check(/^\d{7}$/.test(account), `developer account number "${account}" is not 7 decimal digits`);
-  const idSegments = config.applicationId.split('.');
-  check(
-    config.applicationId.length === 36 &&
-      idSegments.length === 4 &&
-      idSegments.every((s) => /^[a-z][a-z0-9]*$/.test(s)) &&
-      idSegments[2] === `dev${account}`,
-    `application id "${config.applicationId}" must be 36 characters in four lower-case segments, the third "dev${account}"`,
-  );
-  for (const [name, key] of [
-    ['Android', config.analyticsKeyAndroid],
-    ['iOS', config.analyticsKeyIos],
-  ] as const) {
-    // Empty turns analytics off, which the analytics start-up allows.
-    check(
-      key === '' || /^[A-Z0-9]{20}$/.test(key),
-      `analytics key for ${name} must be empty or 20 upper-case letters or digits`,
-    );
-  }
-  check(
-    /^\d{7}$/.test(config.projectId),
-    `project id "${config.projectId}" is not 7 decimal digits`,
-  );
-  check(
-    isUrl(config.crashReporting.dsn, ['https:', 'http:'], true),
-    'crash-report DSN is not a client key address',
-  );
-  check(
-    isUrl(config.server.baseAddress, ['https:']),
-    `server base address "${config.server.baseAddress}" is not an HTTPS origin`,
-  );
-  check(
-    /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(config.server.appKey),
-    'server app key is not a lower-case UUID',
-  );
-  check(
-    /^[0-9a-f]{8}$/.test(config.server.signingKey),
-    'server signing key is not 8 lower-case hex digits',
-  );
-  for (const placement of [...config.bannerPlacements, ...config.interstitialPlacements]) {
-    check(adUnitId.test(placement.adUnitId), `ad unit id "${placement.adUnitId}" is malformed`);
-  }
   for (const { config: activity } of config.activities) {
     check(
       activity.route === '/about' || activityRoute.test(activity.route),
@@ -81,35 +150,75 @@ export function configProblems(config: AppConfig): string[] {
     if (entry.kind === 'photoGallery') {
       check(entry.config.content.pictures.length > 0, 'the gallery has no pictures');
     }
-    if (entry.kind === 'about') {
-      const about: AboutConfig = entry.config;
-      check(
-        isUrl(about.developerPageAddress, ['https:']) &&
-          /^\/hub\/[0-9a-f]{32}\/$/.test(new URL(about.developerPageAddress).pathname),
-        `developer page address "${about.developerPageAddress}" is not an HTTPS "/hub/<32 hex>/" page`,
-      );
-    }
   }
   return problems;
 }
 
-function isUrl(text: string, protocols: string[], needsUser = false): boolean {
+/**
+ * The configuration `build` makes from `settings`, with every problem of the settings, or else
+ * of that configuration. It is built only from well-formed settings: a malformed one may keep it
+ * from building at all (a store host that is no address makes no store page).
+ */
+export function checkConfig(
+  settings: Settings,
+  build: () => AppConfig,
+): { config?: AppConfig; problems: string[] } {
+  const problems = settingsProblems(settings);
+  if (problems.length > 0) return { problems };
+  let config: AppConfig;
   try {
-    const url = new URL(text);
-    return (
-      protocols.includes(url.protocol) && url.hostname !== '' && (!needsUser || url.username !== '')
-    );
+    config = build();
+  } catch (error) {
+    return { problems: [`the configuration cannot be built: ${(error as Error).message}`] };
+  }
+  return { config, problems: configProblems(config) };
+}
+
+/** The readable list that a failed check shows. */
+export function problemList(problems: readonly string[]): string {
+  const count = problems.length === 1 ? '1 problem' : `${problems.length} problems`;
+  return `The app configuration has ${count}:\n${problems.map((p) => `  - ${p}`).join('\n')}`;
+}
+
+/** The configuration `build` makes from `settings`; fails with the readable list of problems. */
+export function checkedConfig(settings: Settings, build: () => AppConfig): AppConfig {
+  const { config, problems } = checkConfig(settings, build);
+  if (!config || problems.length > 0) throw new ConfigurationError(problemList(problems));
+  return config;
+}
+
+function parsed(text: string): URL | undefined {
+  try {
+    return new URL(text);
   } catch {
-    return false;
+    return undefined;
   }
 }
 
-/** Fails with a readable list when the configuration has problems. */
-export function assertValidConfig(config: AppConfig): void {
-  const problems = configProblems(config);
-  if (problems.length > 0) {
-    throw new ConfigurationError(
-      `The app configuration has ${problems.length} problem(s):\n${problems.map((p) => `  - ${p}`).join('\n')}`,
-    );
-  }
+function isHttpsOrigin(text: string): boolean {
+  const url = parsed(text);
+  return (
+    url !== undefined &&
+    url.protocol === 'https:' &&
+    url.hostname !== '' &&
+    url.origin === text.replace(/\/$/, '').toLowerCase()
+  );
+}
+
+function isClientKeyAddress(text: string): boolean {
+  const url = parsed(text);
+  return (
+    url !== undefined &&
+    ['https:', 'http:'].includes(url.protocol) &&
+    url.hostname !== '' &&
+    url.username !== '' &&
+    /\/\d+$/.test(url.pathname)
+  );
+}
+
+function isDeveloperPage(text: string): boolean {
+  const url = parsed(text);
+  return (
+    url !== undefined && url.protocol === 'https:' && /^\/hub\/[0-9a-f]{32}\/$/.test(url.pathname)
+  );
 }

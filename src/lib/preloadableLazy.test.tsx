@@ -13,9 +13,12 @@ function render(element: React.ReactElement) {
 }
 
 /** Renders in an awaited act, as a component that suspends on `use` needs. */
-async function renderAwaited(element: React.ReactElement) {
+async function renderAwaited(
+  element: React.ReactElement,
+  options?: Parameters<typeof createRoot>[1],
+) {
   const container = document.createElement('div');
-  const root = createRoot(container);
+  const root = createRoot(container, options);
   await act(async () => root.render(element));
   return { container, root };
 }
@@ -116,6 +119,8 @@ describe('preloadableLazy', () => {
       { reloadDelayMs: 5 },
     );
     const reported: unknown[] = [];
+    // What an error boundary caught, which React would otherwise log.
+    const caught: unknown[] = [];
     const { container } = await renderAwaited(
       <ModuleLoadBoundary
         onError={(error) => reported.push(error)}
@@ -130,13 +135,20 @@ describe('preloadableLazy', () => {
           <Screen />
         </Suspense>
       </ModuleLoadBoundary>,
+      { onCaughtError: (error) => caught.push(error) },
     );
-    await expect.poll(() => container.textContent).toBe('Try again');
+    // The second try fails after its wait; the boundary shows the failure.
+    await act(() => Screen.preload().catch(() => undefined));
+    expect(container.textContent).toBe('Try again');
     expect(reported).toHaveLength(1);
     expect(reported[0]).toBeInstanceOf(ModuleLoadError);
+    expect(caught).toEqual([reported[0]]);
     arrives = true;
-    await act(async () => container.querySelector('button')!.click());
-    await expect.poll(() => container.textContent).toBe('here');
+    await act(async () => {
+      container.querySelector('button')!.click();
+      await Screen.preload();
+    });
+    expect(container.textContent).toBe('here');
   });
 });
 

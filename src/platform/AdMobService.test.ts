@@ -86,9 +86,14 @@ describe('CapacitorAdMobService banners', () => {
   ] as const)(
     'on %s (SDK %s) the margin puts the overlay over the box (%i)',
     async (platform, sdk, margin) => {
+      const logged = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       const ads = new CapacitorAdMobService(platform, deviceAt(sdk));
       ads.loadBanner(request(), { onImpression: () => {} });
       await settle();
+      // A level that cannot be told goes to the debug log.
+      expect(logged.mock.calls).toEqual(
+        sdk instanceof Error ? [['Banner ad: no Android SDK level', sdk]] : [],
+      );
       expect(plugin.calls).toEqual([
         [
           'showBanner',

@@ -38,6 +38,7 @@ function page(store: MemoryPreferences) {
 
 describe('restored wallpaper answers', () => {
   it('are passed on once, after a restart that lost a pending call', async () => {
+    const logged = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const store = new MemoryPreferences();
     const before = page(store);
     void before.channel.setWallpaperFromFile('/cache/cropped_image.jpg', 1);
@@ -50,6 +51,10 @@ describe('restored wallpaper answers', () => {
     await settle();
     expect(after.heard).toEqual([{ success: true, result: 1 }]);
     expect(await store.get(PENDING_CALL_KEY)).toBeNull();
+    // The second hearing finds no call pending.
+    expect(logged.mock.calls).toEqual([
+      ['A restored wallpaper answer with no call pending: ignored'],
+    ]);
   });
 
   it.each([
@@ -64,6 +69,7 @@ describe('restored wallpaper answers', () => {
       },
     ],
   ])('are ignored when %s', async (_, before) => {
+    const logged = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const store = new MemoryPreferences();
     await before(page(store));
     const after = page(store);
@@ -71,6 +77,10 @@ describe('restored wallpaper answers', () => {
     after.restore({ result: 0 });
     await settle();
     expect(after.heard).toEqual([]);
+    expect(logged).toHaveBeenCalledTimes(2);
+    expect(logged).toHaveBeenCalledWith(
+      'A restored wallpaper answer with no call pending: ignored',
+    );
   });
 });
 

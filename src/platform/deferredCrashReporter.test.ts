@@ -61,6 +61,7 @@ describe('deferredCrashReporter', () => {
     ['the SDK does not load', true],
     ['the client does not start', false],
   ])('drops what it kept when %s, and the app runs on', async (_case, failLoad) => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const client = new RecordingCrashReporter();
     if (!failLoad) client.startFailure = new Error('native SDK refused');
     const reporter = deferredCrashReporter(
@@ -74,6 +75,12 @@ describe('deferredCrashReporter', () => {
     expect(appRunner).toHaveBeenCalledOnce();
     reporter.captureException(new Error('ignored'));
     expect(client.exceptions).toEqual([]);
+    expect(printed.mock.calls).toEqual([
+      [
+        'Crash reporting could not start',
+        new Error(failLoad ? 'chunk failed' : 'native SDK refused'),
+      ],
+    ]);
   });
 });
 
@@ -126,6 +133,7 @@ describe('crashReportingFirst', () => {
 
   it('runs the app after the limit when the client is slow to start, and lets it take over later', async () => {
     vi.useFakeTimers();
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       const { client, exists } = slowClient();
       const reporter = crashReportingFirst(async () => client, 3000);
@@ -135,6 +143,9 @@ describe('crashReportingFirst', () => {
       expect(appRunner).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(appRunner).toHaveBeenCalledOnce();
+      expect(printed.mock.calls).toEqual([
+        ['Crash reporting has not started yet; the app starts without waiting for it'],
+      ]);
       exists();
       await started;
       // The client's own call of the runner does not start the app a second time.
