@@ -17,7 +17,7 @@ export function printIteration({ appGrid, refGrid, appViewer, refViewer, appCrop
   console.log(
     `  #${appGrid.length}: first row ${ms(g.firstRowMs)} (ref ${ms(refGrid.at(-1).firstRowMs)}), ` +
       `viewer ${ms(v.viewerMs)} (ref ${ms(refViewer.at(-1).viewerMs)}), ` +
-      `crop worker ${ms(c.workerMs)} (ref ${ms(refCrop.at(-1).workerMs)}), dialog ${ms(c.dialogMs)}, ` +
+      `crop worker ${ms(c.workerMs)} (ref ${ms(refCrop.at(-1).workerMs)}), saved ${ms(c.savedMs)}, ` +
       `heap ${mb(g.heapBytes)}, images ${mb(g.imageMemory)}, shown ${g.shown}${g.scrolledToEnd ? '' : ' (scroll stopped early)'}`,
   );
 }
@@ -61,7 +61,7 @@ export function printFigures({
     ['  thumbnails loaded', count(m(ag, 'shown')), count(m(rg, 'shown')), ''],
     row('crop-and-encode 1080 × 2160: worker round trip', ac, rc, 'workerMs', ms),
     row('  longest main-thread task meanwhile (≥ 50 ms)', ac, rc, 'longestTaskMs', ms),
-    ['  crop tap → location dialog painted', ms(m(ac, 'dialogMs')), '', ''],
+    ['  crop tap → "Saved to your downloads" painted', ms(m(ac, 'savedMs')), '', ''],
     ['  main-thread task time in between', ms(m(ac, 'cpuMs')), '', ''],
   ]);
   console.log('');

@@ -5,7 +5,7 @@ import {
   centerOf,
   cropRecorder,
   jsHeapBytes,
-  locationDialogShown,
+  cropSavedShown,
   longestTaskBetween,
   memoryDump,
   paintedWhen,
@@ -186,25 +186,25 @@ function startingCropRect({ width, height }, screen) {
 }
 
 /**
- * Crop mode of the viewer (web) with the untouched frame: "Crop and set as wallpaper" tapped →
- * the location dialog painted; the app worker's round trip (post → PNG back) inside that; the
- * longest main-thread task in between.
+ * Crop mode of the viewer (web) with the untouched frame: "Crop and download" tapped → the
+ * snack bar of the saved crop painted; the app worker's round trip (post → PNG back) inside
+ * that; the longest main-thread task in between.
  */
 export const appCrop = (bench) =>
   onPhonePage(
     bench,
     async (page, cdp) => {
       await page.goto(`${bench.base}${bench.viewerPath(bench.routes.gallery, CROP_PICTURE)}`);
-      const wallpaper = page.getByRole('button', { name: 'Set as wallpaper', exact: true });
+      const wallpaper = page.getByRole('button', { name: 'Download', exact: true });
       await wallpaper.waitFor({ state: 'visible', timeout: 30_000 });
       await settle(page);
       await touchTap(cdp, ...Object.values(await centerOf(wallpaper)));
       await page.locator('.zw-crop-view[data-status="ready"]').waitFor({ timeout: 30_000 });
       await settle(page);
-      const button = page.getByRole('button', { name: 'Crop and set as wallpaper', exact: true });
+      const button = page.getByRole('button', { name: 'Crop and download', exact: true });
       const at = await centerOf(button);
       await page.evaluate(() => (window.__benchTapAt = null));
-      const shown = page.evaluate(locationDialogShown);
+      const shown = page.evaluate(cropSavedShown);
       const cpuBefore = await taskSeconds(cdp);
       await touchTap(cdp, at.x, at.y);
       const shownAt = await shown;
@@ -213,7 +213,7 @@ export const appCrop = (bench) =>
       const worker = await page.evaluate(() => window.__benchWorker.at(-1));
       const longestTaskMs = await page.evaluate(longestTaskBetween, { from: tapAt, to: shownAt });
       return {
-        dialogMs: shownAt - tapAt,
+        savedMs: shownAt - tapAt,
         cpuMs: (cpuAfter - cpuBefore) * 1000,
         workerMs: worker?.answered !== undefined ? worker.answered - worker.posted : NaN,
         longestTaskMs,

@@ -119,18 +119,18 @@ export function longestTaskBetween({ from, to }) {
   return Math.max(0, ...overlapping.map((t) => t.duration));
 }
 
-/** Resolves with the page time of the frame after the one that shows the location dialog. */
-export function locationDialogShown() {
+/**
+ * Resolves with the page time of the frame after the one that shows the snack bar of a saved
+ * crop (in a browser the crop is downloaded: "Saved to your downloads").
+ */
+export function cropSavedShown() {
   return new Promise((resolvePromise) => {
-    const check = () => {
-      const dialog = document.querySelector('dialog.zw-location-dialog');
-      if (!dialog?.open) return;
-      observer.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => resolvePromise(performance.now())));
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document, { subtree: true, childList: true, attributes: true });
-    check();
+    document.addEventListener(
+      'ionToastWillPresent',
+      () =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolvePromise(performance.now()))),
+      { once: true },
+    );
   });
 }
 

@@ -19,8 +19,9 @@
 // - viewer: tap on a grid tile → the viewer's full picture painted. Reference: a bare page with
 //   only PhotoSwipe and the same files.
 // - crop: crop-and-encode of a 1080 × 2160 picture with the crop screen's starting frame, from
-//   the tap on "Crop and set as wallpaper": the app's worker round trip (post → PNG back), the
-//   tap → location dialog painted, and the longest main-thread task in between. Reference: a
+//   the tap on "Crop and download" (a browser has no wallpaper service): the app's worker round
+//   trip (post → PNG back), the tap → "Saved to your downloads" painted, and the longest
+//   main-thread task in between. Reference: a
 //   bare worker page doing the same decode, cut and PNG encode of the same file, both workers
 //   started before the tap (the app starts its worker as crop mode opens). The worker is
 //   not slowed by the throttle (only the page's main thread is), so its times are unthrottled.

@@ -1,6 +1,7 @@
 // Accessibility: axe (WCAG 2.2 A and AA, and its best practices) finds nothing on any screen:
 // the dashboard, the open drawer, the grid, the viewer with and without its controls, About,
-// crop mode and the location dialog, on the web and as the Android app.
+// crop mode and the location dialog, on the web and as the Android app; the web's download of
+// the crop and its snack bar.
 
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -92,6 +93,22 @@ test.describe('axe on crop mode and the location dialog (android)', () => {
     expect(await findings(page)).toEqual([]);
     await tap(button(page, 'Crop and set as wallpaper'));
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+  });
+});
+
+test.describe('axe on the download of the crop (web)', () => {
+  test('the viewer with "DOWNLOAD", crop mode, and "Saved to your downloads"', async ({ page }) => {
+    await openViewer(page);
+    await expect(button(page, 'Download')).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+    await tap(button(page, 'Download'));
+    await expect(page.locator('.zw-crop-view')).toHaveAttribute('data-status', 'ready');
+    expect(await findings(page)).toEqual([]);
+    const download = page.waitForEvent('download');
+    await tap(button(page, 'Crop and download'));
+    await download;
+    await expect(page.locator('ion-toast.zw-snack-bar')).toContainText('Saved to your downloads');
     expect(await findings(page)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // The installable, offline web app: the service worker installs the app on the first visit,
-// keeps every picture viewed, answers every address offline, and offers a new version without
+// keeps every picture viewed, answers every address offline (a share or a download of a
+// picture it has not kept says so), and offers a new version without
 // swapping code under the running page. Chromium's own installability check passes.
 
 import { execFile } from 'node:child_process';
@@ -10,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Page } from '@playwright/test';
 import { createStaticHandler } from './serve.mjs';
 import {
@@ -127,6 +129,57 @@ test.describe('offline web app', () => {
       .toBeGreaterThan(0);
     await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeVisible();
     expect(errors).toEqual([]);
+  });
+
+  test('offline: a picture kept is downloaded; one not kept says "Not available offline" for share and download', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    await page.addInitScript(() => {
+      // Desktop Chromium has no Web Share for files: sharing ends in a download.
+      Object.defineProperty(navigator, 'canShare', { value: undefined });
+    });
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    const snackBar = (text: string) =>
+      page.locator('ion-toast.zw-snack-bar').filter({ hasText: text });
+    await page.goto('/');
+    await whenInstalled(page);
+    // Sharing a picture online keeps its stored file.
+    await viewPicture(page, VIEWED);
+    const shared = page.waitForEvent('download');
+    await tap(button('Share'));
+    await shared;
+    const kept = await storedPicture(VIEWED);
+
+    await context.setOffline(true);
+    await viewPicture(page, VIEWED);
+    await tap(button('Download'));
+    await expect(page.locator('.zw-crop-view')).toHaveAttribute('data-status', 'ready');
+    const cropped = page.waitForEvent('download');
+    await tap(button('Crop and download'));
+    expect((await cropped).suggestedFilename()).toBe(`${kept.title}.png`);
+    await expect(snackBar('Saved to your downloads')).toHaveCount(1);
+
+    const never = await storedPicture(NEVER_VIEWED);
+    await page.goto(viewerPath(GALLERY, NEVER_VIEWED));
+    await expect(viewerTitle(page)).toHaveText(never.title);
+    await tap(button('Share'));
+    await expect(snackBar('Not available offline')).toHaveCount(1);
+    const findings = (await new AxeBuilder({ page }).analyze()).violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`,
+    );
+    expect(findings).toEqual([]);
+    // The snack bar lies over the foot of the action column until it goes.
+    await expect(snackBar('Not available offline')).toHaveCount(0);
+    await tap(button('Download'));
+    await expect(snackBar('Not available offline')).toHaveCount(1);
+    // Neither went into crop mode or saved anything.
+    await expect(page.locator('.zw-crop-view')).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(downloads).toEqual([kept.fileName, `${kept.title}.png`]);
   });
 
   test('offline, every address of the app is answered by the app: the start route, About, and "Page not found" for an unknown one', async ({

@@ -86,11 +86,11 @@ test.describe('content policy', () => {
     await tap(tiles.getByRole('button').nth(4));
     await expect(viewerTitle(page)).toBeVisible();
 
-    await tap(button(page, 'Set as wallpaper'));
+    // A browser has no wallpaper service: the crop is downloaded.
+    await tap(button(page, 'Download'));
     await expect(page.locator('.zw-crop-view')).toHaveAttribute('data-status', 'ready');
     const wallpaper = page.waitForEvent('download');
-    await tap(button(page, 'Crop and set as wallpaper'));
-    await tap(page.getByText('Home screen', { exact: true }));
+    await tap(button(page, 'Crop and download'));
     await wallpaper;
     await expect(page.locator('.zw-crop-view')).toHaveCount(0);
 

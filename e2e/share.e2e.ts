@@ -1,5 +1,6 @@
 // Sharing the picture on screen: the "Sharing" dialog, the side file holding the stored bytes
-// under the picture's name, the nearer page during a swipe, failures, and the browser's path.
+// under the picture's name, the nearer page during a swipe, failures, and the browser's path
+// (the Web Share API, or a download that the snack bar reports).
 
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
@@ -24,6 +25,7 @@ const VIEWER_128 = viewerPath(GALLERY, 128);
 const title = (page: Page) => page.locator('.zw-viewer-page h1');
 const shareButton = (page: Page) => page.getByRole('button', { name: 'Share', exact: true });
 const sharingDialog = (page: Page) => page.locator('ion-loading').getByText('Sharing');
+const snackBar = (page: Page) => page.locator('ion-toast.zw-snack-bar');
 
 /** Opens the viewer and waits until its picture has come to rest, as wide as the screen. */
 async function open(page: Page, path: string, name: string): Promise<void> {
@@ -67,6 +69,8 @@ test.describe('sharing on Android', () => {
     await expect(title(page)).toHaveText('Zarvick (101)');
     closeSheet();
     await expect(sharingDialog(page)).toBeHidden();
+    // The share sheet took the picture: nothing more to say.
+    await expect(snackBar(page)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 
@@ -177,6 +181,8 @@ test.describe('sharing in a browser', () => {
     const saved = await readFile(await file.path());
     expect(saved).toEqual((await storedPicture(128)).bytes);
     await expect(sharingDialog(page)).toBeHidden();
+    // It says where the picture went, rather than nothing.
+    await expect(snackBar(page)).toContainText('Saved to your downloads');
   });
 
   test('shares the file through the Web Share API where the browser can', async ({ page }) => {
@@ -207,5 +213,6 @@ test.describe('sharing in a browser', () => {
         },
       ]);
     await expect(sharingDialog(page)).toBeHidden();
+    await expect(snackBar(page)).toHaveCount(0);
   });
 });

@@ -183,14 +183,14 @@ test.describe('picture viewer on the web', () => {
       .toEqual({ width: 458, height: HEIGHT });
   });
 
-  test('the action column holds zoom, share and set-as-wallpaper at the bottom right', async ({
-    page,
-  }) => {
+  test('the action column holds zoom, share and download at the bottom right', async ({ page }) => {
     await openViewer(page);
     const zoom = await button(page, 'Zoom').boundingBox();
     const share = await button(page, 'Share').boundingBox();
-    const wallpaper = await button(page, 'Set as wallpaper').boundingBox();
-    await expect(button(page, 'Set as wallpaper')).toContainText('SET AS WALLPAPER');
+    // A browser has no wallpaper service: the wallpaper button's place holds "DOWNLOAD".
+    const wallpaper = await button(page, 'Download').boundingBox();
+    await expect(button(page, 'Download')).toContainText('DOWNLOAD');
+    await expect(button(page, 'Set as wallpaper')).toHaveCount(0);
     // 16 in from the right and bottom edges, right ends aligned, 8 between the buttons.
     for (const box of [zoom!, share!, wallpaper!])
       expect(Math.round(box.x + box.width)).toBe(WIDTH - 16);
@@ -413,7 +413,8 @@ test.describe('picture viewer on Android', () => {
 
   test('offers the wallpaper button, and the system back leaves the viewer', async ({ page }) => {
     await openViewer(page);
-    await expect(button(page, 'Set as wallpaper')).toBeVisible();
+    await expect(button(page, 'Set as wallpaper')).toContainText('SET AS WALLPAPER');
+    await expect(button(page, 'Download')).toHaveCount(0);
     await systemBack(page);
     await expect(page).toHaveURL(GALLERY);
     await expect(page.locator('.zw-viewer')).toHaveCount(0);

@@ -1,7 +1,9 @@
 // Setting a wallpaper from the viewer: crop mode over the stored picture, the cropped PNG in
 // "cropped_image.jpg", the location dialog, the wallpaper calls and the snack bars; failures at
-// each step; the browser's download; and the answer that arrives after Android restarted the app.
+// each step; the answer that arrives after Android restarted the app; and, where there is no
+// wallpaper service, the download of the crop under the picture's title.
 
+import { readFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
@@ -431,18 +433,83 @@ test.describe('accessibility', () => {
   });
 });
 
-test.describe('setting a wallpaper in a browser', () => {
-  test('ends in one download of the cropped PNG, even for both screens', async ({ page }) => {
+test.describe('where there is no wallpaper service: a download', () => {
+  /** Watches, from the page's start, for the location dialog ever being drawn. */
+  const watchForLocationDialog = (page: Page) =>
+    page.addInitScript(() => {
+      const w = window as unknown as { locationDialogShown: boolean };
+      w.locationDialogShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('.zw-location-dialog')) w.locationDialogShown = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+  const locationDialogShown = (page: Page) =>
+    page.evaluate(
+      () => (window as unknown as { locationDialogShown: boolean }).locationDialogShown,
+    );
+
+  /** "DOWNLOAD", crop mode, "Crop and download": answers the one file saved, and its bytes. */
+  async function cropAndDownload(page: Page) {
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await openViewer(page);
+    await expect(button(page, 'Set as wallpaper')).toHaveCount(0);
+    await expect(button(page, 'Download')).toContainText('DOWNLOAD');
+    await tap(button(page, 'Download'));
+    await expect(frame(page)).toBeVisible();
+    await expect(page.locator('.zw-crop-view')).toHaveAttribute('data-status', 'ready');
+    // The frame has the screen's shape.
+    const frameBox = await frame(page).boundingBox();
+    expect(frameBox!.width / frameBox!.height).toBeCloseTo(412 / 915, 2);
+    await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
     const download = page.waitForEvent('download');
-    await enterCropMode(page);
-    await cropAndChoose(page, 'Both');
+    await tap(button(page, 'Crop and download'));
     const file = await download;
-    const bytes = await sharp(await file.path()).metadata();
-    expect(bytes.format).toBe('png');
-    await expect(snackBar(page)).toContainText('Wallpaper set');
-    await page.waitForTimeout(300);
-    expect(downloads).toEqual(['cropped_image.png']);
+    const bytes = await readFile(await file.path());
+    return { file, bytes, downloads, frameBox: frameBox! };
+  }
+
+  test('in a browser: the cropped PNG is saved under the picture’s title, with no dialog, and the snack bar says so', async ({
+    page,
+  }) => {
+    const errors = watchPageErrors(page);
+    await watchForLocationDialog(page);
+    const { file, bytes, downloads } = await cropAndDownload(page);
+    expect(file.suggestedFilename()).toBe('Zarvick (101).png');
+    // PNG bytes: the signature, and the frame's part of the 1080 × 2160 picture.
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const meta = await sharp(bytes).metadata();
+    expect(meta.format).toBe('png');
+    expect(meta.width! / meta.height!).toBeCloseTo(412 / 915, 2);
+    expect(meta.height).toBeGreaterThan(2100);
+
+    await expect(snackBar(page)).toContainText('Saved to your downloads');
+    const colour = await snackBar(page).evaluate((el) =>
+      getComputedStyle(el).getPropertyValue('--background').trim(),
+    );
+    expect(colour).toBe('#44cb60');
+    // Back on the picture; no dialog at any point, and one file only.
+    await expect(frame(page)).toHaveCount(0);
+    await expect(busy(page)).toHaveCount(0);
+    await expect(title(page)).toHaveText('Zarvick (101)');
+    expect(await locationDialogShown(page)).toBe(false);
+    expect(downloads).toEqual(['Zarvick (101).png']);
+    expect(errors).toEqual([]);
+  });
+
+  test.describe('an Android shell built without the wallpaper plugin', () => {
+    test.use({ platform: 'android', missingPlugins: ['Wallpaper'] });
+
+    test('downloads too: the form follows the wallpaper service, not the platform', async ({
+      page,
+      device,
+    }) => {
+      await watchForLocationDialog(page);
+      const { file } = await cropAndDownload(page);
+      expect(file.suggestedFilename()).toBe('Zarvick (101).png');
+      await expect(snackBar(page)).toContainText('Saved to your downloads');
+      expect(await locationDialogShown(page)).toBe(false);
+      expect(device.callsTo('Wallpaper')).toEqual([]);
+    });
   });
 });

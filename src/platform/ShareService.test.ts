@@ -39,7 +39,7 @@ function setUp() {
     15_000,
   );
   const resume = () => [...resumeListeners].forEach((listener) => listener());
-  const outcome = (promise: Promise<void>) => {
+  const outcome = (promise: Promise<unknown>) => {
     const seen = { state: 'pending' as 'pending' | 'done' | 'failed' };
     promise.then(
       () => (seen.state = 'done'),

@@ -19,13 +19,19 @@ export interface ShareRequest {
   readonly originHeight: number;
 }
 
+/**
+ * How a share ended: through the share sheet (whatever the user did there), or, where there is
+ * none, as a download of the file.
+ */
+export type ShareOutcome = 'sheet' | 'downloaded';
+
 /** The platform's share sheet. */
 export interface ShareService {
   /**
    * Presents the share sheet for `request`, with `sideFile` (already written to the temporary
    * directory under the request's file name) when there is one. Ends when the sheet is done.
    */
-  share(request: ShareRequest, sideFile: TemporaryFile | undefined): Promise<void>;
+  share(request: ShareRequest, sideFile: TemporaryFile | undefined): Promise<ShareOutcome>;
 }
 
 /**
@@ -47,7 +53,7 @@ export function shareSheetOver(
 ): ShareService {
   return {
     share(request, sideFile) {
-      return new Promise<void>((resolve, reject) => {
+      return new Promise<ShareOutcome>((resolve, reject) => {
         let done = false;
         let stopWatching = () => {};
         const finish = (end: () => void) => {
@@ -57,15 +63,13 @@ export function shareSheetOver(
           stopWatching();
           end();
         };
-        const safety = setTimeout(() => finish(resolve), safetyMs);
-        stopWatching = onResume(() => finish(resolve));
-        present(request, sideFile).then(
-          () => finish(resolve),
-          (error: unknown) => {
-            if (done) debugLog(`The share sheet answered late: ${errorText(error)}`);
-            else finish(() => reject(error));
-          },
-        );
+        const sheetDone = () => finish(() => resolve('sheet'));
+        const safety = setTimeout(sheetDone, safetyMs);
+        stopWatching = onResume(sheetDone);
+        present(request, sideFile).then(sheetDone, (error: unknown) => {
+          if (done) debugLog(`The share sheet answered late: ${errorText(error)}`);
+          else finish(() => reject(error));
+        });
       });
     },
   };
@@ -103,12 +107,13 @@ export const webShareService = {
       try {
         await navigator.share({ title: request.sharePopupTitle, files: [file] });
       } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'sheet';
         throw error;
       }
-      return;
+      return 'sheet';
     }
     offerDownload(file, name);
+    return 'downloaded';
   },
 } satisfies ShareService;
 

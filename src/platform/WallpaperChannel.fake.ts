@@ -12,7 +12,13 @@ import type {
 export class FakeWallpaperChannel implements WallpaperChannel {
   readonly calls: { filePath: string; location: WallpaperLocationCode }[] = [];
   answer: (location: WallpaperLocationCode) => unknown = () => 1;
+  /** Whether the platform has a wallpaper service (false: a browser). */
+  present = true;
   private readonly restoredListeners = new Set<(result: RestoredWallpaperResult) => void>();
+
+  available(): boolean {
+    return this.present;
+  }
 
   async setWallpaperFromFile(filePath: string, location: WallpaperLocationCode): Promise<unknown> {
     this.calls.push({ filePath, location });

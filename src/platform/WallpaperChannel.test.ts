@@ -30,7 +30,7 @@ function nativeHalf() {
 /** A page of the app: its channel over the device's one store, with what it heard restored. */
 function page(store: MemoryPreferences) {
   const native = nativeHalf();
-  const channel = wallpaperChannelOver(native.plugin, store);
+  const channel = wallpaperChannelOver(native.plugin, store, () => true);
   const heard: RestoredWallpaperResult[] = [];
   channel.onRestoredResult((result) => heard.push(result));
   return { ...native, channel, heard };
@@ -96,4 +96,14 @@ it('hands on the result as the service sent it, for the caller to judge', async 
   answers[1]({});
   answers[2]({ result: 0 });
   expect(await Promise.all(calls)).toEqual(['abc', undefined, 0]);
+});
+
+it('without the native half, says so and listens to nothing', () => {
+  const native = nativeHalf();
+  const addListener = vi.spyOn(native.plugin, 'addListener');
+  const channel = wallpaperChannelOver(native.plugin, new MemoryPreferences(), () => false);
+  expect(channel.available()).toBe(false);
+  const stop = channel.onRestoredResult(() => {});
+  stop();
+  expect(addListener).not.toHaveBeenCalled();
 });

@@ -1,9 +1,7 @@
-import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { errorText } from '../lib/errors';
 import { debugLog } from '../lib/log';
-import { offerDownload } from './download';
 import { capacitorPreferences } from './Preferences';
-import { webTemporaryDirectory } from './TemporaryDirectory';
 
 /** Where a wallpaper goes, as the wallpaper service numbers it. */
 export type WallpaperLocationCode = 1 | 2;
@@ -39,30 +37,8 @@ export interface WallpaperPlugin {
 const PLUGIN_NAME = 'Wallpaper';
 const RESTORED_RESULT_EVENT = 'restoredResult';
 
-/**
- * A browser cannot set its device's wallpaper: it offers the cropped picture as a download
- * instead, once per saved crop (the second call of "both screens" finds it already offered).
- */
-export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
-  private readonly offered = new Map<string, number>();
-
-  async setWallpaperFromFile(
-    options: SetWallpaperFromFileOptions,
-  ): Promise<SetWallpaperFromFileResult> {
-    const file = webTemporaryDirectory.read(options.filePath);
-    if (!file) throw new Error(`No file at ${options.filePath}`);
-    if (this.offered.get(options.filePath) !== file.version) {
-      this.offered.set(options.filePath, file.version);
-      // The saved crop holds PNG data whatever its name says: the download is named for it.
-      offerDownload(new Blob([file.blob], { type: 'image/png' }), 'cropped_image.png');
-    }
-    return { result: 1 };
-  }
-}
-
-const Wallpaper = registerPlugin<WallpaperPlugin>(PLUGIN_NAME, {
-  web: () => new WallpaperWeb(),
-});
+// Native halves only: a browser cannot set its device's wallpaper, so there it has none.
+const Wallpaper = registerPlugin<WallpaperPlugin>(PLUGIN_NAME);
 
 /**
  * The answer of a wallpaper call that the app delivered after it was restarted. `result` is the
@@ -74,6 +50,12 @@ export type RestoredWallpaperResult =
 
 /** The wallpaper service over the wallpaper component's channel. */
 export interface WallpaperChannel {
+  /**
+   * Whether there is a wallpaper service to call: the shell has the plugin's native half. A
+   * browser has none (the app offers the picture as a download there); nor has a shell built
+   * without the plugin.
+   */
+  available(): boolean;
   /**
    * One call: the service's result as it came, or undefined when it gave none. The caller
    * judges it (a result that is no number is no success).
@@ -99,7 +81,7 @@ export interface PendingCallStore {
 export const PENDING_CALL_KEY = 'wallpaper.pendingCall';
 
 /**
- * The wallpaper channel over the plugin. Before each call it records in `store` that a call is
+ * The wallpaper channel over the plugin, there when `available` says so. Before each call it records in `store` that a call is
  * in flight, and clears the record when the call answers. A page reloaded by a restart finds
  * the record of the call it lost: a restored answer is passed on only while that record is
  * there, and takes it away, so each lost call is answered once and a restored answer with
@@ -108,6 +90,7 @@ export const PENDING_CALL_KEY = 'wallpaper.pendingCall';
 export function wallpaperChannelOver(
   plugin: WallpaperPlugin,
   store: PendingCallStore,
+  available: () => boolean,
 ): WallpaperChannel {
   // Restored answers are weighed one after another: the first takes the record.
   let claims: Promise<void> = Promise.resolve();
@@ -115,6 +98,7 @@ export function wallpaperChannelOver(
     work.catch((error: unknown) => debugLog(`Pending wallpaper call: ${errorText(error)}`));
 
   return {
+    available,
     async setWallpaperFromFile(filePath, location) {
       await quietly(store.set(PENDING_CALL_KEY, new Date().toISOString()));
       try {
@@ -128,6 +112,8 @@ export function wallpaperChannelOver(
       }
     },
     onRestoredResult(listener) {
+      // Without a native half nothing was pending, and there is nobody to listen to.
+      if (!available()) return () => {};
       const handle = plugin.addListener(RESTORED_RESULT_EVENT, (answer) => {
         claims = claims.then(() =>
           quietly(
@@ -149,5 +135,10 @@ export function wallpaperChannelOver(
   };
 }
 
-/** The plugin's channel, with the pending-call record in the preferences store. */
-export const capacitorWallpaperChannel = wallpaperChannelOver(Wallpaper, capacitorPreferences);
+/**
+ * The plugin's channel, with the pending-call record in the preferences store; available where
+ * the shell tells Capacitor that it has the plugin's native half.
+ */
+export const capacitorWallpaperChannel = wallpaperChannelOver(Wallpaper, capacitorPreferences, () =>
+  Capacitor.isPluginAvailable(PLUGIN_NAME),
+);

@@ -15,3 +15,11 @@ export async function appServerReachable(): Promise<boolean> {
     return false;
   }
 }
+
+/**
+ * Whether the app is cut off from its server: the browser knows itself offline, or the server
+ * does not answer. A phone's shell serves the app itself, so there the answer is no.
+ */
+export async function appIsOffline(): Promise<boolean> {
+  return browserIsOffline() || !(await appServerReachable());
+}

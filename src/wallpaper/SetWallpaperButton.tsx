@@ -4,6 +4,8 @@ import type { WallpaperCubit } from './WallpaperCubit';
 
 /** Material Icons "wallpaper". */
 const ICON_WALLPAPER = 0xe1bc;
+/** Material Icons "file download". */
+const ICON_DOWNLOAD = 0xe2c4;
 
 export interface SetWallpaperButtonProps {
   /** Asset path of the picture now on screen. */
@@ -14,19 +16,21 @@ export interface SetWallpaperButtonProps {
 
 /**
  * "SET AS WALLPAPER": loads the picture on screen and opens crop mode over it. The icon stands
- * to the right of the label.
+ * to the right of the label. Where there is no wallpaper service (a browser) the same flow
+ * ends in a download of the crop, and the button says "DOWNLOAD", with a download icon.
  */
 export function SetWallpaperButton({ imagePath, cubit }: SetWallpaperButtonProps) {
   const { assets } = useServices();
+  const download = cubit.savesToDownloads;
   return (
     <button
       type="button"
       className="zw-fab zw-fab--extended"
-      aria-label="Set as wallpaper"
+      aria-label={download ? 'Download' : 'Set as wallpaper'}
       onClick={() => void cubit.prepareWallpaper(imagePath, assets)}
     >
-      <span className="zw-fab__label">SET AS WALLPAPER</span>
-      <Icon codePoint={ICON_WALLPAPER} font="material" size={24} />
+      <span className="zw-fab__label">{download ? 'DOWNLOAD' : 'SET AS WALLPAPER'}</span>
+      <Icon codePoint={download ? ICON_DOWNLOAD : ICON_WALLPAPER} font="material" size={24} />
     </button>
   );
 }

@@ -2,12 +2,14 @@ import { StateHolder } from '../lib/StateHolder';
 import { debugLog } from '../lib/log';
 import { errorText, isProgrammingError } from '../lib/errors';
 import type { AssetBundle } from '../platform/AssetBundle';
+import { downloadFileName } from '../platform/download';
 import { isNetworkFailure } from '../platform/NetworkFailure';
 import type { TemporaryDirectory } from '../platform/TemporaryDirectory';
 import type { CroppedFileGuard } from './CroppedFileGuard';
 import {
   WallpaperBusy,
   WallpaperCropping,
+  WallpaperDownloaded,
   WallpaperFailure,
   WallpaperIdle,
   WallpaperReady,
@@ -15,9 +17,18 @@ import {
 } from './WallpaperState';
 import {
   CROPPED_FILE_NAME,
+  NOT_AVAILABLE_OFFLINE,
   WALLPAPER_FLOW_FAILURE,
   WALLPAPER_NETWORK_FAILURE,
 } from './wallpaperTexts';
+
+/** Where the crop goes when the platform has no wallpaper service (a browser). */
+export interface CropDownloads {
+  /** Offers the file to the user as a download. */
+  offer(blob: Blob, fileName: string): void;
+  /** Whether the app is cut off from its server, asked when the picture cannot be reached. */
+  offline(): Promise<boolean>;
+}
 
 export interface WallpaperCubitDeps {
   /** Where the cropped picture is saved. */
@@ -26,15 +37,26 @@ export interface WallpaperCubitDeps {
   readonly reportUncaught: (error: unknown) => void;
   /** The cropped file's guard, shared with every viewer's wallpaper calls. */
   readonly croppedFile: CroppedFileGuard;
+  /**
+   * Given where there is no wallpaper service: the crop is downloaded instead, and a picture
+   * that cannot be reached offline is said to be so.
+   */
+  readonly downloads?: CropDownloads;
 }
 
 /**
  * The wallpaper flow of one picture viewer: load the picture's bytes, crop mode, save the
- * crop; the location dialog and the wallpaper call follow `WallpaperReady`.
+ * crop; the location dialog and the wallpaper call follow `WallpaperReady`. Where there is no
+ * wallpaper service the same flow ends in a download of the crop (`WallpaperDownloaded`).
  */
 export class WallpaperCubit extends StateHolder<WallpaperState> {
   constructor(private readonly deps: WallpaperCubitDeps) {
     super(new WallpaperIdle());
+  }
+
+  /** Whether the crop ends in a download (no wallpaper service) rather than the dialog. */
+  get savesToDownloads(): boolean {
+    return this.deps.downloads !== undefined;
   }
 
   /** Loads the picture's stored bytes from `assets` and enters crop mode with them. */
@@ -49,12 +71,14 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
         return;
       }
       debugLog(errorText(error));
+      const unreachable = isNetworkFailure(error) && error.kind === 'socket';
+      const downloads = this.deps.downloads;
+      if (unreachable && downloads && (await downloads.offline())) {
+        this.emit(new WallpaperFailure(NOT_AVAILABLE_OFFLINE));
+        return;
+      }
       this.emit(
-        new WallpaperFailure(
-          isNetworkFailure(error) && error.kind === 'socket'
-            ? WALLPAPER_NETWORK_FAILURE
-            : WALLPAPER_FLOW_FAILURE,
-        ),
+        new WallpaperFailure(unreachable ? WALLPAPER_NETWORK_FAILURE : WALLPAPER_FLOW_FAILURE),
       );
       return;
     }
@@ -82,6 +106,23 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
     } catch (error) {
       // No temporary directory, a refused write, a full disk: the flow cannot go on. The
       // viewer returns to the picture with a message instead of waiting for ever.
+      this.fail(error);
+    }
+  }
+
+  /**
+   * Where there is no wallpaper service: offers the crop's PNG bytes as a download named for
+   * the picture's `title` ("Zarvick (101).png"). Nothing is offered once the viewer has gone.
+   */
+  downloadCroppedPicture(bytes: Uint8Array, title: string): void {
+    if (this.isClosed) return;
+    try {
+      const { downloads } = this.deps;
+      if (!downloads) throw new Error('This flow sets wallpapers: it has no downloads');
+      const fileName = downloadFileName(title, '.png');
+      downloads.offer(new Blob([bytes as BlobPart], { type: 'image/png' }), fileName);
+      this.emit(new WallpaperDownloaded(fileName));
+    } catch (error) {
       this.fail(error);
     }
   }

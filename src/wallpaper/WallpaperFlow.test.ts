@@ -15,6 +15,7 @@ import {
   SetterWorking,
   WallpaperBusy,
   WallpaperCropping,
+  WallpaperDownloaded,
   WallpaperFailure,
   WallpaperIdle,
   WallpaperReady,
@@ -157,6 +158,103 @@ describe('WallpaperCubit', () => {
     await cubit.prepareWallpaper(IMAGE, assets);
     await settle();
     expect(delivered).toEqual([]);
+  });
+});
+
+describe('WallpaperCubit where there is no wallpaper service', () => {
+  /** The flow with the browser's downloads in place of the wallpaper service. */
+  function downloadFlow() {
+    const offered: { blob: Blob; fileName: string }[] = [];
+    const offline = vi.fn(async () => false);
+    const base = flow();
+    const cubit = new WallpaperCubit({
+      temporaryDirectory: base.temporaryDirectory,
+      reportUncaught: base.reportUncaught,
+      croppedFile: new CroppedFileGuard(),
+      downloads: { offer: (blob, fileName) => offered.push({ blob, fileName }), offline },
+    });
+    return { ...base, cubit, delivered: record(cubit), offered, offline };
+  }
+
+  it('downloads the crop as PNG under the picture title, with no dialog and no temporary file', async () => {
+    const { assets, cubit, delivered, offered, temporaryDirectory } = downloadFlow();
+    expect(cubit.savesToDownloads).toBe(true);
+    expect(flow().cubit.savesToDownloads).toBe(false);
+    await cubit.prepareWallpaper(IMAGE, assets);
+    cubit.cropStarted();
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    cubit.downloadCroppedPicture(png, 'Zarvick (101)');
+    await settle();
+    expect(delivered).toEqual([
+      new WallpaperBusy(),
+      new WallpaperCropping(assets.assets.get(IMAGE)!),
+      new WallpaperBusy(),
+      new WallpaperDownloaded('Zarvick (101).png'),
+    ]);
+    expect(offered.map((o) => [o.fileName, o.blob.type])).toEqual([
+      ['Zarvick (101).png', 'image/png'],
+    ]);
+    expect(new Uint8Array(await offered[0].blob.arrayBuffer())).toEqual(png);
+    expect(temporaryDirectory.writes).toEqual([]);
+  });
+
+  it('names the download so that a title cannot make a path', () => {
+    const { cubit, offered } = downloadFlow();
+    cubit.downloadCroppedPicture(new Uint8Array([1]), '../../Sun/set\u0000');
+    expect(offered.map((o) => o.fileName)).toEqual(['Sunset.png']);
+  });
+
+  it('offers nothing once the viewer has gone', async () => {
+    const { cubit, offered } = downloadFlow();
+    await cubit.close();
+    cubit.downloadCroppedPicture(new Uint8Array([1]), 'Zarvick (101)');
+    expect(offered).toEqual([]);
+  });
+
+  it('reports a download that cannot be offered, and leaves the busy state with a message', async () => {
+    const { reportUncaught } = flow();
+    const cubit = new WallpaperCubit({
+      temporaryDirectory: new FakeTemporaryDirectory(),
+      reportUncaught,
+      croppedFile: new CroppedFileGuard(),
+      downloads: {
+        offer: () => {
+          throw new Error('No document');
+        },
+        offline: async () => false,
+      },
+    });
+    const delivered = record(cubit);
+    cubit.cropStarted();
+    cubit.downloadCroppedPicture(new Uint8Array([1]), 'Zarvick (101)');
+    await settle();
+    expect(reportUncaught).toHaveBeenCalledOnce();
+    expect(delivered.at(-1)).toEqual(
+      new WallpaperFailure('An error has occurred while trying to set wallpaper.'),
+    );
+  });
+
+  it.each([
+    ['offline', new SocketFailure(), true, 'Not available offline'],
+    [
+      'online',
+      new SocketFailure(),
+      false,
+      'Could not download the wallpaper. Please, check the internet connection.',
+    ],
+    [
+      'offline, a missing asset',
+      new Error('HTTP 404'),
+      true,
+      'An error has occurred while trying to set wallpaper.',
+    ],
+  ])('a picture that cannot be loaded, %s: "%s"', async (_, error, offline, text) => {
+    const setUp = downloadFlow();
+    setUp.offline.mockResolvedValue(offline);
+    setUp.assets.failWith.set(IMAGE, error);
+    await setUp.cubit.prepareWallpaper(IMAGE, setUp.assets);
+    await settle();
+    expect(setUp.delivered).toEqual([new WallpaperBusy(), new WallpaperFailure(text)]);
   });
 });
 

@@ -53,6 +53,17 @@ export class WallpaperReady {
   }
 }
 
+/** Where there is no wallpaper service: the crop was offered as a download named `fileName`. */
+export class WallpaperDownloaded {
+  readonly kind = 'downloaded' as const;
+
+  constructor(readonly fileName: string) {}
+
+  equals(other: unknown): boolean {
+    return fieldsEqual<WallpaperDownloaded>(this, other, ['fileName']);
+  }
+}
+
 /** The flow failed; `message` is for the user. */
 export class WallpaperFailure {
   readonly kind = 'failure' as const;
@@ -65,7 +76,12 @@ export class WallpaperFailure {
 }
 
 export type WallpaperState =
-  WallpaperIdle | WallpaperBusy | WallpaperCropping | WallpaperReady | WallpaperFailure;
+  | WallpaperIdle
+  | WallpaperBusy
+  | WallpaperCropping
+  | WallpaperReady
+  | WallpaperDownloaded
+  | WallpaperFailure;
 
 export class SetterIdle {
   readonly kind = 'idle' as const;

@@ -1,30 +1,24 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Toast } from '../lib/Toast';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useHolderListener, useHolderState } from '../lib/useHolderState';
-import { useAppConfig, useServices } from '../services/AppContext';
-import { cssColor } from '../config/Color';
-import { textStyleFont } from '../config/themeCss';
+import { useServices } from '../services/AppContext';
+import { appIsOffline } from '../platform/connectivity';
+import { offerDownload } from '../platform/download';
 import type { TemporaryFile } from '../platform/TemporaryDirectory';
 import { appCroppedFileGuard } from './CroppedFileGuard';
-import { WallpaperCubit } from './WallpaperCubit';
+import { useSnackBars } from './SnackBar';
+import { WallpaperCubit, type CropDownloads } from './WallpaperCubit';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 import { WallpaperSetterCubit } from './WallpaperSetterCubit';
 import { WallpaperBusy, type WallpaperState } from './WallpaperState';
+import { SAVED_TO_DOWNLOADS } from './wallpaperTexts';
 import './wallpaper.css';
-
-/** How long a snack bar stays up. */
-const SNACK_BAR_MS = 4000;
 
 /** What the viewer draws while the wallpaper call runs: the busy indicator over the picture. */
 const CALL_BUSY = new WallpaperBusy();
 
-interface SnackBar {
-  readonly message: string;
-  readonly tone: 'done' | 'error';
-  /** Tells two snack bars with the same text apart, so that the second one shows anew. */
-  readonly serial: number;
-}
+/** The browser's downloads, where the crop goes when there is no wallpaper service. */
+const BROWSER_DOWNLOADS: CropDownloads = { offer: offerDownload, offline: appIsOffline };
 
 export interface WallpaperFlowOptions {
   /**
@@ -53,31 +47,17 @@ export interface WallpaperFlow {
  * The wallpaper flow of one picture viewer: creates its two holders (closed when the viewer
  * goes), opens the location dialog when a crop is saved, calls the wallpaper service with the
  * chosen location, and reports the outcome in a snack bar. Also takes the answer of a call
- * that was pending when the platform restarted the app.
+ * that was pending when the platform restarted the app. Where the platform has no wallpaper
+ * service (a browser) the crop is downloaded instead, with no dialog, and the snack bar says so.
  */
 export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperFlow {
   const services = useServices();
-  const { theme } = useAppConfig();
-  // Snack bars sit in the app's overlay layer, outside the page's theme variables: their
-  // colours are given here. The message is in the subtitle style, in the ink of its canvas.
-  const snackBarStyles = useMemo(() => {
-    const { colorScheme } = theme;
-    const font = textStyleFont(theme.textTheme.subtitle1);
-    const styleOn = (background: number, ink: number) => ({
-      '--background': cssColor(background),
-      '--color': cssColor(ink),
-      '--zw-snack-bar-font': font,
-    });
-    return {
-      done: styleOn(colorScheme.primary, colorScheme.onPrimary),
-      error: styleOn(colorScheme.error, colorScheme.onError),
-    };
-  }, [theme]);
   const [holders] = useState(() => ({
     cubit: new WallpaperCubit({
       temporaryDirectory: services.temporaryDirectory,
       reportUncaught: services.reportUncaught,
       croppedFile: appCroppedFileGuard,
+      ...(services.wallpaper.available() ? {} : { downloads: BROWSER_DOWNLOADS }),
     }),
     setter: new WallpaperSetterCubit(services.wallpaper, appCroppedFileGuard),
   }));
@@ -98,12 +78,9 @@ export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperF
   const [dialog, setDialog] = useState<{ file: TemporaryFile; serial: number } | undefined>(
     undefined,
   );
-  const [snackBar, setSnackBar] = useState<SnackBar | undefined>(undefined);
+  const snackBars = useSnackBars();
+  const showSnackBar = snackBars.show;
   const serial = useRef(0);
-  const showSnackBar = (message: string, tone: SnackBar['tone']) => {
-    serial.current += 1;
-    setSnackBar({ message, tone, serial: serial.current });
-  };
 
   // The control that started the flow gets the focus back when crop mode or the location
   // dialog goes and leaves it nowhere (their controls are gone with them).
@@ -122,7 +99,8 @@ export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperF
       serial.current += 1;
       returnFocus.current = true;
       setDialog({ file: state.file, serial: serial.current });
-    } else if (state.kind === 'failure') showSnackBar(state.message, 'error');
+    } else if (state.kind === 'downloaded') showSnackBar(SAVED_TO_DOWNLOADS, 'done');
+    else if (state.kind === 'failure') showSnackBar(state.message, 'error');
   });
   useHolderListener(setter, (state) => {
     if (state.kind === 'done') showSnackBar(state.result, 'done');
@@ -165,20 +143,7 @@ export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperF
           }}
         />
       )}
-      {snackBar && (
-        <Toast
-          key={snackBar.serial}
-          message={snackBar.message}
-          duration={SNACK_BAR_MS}
-          position="bottom"
-          swipeGesture="vertical"
-          className={`zw-snack-bar zw-snack-bar--${snackBar.tone}`}
-          style={snackBarStyles[snackBar.tone]}
-          onDidDismiss={() =>
-            setSnackBar((shown) => (shown?.serial === snackBar.serial ? undefined : shown))
-          }
-        />
-      )}
+      {snackBars.element}
     </>
   );
 

@@ -5,5 +5,10 @@ export const WALLPAPER_NETWORK_FAILURE =
   'Could not download the wallpaper. Please, check the internet connection.';
 export const WALLPAPER_FLOW_FAILURE = 'An error has occurred while trying to set wallpaper.';
 
+/** Where there is no wallpaper service, the crop (and a share without a sheet) is downloaded. */
+export const SAVED_TO_DOWNLOADS = 'Saved to your downloads';
+/** A picture the browser has not kept, asked for while the app is offline. */
+export const NOT_AVAILABLE_OFFLINE = 'Not available offline';
+
 /** The temporary file that holds the cropped picture (PNG data, whatever the name says). */
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';

@@ -27,9 +27,12 @@ function offlineFigure(thumbnailUrl: string | undefined): HTMLElement {
     thumbnail.decoding = 'async';
     figure.append(thumbnail);
   }
+  // A caption may not take the status role: the message inside it does.
   const caption = document.createElement('figcaption');
-  caption.setAttribute('role', 'status');
-  caption.textContent = NOT_AVAILABLE_OFFLINE;
+  const message = document.createElement('span');
+  message.setAttribute('role', 'status');
+  message.textContent = NOT_AVAILABLE_OFFLINE;
+  caption.append(message);
   figure.append(caption);
   return figure;
 }

@@ -27,7 +27,7 @@ export interface CropScreenProps {
 /**
  * Crop mode of the picture viewer: a top bar with the close button and the picture's title,
  * the crop view between two darkened bands, and "Crop and set as wallpaper" floating over the
- * lower band. It fills its container.
+ * lower band ("Crop and download" where there is no wallpaper service). It fills its container.
  */
 export default function CropScreen({ bytes, title, control, cubit }: CropScreenProps) {
   const { theme } = useAppConfig();
@@ -43,10 +43,13 @@ export default function CropScreen({ bytes, title, control, cubit }: CropScreenP
   const [aspectRatio] = useState(() => window.innerWidth / window.innerHeight);
   const [status, setStatus] = useState<CropViewStatus>('decoding');
 
+  const download = cubit.savesToDownloads;
+  const label = download ? 'Crop and download' : 'Crop and set as wallpaper';
   const cropAndSet = () => {
     cubit.cropStarted();
     control.crop().then(
-      (png) => cubit.saveCroppedPicture(png),
+      (png) =>
+        download ? cubit.downloadCroppedPicture(png, title) : cubit.saveCroppedPicture(png),
       (error: unknown) => cubit.cropFailed(error),
     );
   };
@@ -78,12 +81,12 @@ export default function CropScreen({ bytes, title, control, cubit }: CropScreenP
         <button
           type="button"
           className="zw-fab zw-fab--extended zw-crop__fab"
-          aria-label="Crop and set as wallpaper"
+          aria-label={label}
           disabled={status !== 'ready'}
           onClick={cropAndSet}
         >
           <Icon codePoint={CROP_ICON} font="material" size={24} />
-          <span className="zw-fab__label">Crop and set as wallpaper</span>
+          <span className="zw-fab__label">{label}</span>
         </button>
       </section>
     </div>

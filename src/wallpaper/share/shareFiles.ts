@@ -1,4 +1,4 @@
-import type { ShareRequest, ShareService } from '../../platform/ShareService';
+import type { ShareOutcome, ShareRequest, ShareService } from '../../platform/ShareService';
 import type { TemporaryDirectory } from '../../platform/TemporaryDirectory';
 
 export interface ShareDeps {
@@ -18,13 +18,14 @@ export const SHARE_SHEET_TITLE = 'Share';
 /**
  * Hands a file to the share sheet: writes its bytes to the side file named `fileName` in the
  * temporary directory (replacing an earlier one), where the sheet picks it up, then presents
- * the sheet and waits for it. A file name needs bytes and bytes need a name.
+ * the sheet and waits for it; answers how it ended (a download where there is no sheet). A file
+ * name needs bytes and bytes need a name.
  */
 export async function shareFiles(
   deps: ShareDeps,
   mimeType: string,
   { fileName, bytesOfFile, subject }: ShareFileOptions,
-): Promise<void> {
+): Promise<ShareOutcome> {
   if (fileName !== undefined && bytesOfFile === undefined) {
     throw new TypeError('bytesOfFile is required if fileName is passed');
   }
@@ -46,5 +47,5 @@ export async function shareFiles(
     fileName !== undefined && bytesOfFile !== undefined
       ? await deps.temporaryDirectory.writeFile(fileName, bytesOfFile)
       : undefined;
-  await deps.share.share(request, sideFile);
+  return deps.share.share(request, sideFile);
 }

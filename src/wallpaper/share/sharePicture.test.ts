@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchAssetBundle } from '../../platform/AssetBundle';
 import { FakeAssetBundle, stubFetchBreakingMidBody } from '../../platform/AssetBundle.fake';
+import { SocketFailure } from '../../platform/NetworkFailure';
 import { FakeShareService } from '../../platform/ShareService.fake';
 import { FakeTemporaryDirectory } from '../../platform/TemporaryDirectory.fake';
 import { shareFiles } from './shareFiles';
@@ -24,13 +25,15 @@ function setUp() {
   assets.assets.set(png.image, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7]));
   const temporaryDirectory = new FakeTemporaryDirectory();
   const share = new FakeShareService();
-  return { assets, temporaryDirectory, share };
+  // Whether the app is cut off from its server; asked only when a picture cannot be reached.
+  const offline = vi.fn(async () => false);
+  return { assets, temporaryDirectory, share, offline };
 }
 
 describe('sharePicture', () => {
   it.each([jfif, png])('shares $fileName as stored, under its own name', async (picture) => {
     const deps = setUp();
-    await sharePicture(picture, deps);
+    await expect(sharePicture(picture, deps)).resolves.toBe('sheet');
     const path = `${FakeTemporaryDirectory.PATH}/${picture.fileName}`;
     expect(deps.temporaryDirectory.files.get(path)).toEqual(deps.assets.assets.get(picture.image));
     expect(deps.share.shared).toEqual([
@@ -75,17 +78,37 @@ describe('sharePicture', () => {
   ])('ends quietly, logged, when %s', async (_, breakIt) => {
     const deps = setUp();
     breakIt(deps);
-    await expect(sharePicture(jfif, deps)).resolves.toBeUndefined();
+    await expect(sharePicture(jfif, deps)).resolves.toBe('failed');
     expect(debugLog).toHaveBeenCalledOnce();
+    expect(deps.offline).not.toHaveBeenCalled();
   });
+
+  it('tells a share that ended in a download, where there is no share sheet', async () => {
+    const deps = setUp();
+    deps.share.outcome = 'downloaded';
+    await expect(sharePicture(png, deps)).resolves.toBe('downloaded');
+  });
+
+  it.each([
+    [true, 'offline'],
+    [false, 'failed'],
+  ] as const)(
+    'a picture that cannot be reached, the app offline: %s, ends as %s',
+    async (offline, outcome) => {
+      const deps = setUp();
+      deps.assets.failWith.set(jfif.image, new SocketFailure('Asset could not be fetched'));
+      deps.offline.mockResolvedValue(offline);
+      await expect(sharePicture(jfif, deps)).resolves.toBe(outcome);
+      expect(deps.share.shared).toEqual([]);
+      expect(debugLog).toHaveBeenCalledOnce();
+    },
+  );
 
   it('ends quietly, logged, when the connection breaks while the picture is read', async () => {
     const deps = setUp();
     // What the browser's fetch does when the connection drops in the middle of the body.
     stubFetchBreakingMidBody(vi.stubGlobal);
-    await expect(
-      sharePicture(jfif, { ...deps, assets: fetchAssetBundle }),
-    ).resolves.toBeUndefined();
+    await expect(sharePicture(jfif, { ...deps, assets: fetchAssetBundle })).resolves.toBe('failed');
     expect(debugLog).toHaveBeenCalledWith(expect.stringContaining('SocketFailure'));
     expect(deps.share.shared).toEqual([]);
   });
