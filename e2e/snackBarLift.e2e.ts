@@ -163,9 +163,9 @@ for (const { name, platform, banner, rises } of cases) {
       await expect(strip).toHaveCount(banner ? 1 : 0);
       if (banner) await device.waitForCall('AdMob', 'showBanner');
       const before = await restingButtons(page);
-      await expect(
-        page.getByRole('button', { name: 'Set as wallpaper', exact: true }),
-      ).toBeVisible();
+      // The web has no wallpaper service: its bottom button downloads the crop.
+      const bottomButton = platform === 'web' ? 'Download' : 'Set as wallpaper';
+      await expect(page.getByRole('button', { name: bottomButton, exact: true })).toBeVisible();
 
       await showErrorSnackBar(page);
       const shown = await expectColumnAboveToasts(page, 1);
