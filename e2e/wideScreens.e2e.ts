@@ -198,6 +198,7 @@ test.describe('a 1440 × 900 window', () => {
     await page.mouse.click(720, 450);
     await expect(viewerTitle(page)).toHaveCount(0);
     expect(Math.round((await boxOf(current)).height)).toBe(900);
+    expect(await findings(page)).toEqual([]);
     await page.mouse.click(720, 450);
     await expect(viewerTitle(page)).toHaveText('Zarvick (101)');
 
