@@ -211,6 +211,62 @@ test.describe('a 1440 × 900 window', () => {
     await expect.poll(async () => Math.round((await boxOf(next)).width)).toBe(WIDE.width);
   });
 
+  test("a tile of the second row opens the viewer with its picture flying out of the tile's square, and back into it", async ({
+    page,
+  }) => {
+    await openGallery(page);
+    // Tile 9: the third of the second row of seven.
+    const tile = grid(page).locator('button[data-hero-tag="9"]');
+    const name = (await tile.getAttribute('aria-label'))!;
+    const from = await boxOf(tile);
+    expect(from.x).toBeCloseTo(2 * (from.width + 4), 0);
+    // Every frame, the part of the current picture that shows: clipped by its page and, while
+    // it flies, by the pager's container, which crops it to the tile's square.
+    await page.evaluate(() => {
+      const seen: { x: number; y: number; width: number; height: number }[] = [];
+      (window as unknown as { flight: typeof seen }).flight = seen;
+      const step = () => {
+        const img = document.querySelector('.pswp__item:not([aria-hidden="true"]) .pswp__img');
+        const container = document.querySelector('.pswp__container');
+        const holder = img?.closest('.pswp__item');
+        if (img && container && holder) {
+          const clips = getComputedStyle(container).overflow === 'hidden';
+          const rects = (clips ? [img, container, holder] : [img, holder]).map((el) =>
+            el.getBoundingClientRect(),
+          );
+          const left = Math.max(...rects.map((r) => r.left));
+          const top = Math.max(...rects.map((r) => r.top));
+          seen.push({
+            x: left,
+            y: top,
+            width: Math.min(...rects.map((r) => r.right)) - left,
+            height: Math.min(...rects.map((r) => r.bottom)) - top,
+          });
+        }
+        if (!(seen.length > 0 && !img)) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    const flight = () =>
+      page.evaluate(
+        () => (window as unknown as { flight: { x: number; y: number; width: number }[] }).flight,
+      );
+    await tile.click();
+    await expect(viewerTitle(page)).toHaveText(name);
+    await untilViewerOpened(page);
+    const opening = await flight();
+    expect(opening[0].x).toBeCloseTo(from.x, -1);
+    expect(opening[0].y).toBeCloseTo(from.y, -1);
+    expect(opening[0].width).toBeCloseTo(from.width, -1);
+
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.zw-viewer')).toHaveCount(0);
+    const closing = (await flight()).at(-1)!;
+    expect(closing.x).toBeCloseTo(from.x, -1);
+    expect(closing.y).toBeCloseTo(from.y, -1);
+    expect(closing.width).toBeCloseTo(from.width, -1);
+  });
+
   test('axe finds nothing on the wide grid', async ({ page }) => {
     await openGallery(page);
     expect(await findings(page)).toEqual([]);
