@@ -366,19 +366,21 @@ test.describe('gallery grid', () => {
     await expect(tiles(page).nth(0)).toHaveAccessibleName('Zarvick (1)');
   });
 
-  test('turning the phone lays the grid out again, three to a row at the new width', async ({
+  test('turning the phone lays the grid out again at the new width: 915 px wide, four to a row', async ({
     page,
   }) => {
     await openGallery(page);
     await page.setViewportSize({ width: 915, height: 412 });
     await expectAllPictures(page);
+    // A window 600 px wide or more takes as many columns as fit tiles of 180 px or more.
     await expect
       .poll(async () => (await tiles(page).nth(0).boundingBox())!.width)
-      .toBeCloseTo((915 - 8) / 3, 0);
-    const [a, b, c, d] = await boxesOf([0, 1, 2, 3].map((i) => tiles(page).nth(i)));
+      .toBeCloseTo((915 - 12) / 4, 0);
+    const [a, b, c, d, e] = await boxesOf([0, 1, 2, 3, 4].map((i) => tiles(page).nth(i)));
     expect(b.y).toBe(a.y);
     expect(c.y).toBe(a.y);
-    expect(d.y).toBeCloseTo(a.y + a.height + 4, 0);
+    expect(d.y).toBe(a.y);
+    expect(e.y).toBeCloseTo(a.y + a.height + 4, 0);
     await expect(tiles(page).nth(0)).toHaveAttribute('data-phase', SHOWN);
   });
 

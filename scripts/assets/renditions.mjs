@@ -1,5 +1,5 @@
 // Picture sizes for the screens that show them: the grid's square thumbnails at a tile's device
-// size on 2× and 3× screens, and screen-sized renditions of each picture for the viewer (the
+// size on 2× and 3× phones and on 1× and 2× wide windows, and screen-sized renditions of each picture for the viewer (the
 // full picture stays beside them, unchanged, for setting a wallpaper and sharing). WebP, from
 // the full picture's bytes, so a re-run writes the same bytes.
 //
@@ -13,8 +13,11 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { buildPictureList, GALLERY_FOLDER } from './pictureList.mjs';
 
-/** Square tile thumbnails: a 135 px tile (three to a 412 px row) on 2× and 3× screens. */
-export const TILE_SIZES = [270, 405];
+/**
+ * Square tile thumbnails: a 135 px tile (three to a 412 px row) on 2× and 3× phones (270, 405),
+ * and a wide window's 180 to 240 px tiles at 1× and 2× (270, 480).
+ */
+export const TILE_SIZES = [270, 405, 480];
 /** Viewer renditions by width: a 360 px wide 1.5× screen, and 414 px at 2×. */
 export const SCREEN_WIDTHS = [540, 828];
 /** Beside the grid's thumbnails (which the offline web app installs); the viewer's apart. */

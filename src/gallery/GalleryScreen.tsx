@@ -6,6 +6,7 @@ import { GalleryCubit } from './GalleryCubit';
 import { GalleryContentView } from './grid/GalleryContentView';
 import { EndOfListCheck } from './grid/endOfListCheck';
 import { useGridGeometry } from './grid/useGridGeometry';
+import { useGridLayout } from './grid/gridLayout';
 import type { GridControl } from './grid/useGridWindow';
 import { useScreenRebuilds } from './grid/useScreenRebuilds';
 import { useHeroRegistry } from './HeroRegistryContext';
@@ -61,7 +62,7 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
   }, []);
 
   // Tells the viewer where the tiles are, for its flight in and back out.
-  const tiles = useGridGeometry(scrollRef, gridRef, config.columns);
+  const tiles = useGridGeometry(scrollRef, gridRef, useGridLayout(config.columns).columns);
   const heroes = useHeroRegistry();
   useEffect(
     () =>

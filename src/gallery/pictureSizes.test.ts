@@ -17,10 +17,13 @@ const candidates = (srcset: string) =>
   });
 
 describe('picture sizes', () => {
-  it('names a 2× and a 3× thumbnail, and screen renditions, that exist for every picture', () => {
+  it('names the thumbnails of a phone and of a wide window, and screen renditions, that exist for every picture', () => {
     for (const picture of pictures) {
-      const tiles = candidates(tileSrcset(picture)!);
-      expect(tiles.map((c) => c.width)).toEqual([270, 405]);
+      const phone = candidates(tileSrcset(picture)!);
+      expect(phone.map((c) => c.width)).toEqual([270, 405]);
+      const wide = candidates(tileSrcset(picture, true)!);
+      expect(wide.map((c) => c.width)).toEqual([270, 480]);
+      const tiles = [...phone, ...wide];
       const screens = candidates(screenSrcset(picture)!);
       // Ascending, ending with the stored picture unchanged at its own width.
       expect(screens.at(-1)).toEqual({ file: picture.image, width: picture.width });
@@ -43,6 +46,7 @@ describe('picture sizes', () => {
       1920,
     );
     expect(tileSrcset(elsewhere)).toBeUndefined();
+    expect(tileSrcset(elsewhere, true)).toBeUndefined();
     expect(screenSrcset(elsewhere)).toBeUndefined();
     const unsized = new GalleryPicture(pictures[0].image, 'x', '', 'x.jpg', pictures[0].thumbnail);
     expect(screenSrcset(unsized)).toBeUndefined();

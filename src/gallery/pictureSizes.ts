@@ -3,11 +3,20 @@ import { assetUrl } from '../lib/assetUrl';
 
 // The picture sizes that `npm run assets` writes beside each picture (scripts/assets/
 // renditions.mjs, same names): square grid thumbnails at a tile's device size on 2× and 3×
-// screens, and screen-sized renditions for the viewer. The browser picks one by `sizes`
-// and the screen's pixel density, so it fetches and decodes no more pixels than it shows.
+// phones and on 1× and 2× wide windows, and screen-sized renditions for the viewer. The
+// browser picks one by `sizes` and the screen's pixel density, so it fetches and decodes no
+// more pixels than it shows.
 
-/** Square tile thumbnails, in pixels. */
+/** Square tile thumbnails of a phone's grid, in pixels: its 135 px tiles at 2× and 3×. */
 export const TILE_SIZES = [270, 405] as const;
+/**
+ * Square tile thumbnails of a wide window's grid, whose tiles are 180 to 240 px (gridLayout.ts):
+ * at 1× and 2×. Only these two: Chromium takes the smaller of two neighbouring candidates when
+ * the pixel ratio lies below the geometric mean of their densities, so 405 beside 480 would
+ * give a 210 px tile at 2× a 405 px picture. From 270 and 480, a tile of at least 180 px at 2×
+ * always gets 480 (√(270 × 480) = 360).
+ */
+export const WIDE_TILE_SIZES = [270, 480] as const;
 /** Viewer renditions, by width in pixels (only those narrower than the picture exist). */
 export const SCREEN_WIDTHS = [540, 828] as const;
 
@@ -25,9 +34,12 @@ function renditionPath(picture: GalleryPicture, kind: 'tile' | 'screen', size: n
     : `renditions/${match[1]}/${match[2]}-${size}w.webp`;
 }
 
-/** The grid tile's `srcset` (square thumbnails by width), or undefined when it has none. */
-export function tileSrcset(picture: GalleryPicture): string | undefined {
-  const entries = TILE_SIZES.map((size) => {
+/**
+ * The grid tile's `srcset` (square thumbnails by width) on a phone, or in a `wide` window;
+ * undefined when the picture has none.
+ */
+export function tileSrcset(picture: GalleryPicture, wide = false): string | undefined {
+  const entries = (wide ? WIDE_TILE_SIZES : TILE_SIZES).map((size) => {
     const path = renditionPath(picture, 'tile', size);
     return path && `${assetUrl(path)} ${size}w`;
   });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, createRef } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testRoot } from '../../lib/testRoot';
 import * as log from '../../lib/log';
 import { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
@@ -40,6 +40,18 @@ function galleryConfig(pictures: GalleryPicture[]): PhotoGalleryConfig {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
 
 const dom = testRoot();
+
+/** The window's size, as a resized browser window or a turned phone gives it. */
+const resizeTo = (width: number, height: number) =>
+  act(() => {
+    (
+      window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }
+    ).happyDOM.setViewport({ width, height });
+    window.dispatchEvent(new Event('resize'));
+  });
+
+// A phone's window, unless a test says otherwise.
+beforeEach(() => resizeTo(412, 915));
 
 function mount(pictures: GalleryPicture[], onOpen = vi.fn(), onFirstScreenShown = vi.fn()) {
   const config = galleryConfig(pictures);
@@ -127,6 +139,40 @@ describe('GalleryContentView', () => {
 
     act(() => tiles[2].click());
     expect(onOpen).toHaveBeenCalledExactlyOnceWith(2, tiles[2]);
+  });
+
+  it("lays a wide window's grid out with as many columns as fit, and a phone's with the configured three", async () => {
+    const pictures = Array.from({ length: 30 }, (_, i) => picture(i + 1));
+    resizeTo(1440, 900);
+    const { holder } = mount(pictures);
+    void holder.load();
+    await settle();
+    const grid = () => dom.container.querySelector<HTMLElement>('.zw-gallery-grid')!;
+    const cell = (index: number) =>
+      dom.container.querySelectorAll<HTMLElement>('.zw-gallery-grid__cell')[index];
+    const image = () => dom.container.querySelector<HTMLImageElement>('button.zw-tile img')!;
+    // 1440 px: seven columns of 202 px; the 1× and 2× thumbnails of wider tiles.
+    expect(grid().style.getPropertyValue('--zw-grid-columns')).toBe('7');
+    expect(grid().style.getPropertyValue('--zw-grid-rows')).toBe('5');
+    expect(
+      [6, 7].map((i) => [
+        cell(i).style.getPropertyValue('--zw-row'),
+        cell(i).style.getPropertyValue('--zw-column'),
+      ]),
+    ).toEqual([
+      ['0', '6'],
+      ['1', '0'],
+    ]);
+    expect(image().getAttribute('sizes')).toBe('calc((100vw - 24px) / 7)');
+    expect(image().getAttribute('srcset')).toMatch(/-270\.webp 270w, .*-480\.webp 480w$/);
+
+    // Narrowed to a phone: the configured columns and the phone's thumbnails again.
+    resizeTo(412, 915);
+    await settle();
+    expect(grid().style.getPropertyValue('--zw-grid-columns')).toBe('3');
+    expect(cell(3).style.getPropertyValue('--zw-row')).toBe('1');
+    expect(image().getAttribute('sizes')).toBe('calc((100vw - 8px) / 3)');
+    expect(image().getAttribute('srcset')).toMatch(/-270\.webp 270w, .*-405\.webp 405w$/);
   });
 
   it('builds the first screen of tiles first, then the window around it once the first screen shows', async () => {

@@ -11,6 +11,7 @@ import { retryFailedPictures } from '../pictureRetry';
 import { CriticalErrorPanel } from './CriticalErrorPanel';
 import type { EndOfListCheck, ScrollMetrics } from './endOfListCheck';
 import { GalleryGrid } from './GalleryGrid';
+import { useGridLayout } from './gridLayout';
 import { FIRST_SCREEN_ROWS } from './gridWindow';
 import { usePrefetchedThumbnails } from './usePrefetchedThumbnails';
 import { useGridWindow, type GridControl } from './useGridWindow';
@@ -152,7 +153,9 @@ function PullToRefreshGrid({
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   const ownGridRef = useRef<HTMLDivElement | null>(null);
   const pictures = picturesOf(state);
-  const firstScreen = Math.min(pictures.length, config.columns * FIRST_SCREEN_ROWS);
+  // The configured columns on a phone; as many as fit in a wide window.
+  const layout = useGridLayout(config.columns);
+  const firstScreen = Math.min(pictures.length, layout.columns * FIRST_SCREEN_ROWS);
 
   const [complete, setComplete] = useState(false);
   const completeRef = useRef(false);
@@ -211,7 +214,7 @@ function PullToRefreshGrid({
   const grid = useGridWindow({
     content: contentRef,
     grid: ownGridRef,
-    columns: config.columns,
+    columns: layout.columns,
     count: pictures.length,
     complete,
     onFirstScroll: buildRest,
@@ -230,7 +233,7 @@ function PullToRefreshGrid({
     };
   }, [controlRef, grid, buildRest]);
 
-  usePrefetchedThumbnails(complete ? pictures : undefined, config.columns);
+  usePrefetchedThumbnails(complete ? pictures : undefined, layout);
 
   // The refresher draws its rings itself, unnamed: they are named for screen readers here.
   useEffect(() => {
@@ -260,7 +263,8 @@ function PullToRefreshGrid({
       <GalleryGrid
         ref={setGrid}
         pictures={pictures}
-        columns={config.columns}
+        columns={layout.columns}
+        wide={layout.wide}
         tileStyle={config.tileStyle}
         window={grid.window}
         onOpen={onOpen}

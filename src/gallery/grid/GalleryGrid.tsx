@@ -20,6 +20,8 @@ export { FIRST_SCREEN_ROWS } from './gridWindow';
 export interface GalleryGridProps {
   readonly pictures: readonly GalleryPicture[];
   readonly columns: number;
+  /** The grid fills a wide window: its tiles take the thumbnails of wider tiles. */
+  readonly wide?: boolean;
   readonly tileStyle: GridTileStyle;
   /** The rows whose tiles are in the page (all of them when absent). */
   readonly window?: GridWindow;
@@ -74,7 +76,7 @@ function tileIndexOf(element: EventTarget | null): number | undefined {
  * was fetched ahead, or shown before) shows it as it is added.
  */
 export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function GalleryGrid(
-  { pictures, columns, tileStyle, window: shown, onOpen, onTileDone },
+  { pictures, columns, wide = false, tileStyle, window: shown, onOpen, onTileDone },
   ref,
 ) {
   const firstScreen = columns * FIRST_SCREEN_ROWS;
@@ -198,6 +200,7 @@ export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function
             onFailed={onTileDone}
             eager={index < firstScreen}
             sizes={sizes}
+            wide={wide}
           />
         </div>
       ))}

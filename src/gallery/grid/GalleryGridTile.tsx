@@ -37,6 +37,8 @@ export interface GalleryGridTileProps {
   readonly onFailed?: (index: number) => void;
   /** The tile's width for the thumbnail's `sizes`, so that the browser picks its size. */
   readonly sizes?: string;
+  /** The grid fills a wide window: the thumbnails of its wider tiles (`tileSrcset`). */
+  readonly wide?: boolean;
 }
 
 /**
@@ -58,12 +60,13 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   eager = false,
   onFailed,
   sizes,
+  wide = false,
 }: GalleryGridTileProps) {
   const picture = pictures[index];
   const [failed, setFailed] = useState(false);
   // Asked once, as the tile is built: a tile already built moves on by its own load. A failed
   // thumbnail loads again as any other, ring and fade.
-  const [fetchedAhead, setFetchedAhead] = useState(() => isThumbnailFetched(picture, sizes));
+  const [fetchedAhead, setFetchedAhead] = useState(() => isThumbnailFetched(picture, sizes, wide));
   const stopWarming = useRef<() => void>(undefined);
 
   useEffect(() => {
@@ -101,7 +104,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         <img
           className="zw-tile__picture"
           src={assetUrl(picture.thumbnail)}
-          srcSet={tileSrcset(picture)}
+          srcSet={tileSrcset(picture, wide)}
           sizes={sizes}
           alt=""
           width={THUMBNAIL_SIZE}

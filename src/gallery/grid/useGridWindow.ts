@@ -33,9 +33,14 @@ interface Measure {
   /** Top edge of the grid in the scrolled content. */
   readonly gridTop: number;
   readonly viewportHeight: number;
-  readonly rowHeight: number;
+  /** The grid's width: a row's height follows from it and the columns asked for now. */
+  readonly width: number;
   readonly maxOffset: number;
 }
+
+/** One row's height and the gap below it, in a grid `width` wide of `columns` square tiles. */
+const rowHeightOf = (width: number, columns: number) =>
+  (width - GRID_GAP * (columns - 1)) / columns + GRID_GAP;
 
 /**
  * The rows of the grid that are in the page: the first screen's until `complete` (or the first
@@ -69,14 +74,14 @@ export function useGridWindow({
   const scrolled = useRef(false);
 
   const windowAt = useCallback((top: number): GridWindow => {
-    const { rows: total, complete: done } = latest.current;
+    const { rows: total, columns: perRow, complete: done } = latest.current;
     if (!done && !scrolled.current) return rowWindow(undefined, total, 0);
     const known = measure.current;
     return rowWindow(
       known && {
         offset: top - known.gridTop,
         viewportHeight: known.viewportHeight,
-        rowHeight: known.rowHeight,
+        rowHeight: rowHeightOf(known.width, perRow),
       },
       total,
       1,
@@ -115,12 +120,11 @@ export function useGridWindow({
       const viewportHeight = scroll.clientHeight;
       // A covered (hidden) page has no size: keep what was measured while it showed.
       if (!(width > 0) || !(viewportHeight > 0)) return;
-      const { columns: perRow } = latest.current;
       const top = scroll.scrollTop;
       measure.current = {
         gridTop: gridElement.getBoundingClientRect().top - scroll.getBoundingClientRect().top + top,
         viewportHeight,
-        rowHeight: (width - GRID_GAP * (perRow - 1)) / perRow + GRID_GAP,
+        width,
         maxOffset: scroll.scrollHeight - viewportHeight,
       };
       scrollTop.current = top;
@@ -156,7 +160,8 @@ export function useGridWindow({
       if (!scroll || !known || !(row >= 0) || row >= latest.current.rows) return false;
       scrolled.current = true;
       const offset = scroll.scrollTop - known.gridTop;
-      const target = offsetRevealing({ ...known, offset }, row);
+      const rowHeight = rowHeightOf(known.width, latest.current.columns);
+      const target = offsetRevealing({ ...known, offset, rowHeight }, row);
       if (target !== offset) scroll.scrollTop = target + known.gridTop;
       const top = scroll.scrollTop;
       scrollTop.current = top;

@@ -5,7 +5,7 @@ import { testRoot } from '../../lib/testRoot';
 import { GalleryPicture } from '../../config/GalleryPicture';
 import { GridTileStyle } from '../../config/GridTileStyle';
 import { retryFailedPictures } from '../pictureRetry';
-import { tileSizes } from '../pictureSizes';
+import { tileSizes, tileSrcset } from '../pictureSizes';
 import { assetUrl } from '../../lib/assetUrl';
 import { GalleryGrid } from './GalleryGrid';
 import { isThumbnailFetched, usePrefetchedThumbnails } from './usePrefetchedThumbnails';
@@ -47,8 +47,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function Prefetch({ columns }: { columns: number }) {
-  usePrefetchedThumbnails(pictures, columns);
+function Prefetch({ columns, wide = false }: { columns: number; wide?: boolean }) {
+  usePrefetchedThumbnails(pictures, { columns, wide });
   return null;
 }
 
@@ -79,6 +79,45 @@ describe('usePrefetchedThumbnails', () => {
     // One still on its way when the grid went counts once it is in.
     act(() => made[0].dispatchEvent(new Event('load')));
     expect(isThumbnailFetched(pictures[0], tileSizes(3))).toBe(true);
+  });
+
+  it("fetches a wide window's thumbnails from its own srcset, known to a wide grid's tiles only", () => {
+    stubImages();
+    // Three columns both: a window from 600 px to 731 px wide has the phone's columns.
+    dom.render(<Prefetch columns={3} wide />);
+    expect(made.map((image) => image.srcset)).toEqual(pictures.map((p) => tileSrcset(p, true)));
+    expect(made.map((image) => image.sizes)).toEqual(Array(3).fill(tileSizes(3)));
+    act(() => made.forEach((image) => image.dispatchEvent(new Event('load'))));
+    expect(pictures.map((p) => isThumbnailFetched(p, tileSizes(3), true))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(isThumbnailFetched(pictures[0], tileSizes(3))).toBe(false);
+    dom.render(
+      <GalleryGrid
+        pictures={pictures}
+        columns={3}
+        wide
+        tileStyle={GridTileStyle.imageOnly}
+        onOpen={vi.fn()}
+      />,
+    );
+    expect(tiles().map((t) => t.dataset.phase)).toEqual(Array(3).fill('settled'));
+    expect(tiles().map((t) => t.querySelector('img')?.getAttribute('srcset'))).toEqual(
+      made.map((image) => image.srcset),
+    );
+    // A phone's grid of the same columns finds none of them in.
+    dom.render(null);
+    dom.render(
+      <GalleryGrid
+        pictures={pictures}
+        columns={3}
+        tileStyle={GridTileStyle.imageOnly}
+        onOpen={vi.fn()}
+      />,
+    );
+    expect(tiles().map((t) => t.dataset.phase)).toEqual(Array(3).fill('loading'));
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { assetUrl } from '../../lib/assetUrl';
 import type { HeroSource } from '../HeroRegistry';
 import { screenSrcset } from '../pictureSizes';
 import { onPictureRetry } from '../pictureRetry';
+import { clickPairs } from './clickPairs';
 import { flightBoundsOf } from './heroBounds';
 import { pictureErrorElement } from './offlinePicture';
 import { scaleLevelsOf, zoomOfScaleState, type ScaleLevels, type ScaleState } from './ScaleState';
@@ -167,6 +168,13 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
           : (hero?.thumbnailOf?.(i) ?? assetUrl(picture.thumbnail)),
     }));
 
+    // A mouse's clicks on the picture or around it: a single one is a tap, a double one zooms
+    // as a double tap does (the library tells only a finger's double taps).
+    const clicks = clickPairs(
+      () => listener().onEvent({ type: 'tap' }),
+      () => listener().onEvent({ type: 'doubleTap' }),
+    );
+
     const pswp = new PhotoSwipe({
       dataSource,
       index,
@@ -198,8 +206,10 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
       trapFocus: false,
       returnFocus: false,
       clickToCloseNonZoomable: false,
-      imageClickAction: () => listener().onEvent({ type: 'tap' }),
-      bgClickAction: () => listener().onEvent({ type: 'tap' }),
+      // The mouse wheel zooms (towards the pointer), as a pinch does; a drag pans.
+      wheelToZoom: true,
+      imageClickAction: (point) => clicks.click(point),
+      bgClickAction: (point) => clicks.click(point),
       tapAction: () => listener().onEvent({ type: 'tap' }),
       doubleTapAction: () => listener().onEvent({ type: 'doubleTap' }),
     });
@@ -308,6 +318,18 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
       });
     });
 
+    // The wheel (and a trackpad's pinch, which comes as a wheel with Ctrl) zooms at once, within
+    // the page's smallest and largest scale: it has settled as soon as the library has moved it,
+    // as a pinch has once the fingers lift.
+    pswp.on('wheel', () => {
+      queueMicrotask(() => {
+        const slide = pswp.currSlide;
+        const levels = slide && levelsOfSlide(slide);
+        if (!slide || !levels || isGoing(pswp)) return;
+        listener().onEvent({ type: 'pinchEnd', zoom: slide.currZoomLevel, levels });
+      });
+    });
+
     pswp.on('keydown', (event) => {
       if (listener().onKey(event.originalEvent.key)) event.preventDefault();
     });
@@ -325,6 +347,7 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
     pswp.init();
     return () => {
       stopRetries();
+      clicks.cancel();
       pswpRef.current = undefined;
       if (!isGoing(pswp)) pswp.destroy();
     };
