@@ -140,6 +140,10 @@ function AddressScreen({
       notFound
     );
   }
+  if (answer.kind === 'favourites') {
+    // The favourites are a view of the gallery's page.
+    return (pattern === 'gallery' && viewers.get(answer.galleryRoute)) || notFound;
+  }
   if (answer.kind === 'viewer' || answer.kind === 'pictureNotFound') {
     // Below a gallery's route, its page with the viewer over it (which tells a picture that is
     // not there); an address the gallery's page does not take ("…/picture/" with the router's

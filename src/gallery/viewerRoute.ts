@@ -51,3 +51,24 @@ export function pictureSegmentOf(
     ? path.slice(`${galleryRoute}/${SEGMENT}/`.length)
     : undefined;
 }
+
+/** The address of a gallery's favourites: `<gallery route>/favourites`, its viewer below it. */
+export function favouritesPath(galleryRoute: string): string {
+  return `${galleryRoute}/favourites`;
+}
+
+/** Whether `path` is the favourites of the gallery at `galleryRoute`, or an address of their viewer. */
+export function isFavouritesAddress(galleryRoute: string, path: string): boolean {
+  const favourites = favouritesPath(galleryRoute);
+  return path === favourites || isViewerAddress(favourites, path);
+}
+
+/**
+ * The picture segment of `path` when it is an address of the viewer below `listRoute` (a
+ * gallery's route, or its favourites' address); otherwise undefined.
+ */
+export function pictureSegmentAt(listRoute: string, path: string): string | undefined {
+  return isViewerAddress(listRoute, path)
+    ? path.slice(`${listRoute}/${SEGMENT}/`.length)
+    : undefined;
+}
