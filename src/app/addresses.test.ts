@@ -25,7 +25,7 @@ describe('resolveAddress', () => {
     [picture(10), { kind: 'pictureNotFound', galleryRoute: routes.gallery }],
     // The favourites and their viewer; a favourite's index is checked by the viewer itself.
     [favourites, { kind: 'favourites', galleryRoute: routes.gallery }],
-    [favourite(0), { kind: 'viewer', galleryRoute: routes.gallery }],
+    [favourite(0), { kind: 'favourites', galleryRoute: routes.gallery }],
     [favourite(''), { kind: 'pictureNotFound', galleryRoute: routes.gallery }],
     [favourite(10), { kind: 'pictureNotFound', galleryRoute: routes.gallery }],
   ])('shows %s', (path, answer) => {

@@ -5,6 +5,7 @@ import { favouritesPath, isViewerAddress, parsePictureIndex } from '../gallery/v
 export type AddressAnswer =
   | { readonly kind: 'activity'; readonly route: string }
   | { readonly kind: 'viewer'; readonly galleryRoute: string }
+  /** A gallery's favourites, or a picture of them. */
   | { readonly kind: 'favourites'; readonly galleryRoute: string }
   | { readonly kind: 'pictureNotFound'; readonly galleryRoute: string }
   | { readonly kind: 'notFound' };
@@ -51,9 +52,11 @@ export function resolveAddress(path: string, app: AppAddresses): AddressAnswer {
   for (const [galleryRoute, count] of app.galleries) {
     const favourites = favouritesPath(galleryRoute);
     if (path === favourites) return { kind: 'favourites', galleryRoute };
-    if (!isViewerAddress(galleryRoute, path) && !isViewerAddress(favourites, path)) continue;
+    const ofFavourites = isViewerAddress(favourites, path);
+    if (!ofFavourites && !isViewerAddress(galleryRoute, path)) continue;
     const index = parsePictureIndex(path.slice(path.lastIndexOf('/') + 1), count);
-    return { kind: index === undefined ? 'pictureNotFound' : 'viewer', galleryRoute };
+    if (index === undefined) return { kind: 'pictureNotFound', galleryRoute };
+    return { kind: ofFavourites ? 'favourites' : 'viewer', galleryRoute };
   }
   return { kind: 'notFound' };
 }

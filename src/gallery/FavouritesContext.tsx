@@ -1,6 +1,8 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppConfig, useServices } from '../services/AppContext';
-import { FavouritesHolder } from './FavouritesHolder';
+import { useHolderState } from '../lib/useHolderState';
+import { FavouritesHolder, shownFavouritesKey } from './FavouritesHolder';
+import { HeroRegistryProvider } from './HeroRegistryContext';
 
 const FavouritesContext = createContext<FavouritesHolder | undefined>(undefined);
 
@@ -36,4 +38,31 @@ export function useFavourites(): FavouritesHolder {
   if (!holder)
     throw new Error('No favourites above this screen: it must be built inside the app shell');
   return holder;
+}
+
+/**
+ * The pictures of `pictures` that the favourites list shows, in the gallery's order, and
+ * whether the stored favourites have been read. The same list (by reference) for as long as
+ * the names it shows stay the same, so that a grid and the viewer over it agree on every index.
+ */
+export function useFavouritePictures<P extends { readonly fileName: string }>(
+  pictures: readonly P[],
+): { readonly ready: boolean; readonly pictures: readonly P[] } {
+  const state = useHolderState(useFavourites());
+  const key = shownFavouritesKey(state);
+  const names = useMemo(() => new Set(JSON.parse(key) as string[]), [key]);
+  const shown = useMemo(
+    () => pictures.filter((picture) => names.has(picture.fileName)),
+    [pictures, names],
+  );
+  return { ready: state.kind === 'ready', pictures: shown };
+}
+
+/** What the galleries' grids and viewers share across pages: the hero flights, the favourites. */
+export function GalleryProviders({ children }: { children: ReactNode }) {
+  return (
+    <HeroRegistryProvider>
+      <FavouritesProvider>{children}</FavouritesProvider>
+    </HeroRegistryProvider>
+  );
 }

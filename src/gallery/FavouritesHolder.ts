@@ -12,7 +12,11 @@ export const FAVOURITES_PREFERENCE = 'FAVOURITE_PICTURES';
  */
 export type FavouritesState =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'ready'; readonly marked: readonly string[]; readonly kept: readonly string[] };
+  | {
+      readonly kind: 'ready';
+      readonly marked: readonly string[];
+      readonly kept: readonly string[];
+    };
 
 /** Reads the stored list: undefined for anything but a JSON list of texts. */
 export function parseFavourites(text: string): string[] | undefined {
@@ -114,4 +118,9 @@ export class FavouritesHolder extends StateHolder<FavouritesState> {
 /** The names whose pictures the favourites list shows: the marked ones and the kept ones. */
 export function shownFavourites(state: FavouritesState): ReadonlySet<string> {
   return state.kind === 'ready' ? new Set([...state.marked, ...state.kept]) : new Set();
+}
+
+/** The names the favourites list shows, sorted, as one text: equal texts for equal lists. */
+export function shownFavouritesKey(state: FavouritesState): string {
+  return JSON.stringify([...shownFavourites(state)].sort());
 }
