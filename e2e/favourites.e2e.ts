@@ -70,6 +70,45 @@ async function findings(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Records, on every frame until the viewer's picture is gone (or 3 s passed), the box of the
+ * picture on screen, clipped by its page; `closingFlight` answers the boxes.
+ */
+async function startRecordingPicture(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: { x: number; y: number; width: number; height: number }[] = [];
+    (window as unknown as { flight: typeof seen }).flight = seen;
+    const started = performance.now();
+    const step = () => {
+      const img = document.querySelector('.pswp__item:not([aria-hidden="true"]) .pswp__img');
+      const container = document.querySelector('.pswp__container');
+      const holder = img?.closest('.pswp__item');
+      if (img && container && holder) {
+        const clips = getComputedStyle(container).overflow === 'hidden';
+        const rects = (clips ? [img, container, holder] : [img, holder]).map((el) =>
+          el.getBoundingClientRect(),
+        );
+        const left = Math.max(...rects.map((r) => r.left));
+        const top = Math.max(...rects.map((r) => r.top));
+        const right = Math.min(...rects.map((r) => r.right));
+        const bottom = Math.min(...rects.map((r) => r.bottom));
+        seen.push({ x: left, y: top, width: right - left, height: bottom - top });
+      }
+      if (!(seen.length > 0 && !img) && performance.now() - started < 3000) {
+        requestAnimationFrame(step);
+      }
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+const closingFlight = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { flight: { x: number; y: number; width: number; height: number }[] })
+        .flight,
+  );
+
 test.describe('favourites on the web', () => {
   test('mark a picture in the viewer, see it alone in the favourites, and find it there after a reload', async ({
     page,
@@ -138,6 +177,39 @@ test.describe('favourites on the web', () => {
     // No favourite at this index: the picture is not there.
     await page.goto(viewerPath(FAVOURITES, 3));
     await expect(page.getByRole('heading', { name: 'Picture not found' })).toBeVisible();
+  });
+
+  test('the viewer over the favourites flies back to the tile of the favourite then shown', async ({
+    page,
+  }) => {
+    const favourites = [0, 7, 20, 129];
+    await seedWebStore(page, JSON.stringify(await fileNames(...favourites)));
+    // The whole gallery scrolled a little below, so that its tile of the same index lies
+    // elsewhere on screen than the favourite's.
+    await page.goto(GALLERY);
+    const grid = page.getByRole('list', { name: 'Pictures' });
+    await expect(grid.getByRole('listitem').first()).toBeAttached();
+    await grid.evaluate((element) => {
+      const scroller = element.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+      if (scroller) scroller.scrollTop = 100;
+    });
+    await tap(button(page, 'Favourites'));
+    await expect(tiles(page)).toHaveCount(favourites.length);
+    const fourth = tiles(page).nth(3);
+    await expect(fourth).toHaveAccessibleName((await storedPicture(129)).title);
+    const to = (await fourth.boundingBox())!;
+    await tap(tiles(page).nth(2));
+    await untilViewerOpened(page);
+    await page.keyboard.press('ArrowRight');
+    await expect(viewerTitle(page)).toHaveText((await storedPicture(129)).title);
+    await startRecordingPicture(page);
+    await tap(viewer(page).getByRole('button', { name: 'Back' }));
+    await expect(viewer(page)).toHaveCount(0);
+    const last = (await closingFlight(page)).at(-1)!;
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(last[key] - to[key]), key).toBeLessThanOrEqual(3);
+    }
+    await expect(fourth).toBeInViewport();
   });
 
   test('unmarking in the favourites viewer keeps the picture until the viewer closes; the grid then drops it', async ({
