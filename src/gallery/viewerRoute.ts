@@ -36,22 +36,6 @@ export function isViewerAddress(galleryRoute: string, path: string): boolean {
   return path.startsWith(prefix) && !path.slice(prefix.length).includes('/');
 }
 
-/**
- * The picture segment of a gallery page's address, from the part below the gallery's route
- * (`rest`, as the router's splat gives it): `"3"` for `picture/3`, `""` for `picture/`;
- * undefined when the address names no picture of the viewer.
- */
-export function pictureSegmentOf(
-  galleryRoute: string,
-  rest: string | undefined,
-): string | undefined {
-  if (!rest) return undefined;
-  const path = `${galleryRoute}/${rest}`;
-  return isViewerAddress(galleryRoute, path)
-    ? path.slice(`${galleryRoute}/${SEGMENT}/`.length)
-    : undefined;
-}
-
 /** The address of a gallery's favourites: `<gallery route>/favourites`, its viewer below it. */
 export function favouritesPath(galleryRoute: string): string {
   return `${galleryRoute}/favourites`;
