@@ -174,6 +174,11 @@ test.describe('favourites on the web', () => {
     // The last favourite is the last page.
     await page.keyboard.press('ArrowRight');
     await expect(viewerTitle(page)).toHaveText((await storedPicture(200)).title);
+    // Opened by its address: back shows the favourites in its place.
+    await tap(viewer(page).getByRole('button', { name: 'Back' }));
+    await expect(page).toHaveURL(endsWithRoute(FAVOURITES));
+    await expect(barTitle(page)).toHaveText('Favourites');
+    await expect(tiles(page)).toHaveCount(3);
     // No favourite at this index: the picture is not there.
     await page.goto(viewerPath(FAVOURITES, 3));
     await expect(page.getByRole('heading', { name: 'Picture not found' })).toBeVisible();
