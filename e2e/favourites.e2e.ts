@@ -135,6 +135,8 @@ test.describe('favourites on the web', () => {
     await tap(button(page, 'Favourites'));
     await expect(page).toHaveURL(endsWithRoute(FAVOURITES));
     await expect(barTitle(page)).toHaveText('Favourites');
+    // The view that came has the focus on its heading.
+    await expect(barTitle(page)).toBeFocused();
     await expect(tiles(page)).toHaveCount(1);
     await expect(tiles(page).first()).toHaveAccessibleName('Zarvick (101)');
     // Back: the whole gallery was kept below, where it was left.

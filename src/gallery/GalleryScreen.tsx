@@ -110,7 +110,20 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
     () => ({ canGoBack: true, onBack: toWholeGallery }),
     [toWholeGallery],
   );
+  const areaRef = useRef<HTMLDivElement>(null);
   const paneRef = useRef<HTMLDivElement>(null);
+  // Switching between the whole gallery and the favourites changes no page: the view that comes
+  // gets the focus on its heading, as a screen that comes does (on the first build the page's
+  // arrival takes care of it).
+  const shownView = useRef(inFavourites);
+  useEffect(() => {
+    if (shownView.current === inFavourites) return;
+    shownView.current = inFavourites;
+    const heading = areaRef.current?.closest('.zw-frame')?.querySelector<HTMLElement>('h1');
+    if (!heading || heading.closest('[inert]')) return;
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  }, [inFavourites]);
   // The system back key, too; the viewer over the favourites takes it first while it is open.
   useBackRequest(inFavourites, FAVOURITES_BACK_PRIORITY, toWholeGallery, () =>
     isOnShowingPage(paneRef.current),
@@ -157,7 +170,7 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
       actions={inFavourites ? undefined : toFavourites}
       wayBack={inFavourites ? favouritesWayBack : undefined}
     >
-      <div className="zw-gallery-area" onPointerDownCapture={preloadPictureViewer}>
+      <div ref={areaRef} className="zw-gallery-area" onPointerDownCapture={preloadPictureViewer}>
         <div className="zw-gallery-pane" data-covered={inFavourites} inert={inFavourites}>
           {whole}
         </div>
