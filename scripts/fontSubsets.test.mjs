@@ -80,9 +80,11 @@ describe('the fonts cut to what the app draws', () => {
       const icons = [...subset.has].filter((cp) => cp >= 0xe000 && cp <= 0xf8ff);
       expect(icons.every((cp) => named.includes(cp))).toBe(true);
     }
-    // "favorite", which nothing draws, is cut out of the whole font's thousands.
-    expect(font('material-icons.woff2').whole.has(0xe87d)).toBe(true);
-    expect(font('material-icons.woff2').has.has(0xe87d)).toBe(false);
+    // "star", which nothing draws, is cut out of the whole font's thousands; "favorite", which
+    // the favourites' heart draws, is kept.
+    expect(font('material-icons.woff2').whole.has(0xe838)).toBe(true);
+    expect(font('material-icons.woff2').has.has(0xe838)).toBe(false);
+    expect(font('material-icons.woff2').has.has(0xe87d)).toBe(true);
   });
 
   it('keeps every character of the configuration’s texts and the Latin basics (titles: ASCII) in the text fonts', () => {

@@ -3,8 +3,9 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { Route, useLocation, useNavigationType, useParams } from 'react-router-dom';
 import type { AppConfig } from '../config/AppConfig';
-import { HeroRegistryProvider } from '../gallery/HeroRegistryContext';
+import { GalleryProviders } from '../gallery/FavouritesContext';
 import { PictureViewerLayer } from '../gallery/viewer/PictureViewerLayer';
+import { FavouritesViewerLayer } from '../gallery/viewer/FavouritesViewerLayer';
 import { AppProviders, useAppConfig, useServices } from '../services/AppContext';
 import type { AppServices } from '../services/AppServices';
 import { EntryScreen } from './EntryScreen';
@@ -88,7 +89,8 @@ function TransitionReporter({ services }: { services: AppServices }) {
 
 /**
  * Which route pattern a page was matched by: an activity's route, an instance path of it, or a
- * gallery's route with what lies below it (its picture viewer's addresses).
+ * gallery's route with what lies below it (its instance paths, its favourites and the picture
+ * viewers' addresses).
  */
 type PatternKind = 'route' | 'instance' | 'gallery';
 
@@ -127,12 +129,17 @@ function AddressScreen({
       if (pathname === `${path}/`) path = pathname;
     } else if (pattern === 'gallery' && params['*']) {
       path = `${route}/${params['*']}`;
+      if (pathname === `${path}/`) path = pathname;
     }
     return resolveAddress(
       path,
       appAddressesOf(config.activities, (instance) => navigator.isIssuedInstance(instance)),
     );
   });
+  if (answer.kind === 'favourites') {
+    // The favourites are a view of their gallery's page, their viewer a layer of it.
+    return (pattern === 'gallery' && viewers.get(answer.galleryRoute)) || notFound;
+  }
   if (answer.kind === 'activity') {
     return (
       (pattern === 'gallery' && viewers.get(answer.route)) ||
@@ -165,13 +172,23 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
           <EntryScreen
             entry={entry}
             layer={
-              <PictureViewerLayer
-                entry={entry}
-                whileShown={<FirstScreenShown />}
-                notFound={
-                  <PictureNotFoundScreen gallery={entry.config} startRoute={config.startRoute} />
-                }
-              />
+              // The viewer over the whole gallery, and the one over its favourites.
+              <>
+                <PictureViewerLayer
+                  entry={entry}
+                  whileShown={<FirstScreenShown />}
+                  notFound={
+                    <PictureNotFoundScreen gallery={entry.config} startRoute={config.startRoute} />
+                  }
+                />
+                <FavouritesViewerLayer
+                  entry={entry}
+                  whileShown={<FirstScreenShown />}
+                  notFound={
+                    <PictureNotFoundScreen gallery={entry.config} startRoute={config.startRoute} />
+                  }
+                />
+              </>
             }
           />
         ),
@@ -202,7 +219,7 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
   }, [config]);
   return (
     <AppProviders config={config} services={services}>
-      <HeroRegistryProvider>
+      <GalleryProviders>
         <IonApp>
           <IonReactRouter>
             <NavigatorBinder services={services} />
@@ -229,19 +246,25 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
                     element={screenAt(route, 'route')}
                   />
                 ),
-                <Route
-                  key={instancePattern(route)}
-                  path={instancePattern(route)}
-                  caseSensitive
-                  element={screenAt(route, 'instance')}
-                />,
+                // A gallery's page takes its own instance paths: a one-segment pattern here would
+                // take its favourites' address (`<gallery>/favourites`) from it.
+                ...(viewerTable.has(route)
+                  ? []
+                  : [
+                      <Route
+                        key={instancePattern(route)}
+                        path={instancePattern(route)}
+                        caseSensitive
+                        element={screenAt(route, 'instance')}
+                      />,
+                    ]),
               ])}
               <Route path="*" element={notFound} />
             </IonRouterOutlet>
           </IonReactRouter>
           <UpdatePrompt />
         </IonApp>
-      </HeroRegistryProvider>
+      </GalleryProviders>
     </AppProviders>
   );
 }

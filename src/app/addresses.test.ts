@@ -8,6 +8,8 @@ const app: AppAddresses = {
   isIssuedInstance: (path) => path === `${routes.dashboard}/1`,
 };
 const picture = (index: number | string) => `${routes.gallery}/picture/${index}`;
+const favourites = `${routes.gallery}/favourites`;
+const favourite = (index: number | string) => `${favourites}/picture/${index}`;
 
 describe('resolveAddress', () => {
   it.each([
@@ -21,6 +23,11 @@ describe('resolveAddress', () => {
     [picture('1.5'), { kind: 'pictureNotFound', galleryRoute: routes.gallery }],
     [picture('03'), { kind: 'pictureNotFound', galleryRoute: routes.gallery }],
     [picture(10), { kind: 'pictureNotFound', galleryRoute: routes.gallery }],
+    // The favourites and their viewer; a favourite's index is checked by the viewer itself.
+    [favourites, { kind: 'favourites', galleryRoute: routes.gallery }],
+    [favourite(0), { kind: 'favourites', galleryRoute: routes.gallery }],
+    [favourite(''), { kind: 'pictureNotFound', galleryRoute: routes.gallery }],
+    [favourite(10), { kind: 'pictureNotFound', galleryRoute: routes.gallery }],
   ])('shows %s', (path, answer) => {
     expect(resolveAddress(path, app)).toEqual(answer);
   });
@@ -36,6 +43,9 @@ describe('resolveAddress', () => {
     ['two segments below the viewer', `${routes.gallery}/picture/3/4`],
     ['upper case', routes.about.toUpperCase()],
     ['upper case viewer', `${routes.gallery}/PICTURE/3`],
+    ['upper case favourites', `${routes.gallery}/Favourites`],
+    ['a segment below the favourites', `${favourites}/abc`],
+    ['two segments below the favourites viewer', `${favourite(1)}/2`],
     ['a trailing slash', `${routes.about}/`],
     ['the root', '/'],
   ])('finds no screen at %s', (_what, path) => {
@@ -52,6 +62,8 @@ describe('canonicalAddress', () => {
     [`${routes.dashboard}/1/`, `${routes.dashboard}/1`],
     // Still an address of the viewer: its screen says the picture is not there.
     [`${picture(99)}/`, picture(99)],
+    [`${favourites}/`, favourites],
+    [`${favourite(2)}//`, favourite(2)],
   ])('gives %s the form %s', (path, canonical) => {
     expect(canonicalAddress(path, app)).toBe(canonical);
   });

@@ -1,10 +1,12 @@
 import type { ActivityEntry } from '../config/ActivityEntry';
-import { isViewerAddress, parsePictureIndex } from '../gallery/viewerRoute';
+import { favouritesPath, isViewerAddress, parsePictureIndex } from '../gallery/viewerRoute';
 
 /** What the app shows at an address. */
 export type AddressAnswer =
   | { readonly kind: 'activity'; readonly route: string }
   | { readonly kind: 'viewer'; readonly galleryRoute: string }
+  /** A gallery's favourites, or a picture of them. */
+  | { readonly kind: 'favourites'; readonly galleryRoute: string }
   | { readonly kind: 'pictureNotFound'; readonly galleryRoute: string }
   | { readonly kind: 'notFound' };
 
@@ -36,8 +38,10 @@ const INSTANCE = /^(.+)\/(0|[1-9][0-9]*)$/;
 /**
  * Resolves an address, exactly and case-sensitively: an activity's route, an instance path
  * of it that the app opened itself, or a viewer address below a gallery (a picture of it, or
- * "Picture not found" when the index is missing or names none). Everything else belongs to no
- * screen.
+ * "Picture not found" when the index is missing or names none), a gallery's favourites or a
+ * picture of them. Which pictures are favourites is known only once they are read, so a
+ * favourite's index is only checked against the gallery's count here. Everything else belongs
+ * to no screen.
  */
 export function resolveAddress(path: string, app: AppAddresses): AddressAnswer {
   if (app.routes.includes(path)) return { kind: 'activity', route: path };
@@ -46,9 +50,13 @@ export function resolveAddress(path: string, app: AppAddresses): AddressAnswer {
     return { kind: 'activity', route: instance[1] };
   }
   for (const [galleryRoute, count] of app.galleries) {
-    if (!isViewerAddress(galleryRoute, path)) continue;
+    const favourites = favouritesPath(galleryRoute);
+    if (path === favourites) return { kind: 'favourites', galleryRoute };
+    const ofFavourites = isViewerAddress(favourites, path);
+    if (!ofFavourites && !isViewerAddress(galleryRoute, path)) continue;
     const index = parsePictureIndex(path.slice(path.lastIndexOf('/') + 1), count);
-    return { kind: index === undefined ? 'pictureNotFound' : 'viewer', galleryRoute };
+    if (index === undefined) return { kind: 'pictureNotFound', galleryRoute };
+    return { kind: ofFavourites ? 'favourites' : 'viewer', galleryRoute };
   }
   return { kind: 'notFound' };
 }

@@ -67,6 +67,7 @@ export function createServices(config: AppConfig, crashReporter: CrashReporter):
     // The plugin answers from its web half in a browser.
     wallpaper: capacitorWallpaperChannel,
     share: onPhone ? capacitorShareService : webShareService,
+    preferences: capacitorPreferences,
     navigator,
     routeState,
     navigation: new NavigationService(navigator, analytics),

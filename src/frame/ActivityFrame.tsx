@@ -1,6 +1,6 @@
 import { Suspense, useRef, type ReactNode } from 'react';
 import { useAppConfig } from '../services/AppContext';
-import type { ActivityConfig } from '../config/ActivityConfig';
+import type { ActivityConfig, AppBarActionConfig } from '../config/ActivityConfig';
 import { ActivityAppBar, appBarPropsOf, TOOLBAR_HEIGHT } from './ActivityAppBar';
 import { hasDrawer } from './appBarRules';
 import { BannerArea } from '../ads/BannerArea';
@@ -11,7 +11,7 @@ import { preloadableLazy } from '../lib/preloadableLazy';
 import { useScreenSearch } from './search/useScreenSearch';
 import { SearchOverlay } from './search/SearchOverlay';
 import { SearchResultsPanel } from './search/SearchResultsPanel';
-import { useWayBack } from './useWayBack';
+import { useWayBack, type WayBack } from './useWayBack';
 import './frame.css';
 
 export { OPEN_SEARCH_EVENT } from './search/openSearchEvent';
@@ -25,6 +25,12 @@ export interface ActivityFrameProps {
   readonly config: ActivityConfig;
   /** The screen's own content, drawn below the top bar. */
   readonly children: ReactNode;
+  /** The top bar's title in place of the activity's (a view of the screen with its own name). */
+  readonly title?: string;
+  /** Actions of the screen itself, ahead of the activity's own and the About action. */
+  readonly actions?: readonly AppBarActionConfig[];
+  /** Where the back button leads in place of the screen's usual way back. */
+  readonly wayBack?: WayBack;
 }
 
 /**
@@ -33,7 +39,13 @@ export interface ActivityFrameProps {
  * results, and the bottom area (banner, tab strip). The page around it already carries the
  * activity's theme (or the app theme) as CSS variables.
  */
-export function ActivityFrame({ config, children }: ActivityFrameProps) {
+export function ActivityFrame({
+  config,
+  children,
+  title,
+  actions,
+  wayBack: own,
+}: ActivityFrameProps) {
   const appConfig = useAppConfig();
   const theme = config.theme ?? appConfig.theme;
   const withDrawer = hasDrawer(config.navigationMode);
@@ -42,8 +54,17 @@ export function ActivityFrame({ config, children }: ActivityFrameProps) {
 
   const { holders, onSearch, showResults, lastResults } = useScreenSearch(root);
 
-  const wayBack = useWayBack(config);
-  const bar = appBarPropsOf(config, theme, wayBack.canGoBack);
+  const usual = useWayBack(config);
+  const wayBack = own ?? usual;
+  const bar = appBarPropsOf(
+    {
+      ...config,
+      title: title ?? config.title,
+      actions: actions ? [...actions, ...config.actions] : config.actions,
+    },
+    theme,
+    wayBack.canGoBack,
+  );
   return (
     <>
       {withDrawer && (

@@ -1,19 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useParams } from 'react-router-dom';
 import { useServices } from '../services/AppContext';
+import type { AppBarActionConfig } from '../config/ActivityConfig';
+import type { GalleryPicture } from '../config/GalleryPicture';
 import type { PhotoGalleryConfig } from '../config/PhotoGalleryConfig';
 import { ActivityFrame } from '../frame/ActivityFrame';
+import type { WayBack } from '../frame/useWayBack';
+import { isOnShowingPage, useBackRequest } from '../lib/ionicPage';
 import { GalleryCubit } from './GalleryCubit';
 import { GalleryContentView } from './grid/GalleryContentView';
 import { EndOfListCheck } from './grid/endOfListCheck';
+import { AlertPanel } from './grid/MessagePanel';
 import { useGridGeometry } from './grid/useGridGeometry';
 import { useGridLayout } from './grid/gridLayout';
 import type { GridControl } from './grid/useGridWindow';
 import { useScreenRebuilds } from './grid/useScreenRebuilds';
 import { useHeroRegistry } from './HeroRegistryContext';
+import { useFavouritePictures } from './FavouritesContext';
 import { StaticContentSource } from './StaticContentSource';
 import { assetUrl } from '../lib/assetUrl';
 import { preloadPictureViewer } from './viewer/PictureViewerLayer';
-import { viewerPath } from './viewerRoute';
+import { favouritesPath, isFavouritesAddress, viewerPath } from './viewerRoute';
 
 /**
  * How long after the screen starts the viewer's code is fetched at the latest, should the
@@ -21,29 +28,36 @@ import { viewerPath } from './viewerRoute';
  */
 const VIEWER_PRELOAD_DELAY_MS = 2000;
 
+/** Material Icons "favorite": the top bar's way to the favourites. */
+const FAVOURITES_ICON = 0xe87d;
+
+/** The favourites' top-bar title, and the name of the action that opens them. */
+const FAVOURITES_TITLE = 'Favourites';
+
+/** Above the system back key's own handling (1), below the viewer's (10). */
+const FAVOURITES_BACK_PRIORITY = 5;
+
 /**
  * The gallery activity: its pictures as a grid of square tiles inside the activity frame.
  * The screen owns one `GalleryCubit`, loads on every build (the first one, and each
  * change of the screen's width or orientation) and closes the holder when it goes away.
  * A tile opens the picture viewer through the navigation service, so that an interstitial
  * may come first.
+ *
+ * The top bar's heart opens the favourites, `<gallery route>/favourites`, as a view of the same
+ * page: their own grid over the favourite pictures only (or "No favourites yet"), laid over the
+ * whole one, which keeps its place below; the title reads "Favourites" and the back button
+ * leads to the whole gallery. Their tiles open the viewer over the favourites.
  */
 export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }) {
   const services = useServices();
-  // Start: the scroll controller, the end-of-list check, the source and the holder, in order.
-  const scrollRef = useRef<HTMLIonContentElement | null>(null);
-  const gridRef = useRef<HTMLDivElement | null>(null);
-  const gridControl = useRef<GridControl | null>(null);
-  const [{ endOfList, holder }] = useState(() => {
-    const check = new EndOfListCheck();
-    const source = new StaticContentSource(config.content);
-    return {
-      endOfList: check,
-      holder: new GalleryCubit(source, services.network, {
+  const params = useParams();
+  const [holder] = useState(
+    () =>
+      new GalleryCubit(new StaticContentSource(config.content), services.network, {
         reportUncaught: services.reportUncaught,
       }),
-    };
-  });
+  );
 
   useScreenRebuilds(() => void holder.load());
   useEffect(
@@ -61,12 +75,153 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
     return () => clearTimeout(timer);
   }, []);
 
+  // The favourites show while the page's address is theirs (their viewer's included).
+  const favouritesRoute = favouritesPath(config.route);
+  const inFavourites =
+    !!params['*'] && isFavouritesAddress(config.route, `${config.route}/${params['*']}`);
+  const favourites = useFavouritePictures(config.content.pictures);
+  const { pictures: favouritePictures } = favourites;
+  const selectFavourites = useCallback(
+    (pictures: readonly GalleryPicture[]) => {
+      const names = new Set(favouritePictures.map((picture) => picture.fileName));
+      return pictures.filter((picture) => names.has(picture.fileName));
+    },
+    [favouritePictures],
+  );
+
+  const toFavourites = useMemo<readonly AppBarActionConfig[]>(
+    () => [
+      {
+        iconCodePoint: FAVOURITES_ICON,
+        label: FAVOURITES_TITLE,
+        route: favouritesRoute,
+        layer: true,
+      },
+    ],
+    [favouritesRoute],
+  );
+  // Back from the favourites: to the whole gallery below them, or, opened by their address, to
+  // the whole gallery in their place.
+  const toWholeGallery = useCallback(() => {
+    const { navigator } = services;
+    if (navigator.pages.at(-2)?.path === config.route) navigator.pop({ layer: true });
+    else navigator.replace(config.route, { animation: 'none', layer: true });
+  }, [services, config.route]);
+  const favouritesWayBack = useMemo<WayBack>(
+    () => ({ canGoBack: true, onBack: toWholeGallery }),
+    [toWholeGallery],
+  );
+  const areaRef = useRef<HTMLDivElement>(null);
+  const paneRef = useRef<HTMLDivElement>(null);
+  // Switching between the whole gallery and the favourites changes no page: the view that comes
+  // gets the focus on its heading, as a screen that comes does (on the first build the page's
+  // arrival takes care of it).
+  const shownView = useRef(inFavourites);
+  useEffect(() => {
+    if (shownView.current === inFavourites) return;
+    shownView.current = inFavourites;
+    const heading = areaRef.current?.closest('.zw-frame')?.querySelector<HTMLElement>('h1');
+    if (!heading || heading.closest('[inert]')) return;
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  }, [inFavourites]);
+  // The system back key, too; the viewer over the favourites takes it first while it is open.
+  useBackRequest(inFavourites, FAVOURITES_BACK_PRIORITY, toWholeGallery, () =>
+    isOnShowingPage(paneRef.current),
+  );
+
+  // Each grid is built again only when what it shows changes, not when the address alone does
+  // (a viewer opening or closing).
+  const whole = useMemo(
+    () => (
+      <GalleryPane
+        config={config}
+        holder={holder}
+        listRoute={config.route}
+        pictures={config.content.pictures}
+        notices
+      />
+    ),
+    [config, holder],
+  );
+  const favouritesGrid = useMemo(
+    () =>
+      favourites.ready ? (
+        <GalleryPane
+          config={config}
+          holder={holder}
+          listRoute={favouritesRoute}
+          pictures={favouritePictures}
+          select={selectFavourites}
+          empty={
+            <AlertPanel
+              title="No favourites yet"
+              message="Open a picture and tap its heart to add it to your favourites."
+            />
+          }
+        />
+      ) : null,
+    [config, holder, favouritesRoute, favourites.ready, favouritePictures, selectFavourites],
+  );
+
+  return (
+    <ActivityFrame
+      config={config}
+      title={inFavourites ? FAVOURITES_TITLE : undefined}
+      actions={inFavourites ? undefined : toFavourites}
+      wayBack={inFavourites ? favouritesWayBack : undefined}
+    >
+      <div ref={areaRef} className="zw-gallery-area" onPointerDownCapture={preloadPictureViewer}>
+        <div className="zw-gallery-pane" data-covered={inFavourites} inert={inFavourites}>
+          {whole}
+        </div>
+        {inFavourites && (
+          <div ref={paneRef} className="zw-gallery-pane zw-gallery-pane--favourites">
+            {favouritesGrid}
+          </div>
+        )}
+      </div>
+    </ActivityFrame>
+  );
+}
+
+/**
+ * One grid of the gallery's page over the screen's holder: all of its pictures, or those that
+ * `select` leaves (the favourites, with `empty` when there are none). Its tiles open the
+ * viewer below `listRoute` (their list's address), and it tells that viewer where they are.
+ * Only one grid of the page offers the holder's notices (`notices`).
+ */
+function GalleryPane({
+  config,
+  holder,
+  listRoute,
+  pictures,
+  select,
+  empty,
+  notices = false,
+}: {
+  config: PhotoGalleryConfig;
+  holder: GalleryCubit;
+  listRoute: string;
+  /** The pictures its tiles show, in their order (for the viewer's flights). */
+  pictures: readonly GalleryPicture[];
+  select?: (pictures: readonly GalleryPicture[]) => readonly GalleryPicture[];
+  empty?: ReactNode;
+  notices?: boolean;
+}) {
+  const services = useServices();
+  // The scroll controller and the end-of-list check.
+  const scrollRef = useRef<HTMLIonContentElement | null>(null);
+  const gridRef = useRef<HTMLDivElement | null>(null);
+  const gridControl = useRef<GridControl | null>(null);
+  const [endOfList] = useState(() => new EndOfListCheck());
+
   // Tells the viewer where the tiles are, for its flight in and back out.
   const tiles = useGridGeometry(scrollRef, gridRef, useGridLayout(config.columns).columns);
   const heroes = useHeroRegistry();
   useEffect(
     () =>
-      heroes.register(config.route, {
+      heroes.register(listRoute, {
         boundsOf: (index) => tiles.boundsOf(index),
         thumbnailOf: (index) => {
           // The size the tile's browser picked, already decoded; only the tiles near the
@@ -74,14 +229,14 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
           const shown = gridRef.current?.querySelector<HTMLImageElement>(
             `[data-hero-tag="${index}"] img`,
           )?.currentSrc;
-          const picture = config.content.pictures[index];
+          const picture = pictures[index];
           return shown || (picture ? assetUrl(picture.thumbnail) : undefined);
         },
         reveal: (index) => {
           if (gridControl.current?.reveal(index)) tiles.release();
         },
       }),
-    [heroes, config, tiles],
+    [heroes, listRoute, pictures, tiles],
   );
 
   const open = useCallback(
@@ -93,30 +248,29 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
       tiles.holdTapGeometry();
       void services.navigation.runNavigation(config, () => {
         // The viewer opens as a layer of this page at once; its address follows.
-        heroes.openFromTile(config.route, index, from);
-        services.navigator.push(viewerPath(config.route, index), {
+        heroes.openFromTile(listRoute, index, from);
+        services.navigator.push(viewerPath(listRoute, index), {
           animation: 'none',
           layer: true,
         });
       });
     },
-    [config, services, tiles, heroes],
+    [config, services, tiles, heroes, listRoute],
   );
 
   return (
-    <ActivityFrame config={config}>
-      <div className="zw-gallery-area" onPointerDownCapture={preloadPictureViewer}>
-        <GalleryContentView
-          holder={holder}
-          config={config}
-          scrollRef={scrollRef}
-          gridRef={gridRef}
-          controlRef={gridControl}
-          endOfList={endOfList}
-          onOpen={open}
-          onFirstScreenShown={preloadPictureViewer}
-        />
-      </div>
-    </ActivityFrame>
+    <GalleryContentView
+      holder={holder}
+      config={config}
+      scrollRef={scrollRef}
+      gridRef={gridRef}
+      controlRef={gridControl}
+      endOfList={endOfList}
+      onOpen={open}
+      onFirstScreenShown={preloadPictureViewer}
+      select={select}
+      empty={empty}
+      notices={notices}
+    />
   );
 }

@@ -1,6 +1,13 @@
 import { matchPath } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { parsePictureIndex, viewerPath, viewerRoutePattern } from './viewerRoute';
+import {
+  favouritesPath,
+  isFavouritesAddress,
+  parsePictureIndex,
+  pictureSegmentAt,
+  viewerPath,
+  viewerRoutePattern,
+} from './viewerRoute';
 
 const gallery = '/photogallery_1619051548_f5a5663ef9';
 
@@ -31,5 +38,33 @@ describe('parsePictureIndex', () => {
     [undefined, undefined],
   ])('reads %j among 236 pictures as %j', (text, index) => {
     expect(parsePictureIndex(text, 236)).toBe(index);
+  });
+});
+
+describe('the favourites and the lists a viewer opens over', () => {
+  const favourites = favouritesPath(gallery);
+
+  it.each<[string, string, string | undefined]>([
+    [gallery, `${gallery}/picture/3`, '3'],
+    [gallery, `${gallery}/picture/`, ''],
+    [gallery, `${gallery}/picture/3/4`, undefined],
+    [gallery, `${favourites}/picture/3`, undefined],
+    [favourites, `${favourites}/picture/0`, '0'],
+    [favourites, `${gallery}/picture/0`, undefined],
+    [favourites, favourites, undefined],
+  ])('below %s, %s names the picture %j', (list, path, segment) => {
+    expect(pictureSegmentAt(list, path)).toBe(segment);
+  });
+
+  it.each<[string, boolean]>([
+    [favourites, true],
+    [`${favourites}/picture/2`, true],
+    [`${favourites}/picture/`, true],
+    [`${favourites}/other`, false],
+    [`${gallery}/Favourites`, false],
+    [`${gallery}/picture/2`, false],
+    [gallery, false],
+  ])('%s is of the favourites: %j', (path, answer) => {
+    expect(isFavouritesAddress(gallery, path)).toBe(answer);
   });
 });

@@ -36,18 +36,23 @@ export function isViewerAddress(galleryRoute: string, path: string): boolean {
   return path.startsWith(prefix) && !path.slice(prefix.length).includes('/');
 }
 
+/** The address of a gallery's favourites: `<gallery route>/favourites`, its viewer below it. */
+export function favouritesPath(galleryRoute: string): string {
+  return `${galleryRoute}/favourites`;
+}
+
+/** Whether `path` is the favourites of the gallery at `galleryRoute`, or an address of their viewer. */
+export function isFavouritesAddress(galleryRoute: string, path: string): boolean {
+  const favourites = favouritesPath(galleryRoute);
+  return path === favourites || isViewerAddress(favourites, path);
+}
+
 /**
- * The picture segment of a gallery page's address, from the part below the gallery's route
- * (`rest`, as the router's splat gives it): `"3"` for `picture/3`, `""` for `picture/`;
- * undefined when the address names no picture of the viewer.
+ * The picture segment of `path` when it is an address of the viewer below `listRoute` (a
+ * gallery's route, or its favourites' address); otherwise undefined.
  */
-export function pictureSegmentOf(
-  galleryRoute: string,
-  rest: string | undefined,
-): string | undefined {
-  if (!rest) return undefined;
-  const path = `${galleryRoute}/${rest}`;
-  return isViewerAddress(galleryRoute, path)
-    ? path.slice(`${galleryRoute}/${SEGMENT}/`.length)
+export function pictureSegmentAt(listRoute: string, path: string): string | undefined {
+  return isViewerAddress(listRoute, path)
+    ? path.slice(`${listRoute}/${SEGMENT}/`.length)
     : undefined;
 }

@@ -5,6 +5,7 @@ import type { AssetBundle } from '../platform/AssetBundle';
 import type { TemporaryDirectory } from '../platform/TemporaryDirectory';
 import type { WallpaperChannel } from '../platform/WallpaperChannel';
 import type { ShareService } from '../platform/ShareService';
+import type { PreferencesStore } from '../platform/Preferences';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import type { BuilderServerClient } from '../telemetry/BuilderServerClient';
 import type { BannerAdManager } from '../ads/BannerAdManager';
@@ -37,6 +38,8 @@ export interface AppServices {
   readonly wallpaper: WallpaperChannel;
   /** The platform's share sheet. */
   readonly share: ShareService;
+  /** The key-value store kept across restarts (the favourites). */
+  readonly preferences: PreferencesStore;
   /** The interstitial ads between screens (empty until ads are started; always on the web). */
   readonly interstitialAds: InterstitialAdManager;
   /** The banner placements (empty until ads are started; always on the web). */

@@ -1,5 +1,15 @@
 import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import type { GalleryPicture } from '../../config/GalleryPicture';
 import { scrollElementReady } from '../../lib/ionicPage';
 import { debugLog, developerLog } from '../../lib/log';
 import { Toast } from '../../lib/Toast';
@@ -35,6 +45,12 @@ export interface GalleryContentViewProps {
   readonly onOpen: (index: number, from: Element) => void;
   /** The first screen's thumbnails are all showing (or have failed). */
   readonly onFirstScreenShown?: () => void;
+  /** The pictures the grid shows, of the holder's (all of them when left out). */
+  readonly select?: (pictures: readonly GalleryPicture[]) => readonly GalleryPicture[];
+  /** Shown in place of the grid when `select` leaves no picture. */
+  readonly empty?: ReactNode;
+  /** Whether this view offers the holder's notices (the connection-restored snack bar). */
+  readonly notices?: boolean;
 }
 
 /**
@@ -57,7 +73,7 @@ export function GalleryContentView(props: GalleryContentViewProps) {
         retryFailedPictures();
         break;
       case 'connectionRestored':
-        setRestoredShown((shown) => shown + 1);
+        if (props.notices !== false) setRestoredShown((shown) => shown + 1);
         break;
       default:
         break;
@@ -104,6 +120,9 @@ function GalleryBody(props: PullToRefreshGridProps) {
     case 'refreshing':
     case 'refreshFailed':
     case 'connectionRestored':
+      if (props.select && props.empty && props.select(picturesOf(state)).length === 0) {
+        return props.empty;
+      }
       return <PullToRefreshGrid {...props} />;
     case 'message':
       return (
@@ -149,10 +168,12 @@ function PullToRefreshGrid({
   endOfList,
   onOpen,
   onFirstScreenShown,
+  select,
 }: PullToRefreshGridProps) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   const ownGridRef = useRef<HTMLDivElement | null>(null);
-  const pictures = picturesOf(state);
+  const all = picturesOf(state);
+  const pictures = useMemo(() => (select ? select(all) : all), [select, all]);
   // The configured columns on a phone; as many as fit in a wide window.
   const layout = useGridLayout(config.columns);
   const firstScreen = Math.min(pictures.length, layout.columns * FIRST_SCREEN_ROWS);

@@ -7,6 +7,8 @@ import { appBarElevationOf, appBarTitleStyleOf, type ActionLayout } from '../../
 import { BannerArea } from '../../ads/BannerArea';
 import type { GalleryPicture } from '../../config/GalleryPicture';
 import { useHeroRegistry } from '../HeroRegistryContext';
+import { useFavourites } from '../FavouritesContext';
+import { useHolderState } from '../../lib/useHolderState';
 import { isOnShowingPage, useBackRequest, useUnheardSystemBack } from '../../lib/ionicPage';
 import { ViewerActionColumn } from './ViewerActionColumn';
 import { useToastClearance } from './toastClearance';
@@ -40,6 +42,11 @@ export interface PictureViewerProps {
   readonly pictures: readonly GalleryPicture[];
   /** The picture shown first. */
   readonly index: number;
+  /**
+   * The address of the grid the pictures are listed in, which the viewer's addresses lie below:
+   * the gallery's route (when left out), or its favourites' address.
+   */
+  readonly listRoute?: string;
   /** Whether the picture flies in from its grid tile (opened by a tap), else it fades in. */
   readonly fromTile: boolean;
   /**
@@ -60,6 +67,7 @@ export default function PictureViewer({
   config,
   pictures,
   index,
+  listRoute,
   fromTile,
   addressed,
   onGone,
@@ -67,7 +75,9 @@ export default function PictureViewer({
   const services = useServices();
   const appConfig = useAppConfig();
   const heroes = useHeroRegistry();
-  const galleryRoute = config.route;
+  const favourites = useFavourites();
+  const favouritesState = useHolderState(favourites);
+  const galleryRoute = listRoute ?? config.route;
   const heroSource = useCallback(() => heroes.sourceFor(galleryRoute), [heroes, galleryRoute]);
 
   const [state, setState] = useState<ViewerState>(() => initialViewerState(index));
@@ -287,6 +297,13 @@ export default function PictureViewer({
         {controls.shown && (
           <ViewerActionColumn
             inert={controls.inert || cropping}
+            favourite={{
+              marked:
+                favouritesState.kind === 'ready'
+                  ? favouritesState.marked.includes(picture.fileName)
+                  : undefined,
+              onToggle: () => favourites.toggle(picture.fileName),
+            }}
             onZoom={() => send({ type: 'zoomButton' })}
             shareButton={
               <ShareButton

@@ -21,7 +21,8 @@ import { LoadFailedPanel } from '../../frame/ScreenPlaceholder';
 import type { ActivityEntry } from '../../config/ActivityEntry';
 import { themeCssVariables } from '../../config/themeCss';
 import { useHeroRegistry } from '../HeroRegistryContext';
-import { parsePictureIndex, pictureSegmentOf } from '../viewerRoute';
+import type { GalleryPicture } from '../../config/GalleryPicture';
+import { parsePictureIndex, pictureSegmentAt } from '../viewerRoute';
 import './viewer-placeholder.css';
 
 // The viewer and its pager library load on first use, so the first screen does not carry them.
@@ -140,22 +141,35 @@ export function PictureViewerLayer({
   entry,
   whileShown,
   notFound,
+  list,
+  onCovering,
 }: {
   entry: ActivityEntry;
   whileShown?: ReactNode;
   notFound: ReactNode;
+  /**
+   * Another list of the gallery's pictures with its own grid (the favourites): the grid's
+   * address, below which this layer's addresses lie, and its pictures in the grid's order.
+   */
+  list?: { readonly route: string; readonly pictures: readonly GalleryPicture[] };
+  /** Told when the layer comes to cover the page (true) and when it has gone (false). */
+  onCovering?: (covering: boolean) => void;
 }) {
   const config = useAppConfig();
   const services = useServices();
   const ionRouter = useIonRouter();
   const heroes = useHeroRegistry();
   const params = useParams();
-  const galleryRoute = entry.config.route;
-  const pictures = entry.kind === 'photoGallery' ? entry.config.content.pictures : [];
+  const galleryRoute = list?.route ?? entry.config.route;
+  const pictures =
+    list?.pictures ?? (entry.kind === 'photoGallery' ? entry.config.content.pictures : []);
   const style = useMemo(() => themeCssVariables(config.theme) as CSSProperties, [config]);
   const rootRef = useRef<HTMLDivElement>(null);
 
-  const segment = pictureSegmentOf(galleryRoute, params['*']);
+  // What lies below the gallery's route names the picture, of this layer's list or not.
+  const segment = params['*']
+    ? pictureSegmentAt(galleryRoute, `${entry.config.route}/${params['*']}`)
+    : undefined;
   const [layer, setLayer] = useState<Layer | undefined>(() => followAddress(undefined, segment));
   const followed = followAddress(layer, segment);
   if (followed !== layer) setLayer(followed);
@@ -175,6 +189,15 @@ export function PictureViewerLayer({
   // While a layer is up, the page's own content lies inert below it (no focus, no taps, hidden
   // from assistive technology); as it goes, the focus returns to the tile that opened it.
   const covering = !!layer && layer.phase !== 'gone';
+  const coveringListener = useRef(onCovering);
+  useLayoutEffect(() => {
+    coveringListener.current = onCovering;
+  });
+  useLayoutEffect(() => {
+    if (!covering) return undefined;
+    coveringListener.current?.(true);
+    return () => coveringListener.current?.(false);
+  }, [covering]);
   useLayoutEffect(() => {
     const below = rootRef.current?.parentElement?.querySelector<HTMLElement>(
       `:scope > .${BELOW_LAYER_CLASS}`,
@@ -246,6 +269,7 @@ export function PictureViewerLayer({
             config={entry.config}
             pictures={pictures}
             index={index}
+            listRoute={list?.route}
             fromTile={layer.fromTile}
             addressed={addressed}
             onGone={(goBack) => gone(layer.key, goBack)}

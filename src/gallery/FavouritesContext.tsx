@@ -1,0 +1,68 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useAppConfig, useServices } from '../services/AppContext';
+import { useHolderState } from '../lib/useHolderState';
+import { FavouritesHolder, shownFavouritesKey } from './FavouritesHolder';
+import { HeroRegistryProvider } from './HeroRegistryContext';
+
+const FavouritesContext = createContext<FavouritesHolder | undefined>(undefined);
+
+/**
+ * Gives the grids and the viewers inside it one `FavouritesHolder` for the app's life, over the
+ * preferences store; the stored favourites are read as it starts. A name counts only while a
+ * picture of one of the app's galleries has it.
+ */
+export function FavouritesProvider({ children }: { children: ReactNode }) {
+  const config = useAppConfig();
+  const services = useServices();
+  const [holder] = useState(() => {
+    const names = new Set<string>();
+    for (const entry of config.activities) {
+      if (entry.kind !== 'photoGallery') continue;
+      for (const picture of entry.config.content.pictures) names.add(picture.fileName);
+    }
+    return new FavouritesHolder(
+      services.preferences,
+      (name) => names.has(name),
+      services.reportUncaught,
+    );
+  });
+  useEffect(() => {
+    void holder.load();
+  }, [holder]);
+  return <FavouritesContext.Provider value={holder}>{children}</FavouritesContext.Provider>;
+}
+
+/** The app's favourites; a screen outside the shell is a programming error. */
+export function useFavourites(): FavouritesHolder {
+  const holder = useContext(FavouritesContext);
+  if (!holder)
+    throw new Error('No favourites above this screen: it must be built inside the app shell');
+  return holder;
+}
+
+/**
+ * The pictures of `pictures` that the favourites list shows, in the gallery's order, and
+ * whether the stored favourites have been read. The same list (by reference) for as long as
+ * the names it shows stay the same, so that a grid and the viewer over it agree on every index.
+ */
+export function useFavouritePictures<P extends { readonly fileName: string }>(
+  pictures: readonly P[],
+): { readonly ready: boolean; readonly pictures: readonly P[] } {
+  const state = useHolderState(useFavourites());
+  const key = shownFavouritesKey(state);
+  const names = useMemo(() => new Set(JSON.parse(key) as string[]), [key]);
+  const shown = useMemo(
+    () => pictures.filter((picture) => names.has(picture.fileName)),
+    [pictures, names],
+  );
+  return { ready: state.kind === 'ready', pictures: shown };
+}
+
+/** What the galleries' grids and viewers share across pages: the hero flights, the favourites. */
+export function GalleryProviders({ children }: { children: ReactNode }) {
+  return (
+    <HeroRegistryProvider>
+      <FavouritesProvider>{children}</FavouritesProvider>
+    </HeroRegistryProvider>
+  );
+}

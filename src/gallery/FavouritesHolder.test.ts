@@ -1,0 +1,149 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences } from '../platform/Preferences.fake';
+import { FAVOURITES_PREFERENCE, FavouritesHolder, shownFavourites } from './FavouritesHolder';
+
+const KNOWN = new Set(['a.jpg', 'b.png', 'c.jfif']);
+
+function setUp(stored?: string) {
+  const store = new MemoryPreferences(
+    stored === undefined ? {} : { [FAVOURITES_PREFERENCE]: stored },
+  );
+  const reportUncaught = vi.fn();
+  const holder = new FavouritesHolder(store, (name) => KNOWN.has(name), reportUncaught);
+  return { store, holder, reportUncaught };
+}
+
+const stored = (store: MemoryPreferences) => store.get(FAVOURITES_PREFERENCE);
+
+describe('FavouritesHolder reading the store', () => {
+  it.each([
+    ['nothing stored', undefined, []],
+    ['a list of names', '["b.png","a.jpg"]', ['b.png', 'a.jpg']],
+    ['a name no picture has any more', '["gone.jpg","a.jpg"]', ['a.jpg']],
+    ['a name twice', '["a.jpg","a.jpg"]', ['a.jpg']],
+    ['text that is not JSON', '["a.jpg"', []],
+    ['JSON that is not a list', '{"a.jpg":true}', []],
+    ['a list with other values', '["a.jpg",3]', []],
+    ['null', 'null', []],
+  ])('%s: marked %j', async (_what, text, marked) => {
+    const { holder } = setUp(text);
+    expect(holder.state).toEqual({ kind: 'loading' });
+    await holder.load();
+    expect(holder.state).toEqual({ kind: 'ready', marked, kept: [] });
+  });
+
+  it('leaves a malformed stored value alone until the user changes the favourites', async () => {
+    const { holder, store } = setUp('not a list');
+    await holder.load();
+    await holder.saved();
+    expect(await stored(store)).toBe('not a list');
+    holder.toggle('c.jfif');
+    await holder.saved();
+    expect(await stored(store)).toBe('["c.jfif"]');
+  });
+
+  it('counts an unreadable store as no favourites and reports it', async () => {
+    const { holder, store, reportUncaught } = setUp();
+    const failure = new Error('store gone');
+    vi.spyOn(store, 'get').mockRejectedValue(failure);
+    await holder.load();
+    expect(holder.state).toEqual({ kind: 'ready', marked: [], kept: [] });
+    expect(reportUncaught).toHaveBeenCalledWith(failure);
+  });
+
+  it('takes no change before the stored list is read', async () => {
+    const { holder, store } = setUp('["a.jpg"]');
+    holder.toggle('b.png');
+    await holder.load();
+    await holder.saved();
+    expect(holder.isMarked('b.png')).toBe(false);
+    expect(await stored(store)).toBe('["a.jpg"]');
+  });
+});
+
+describe('FavouritesHolder marking', () => {
+  it('marks and unmarks, storing each list in turn, and tells its listeners', async () => {
+    const { holder, store } = setUp('["gone.jpg","a.jpg"]');
+    const delivered: unknown[] = [];
+    holder.listen((state) => delivered.push(state));
+    await holder.load();
+    holder.toggle('b.png');
+    expect(holder.isMarked('b.png')).toBe(true);
+    await holder.saved();
+    // The stale name is not written back.
+    expect(await stored(store)).toBe('["a.jpg","b.png"]');
+    holder.toggle('a.jpg');
+    await holder.saved();
+    expect(await stored(store)).toBe('["b.png"]');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(delivered).toEqual([
+      { kind: 'ready', marked: ['a.jpg'], kept: [] },
+      { kind: 'ready', marked: ['a.jpg', 'b.png'], kept: [] },
+      { kind: 'ready', marked: ['b.png'], kept: [] },
+    ]);
+  });
+
+  it('ends with the latest list when writes overlap', async () => {
+    const { holder, store } = setUp();
+    await holder.load();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const set = store.set.bind(store);
+    const first = vi.spyOn(store, 'set').mockImplementationOnce(async (key, value) => {
+      await held;
+      await set(key, value);
+    });
+    holder.toggle('a.jpg');
+    holder.toggle('b.png');
+    await vi.waitFor(() => expect(first).toHaveBeenCalledTimes(1));
+    // The second write waits for the first, held back here.
+    expect(first).toHaveBeenCalledTimes(1);
+    release();
+    await holder.saved();
+    expect(await stored(store)).toBe('["a.jpg","b.png"]');
+  });
+
+  it('keeps a write failure from stopping later writes', async () => {
+    const { holder, store, reportUncaught } = setUp();
+    await holder.load();
+    vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('full'));
+    holder.toggle('a.jpg');
+    holder.toggle('c.jfif');
+    await holder.saved();
+    expect(reportUncaught).toHaveBeenCalledTimes(1);
+    expect(await stored(store)).toBe('["a.jpg","c.jfif"]');
+  });
+});
+
+describe('FavouritesHolder while the favourites viewer is open', () => {
+  it('keeps an unmarked picture in the list until the viewer has gone', async () => {
+    const { holder, store } = setUp('["a.jpg","b.png"]');
+    await holder.load();
+    holder.setViewing(true);
+    holder.toggle('a.jpg');
+    expect(holder.isMarked('a.jpg')).toBe(false);
+    expect([...shownFavourites(holder.state)]).toEqual(['b.png', 'a.jpg']);
+    await holder.saved();
+    expect(await stored(store)).toBe('["b.png"]');
+    holder.setViewing(false);
+    expect([...shownFavourites(holder.state)]).toEqual(['b.png']);
+  });
+
+  it('marks a kept picture again without listing it twice', async () => {
+    const { holder } = setUp('["a.jpg"]');
+    await holder.load();
+    holder.setViewing(true);
+    holder.toggle('a.jpg');
+    holder.toggle('a.jpg');
+    expect(holder.state).toEqual({ kind: 'ready', marked: ['a.jpg'], kept: [] });
+    holder.setViewing(false);
+    expect([...shownFavourites(holder.state)]).toEqual(['a.jpg']);
+  });
+
+  it('drops an unmarked picture at once outside that viewer', async () => {
+    const { holder } = setUp('["a.jpg"]');
+    await holder.load();
+    holder.toggle('a.jpg');
+    expect([...shownFavourites(holder.state)]).toEqual([]);
+  });
+});

@@ -1,0 +1,126 @@
+import type { PreferencesStore } from '../platform/Preferences';
+import { StateHolder } from '../lib/StateHolder';
+
+/** The preference that keeps the favourites: a JSON list of picture file names. */
+export const FAVOURITES_PREFERENCE = 'FAVOURITE_PICTURES';
+
+/**
+ * The favourites as the screens see them. `marked`: the file names the user has marked, in the
+ * order marked. `kept`: names unmarked while the favourites' own viewer was open; their pictures
+ * stay in the favourites list until that viewer closes, so that its pages and the grid's tiles
+ * do not shift under the user.
+ */
+export type FavouritesState =
+  | { readonly kind: 'loading' }
+  | {
+      readonly kind: 'ready';
+      readonly marked: readonly string[];
+      readonly kept: readonly string[];
+    };
+
+/** Reads the stored list: undefined for anything but a JSON list of texts. */
+export function parseFavourites(text: string): string[] | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(value) || !value.every((name) => typeof name === 'string')) return undefined;
+  return value as string[];
+}
+
+/**
+ * The user's favourite pictures, kept by file name in the preferences store across restarts.
+ * Names that no picture has any more are left out as the list is read. A stored value that is
+ * not a list of names counts as none, and stays as it is until the user changes the favourites.
+ */
+export class FavouritesHolder extends StateHolder<FavouritesState> {
+  private loading: Promise<void> | undefined;
+  /** Writes go out one after another, so the store ends with the latest list. */
+  private writing: Promise<void> = Promise.resolve();
+  private viewing = false;
+
+  constructor(
+    private readonly store: PreferencesStore,
+    /** Whether a picture of the app has this file name. */
+    private readonly isKnown: (fileName: string) => boolean,
+    private readonly reportUncaught: (error: unknown) => void = () => {},
+  ) {
+    super({ kind: 'loading' });
+  }
+
+  /** Reads the stored favourites once; later calls answer the same read. */
+  load(): Promise<void> {
+    this.loading ??= this.store.get(FAVOURITES_PREFERENCE).then(
+      (text) => this.loaded(text === null ? [] : (parseFavourites(text) ?? [])),
+      (error: unknown) => {
+        // An unreadable store is an empty list; the next change writes a fresh one.
+        this.reportUncaught(error);
+        this.loaded([]);
+      },
+    );
+    return this.loading;
+  }
+
+  private loaded(names: readonly string[]): void {
+    if (this.state.kind !== 'loading') return;
+    const known = [...new Set(names)].filter((name) => this.isKnown(name));
+    this.emit({ kind: 'ready', marked: known, kept: [] });
+  }
+
+  /** Whether the picture with this file name is marked. */
+  isMarked(fileName: string): boolean {
+    return this.state.kind === 'ready' && this.state.marked.includes(fileName);
+  }
+
+  /** Marks the picture, or unmarks it when it is marked; stores the new list. */
+  toggle(fileName: string): void {
+    const state = this.state;
+    if (state.kind !== 'ready') return;
+    const marked = state.marked.includes(fileName)
+      ? state.marked.filter((name) => name !== fileName)
+      : [...state.marked, fileName];
+    const unmarked = marked.length < state.marked.length;
+    const kept =
+      unmarked && this.viewing
+        ? [...state.kept, fileName]
+        : state.kept.filter((name) => name !== fileName);
+    this.emit({ kind: 'ready', marked, kept });
+    this.save(marked);
+  }
+
+  /**
+   * The favourites' viewer opens (true) or has gone (false). While it is open an unmarked
+   * picture stays in the list; once it has gone, the list drops it.
+   */
+  setViewing(viewing: boolean): void {
+    this.viewing = viewing;
+    const state = this.state;
+    if (!viewing && state.kind === 'ready' && state.kept.length > 0) {
+      this.emit({ ...state, kept: [] });
+    }
+  }
+
+  private save(marked: readonly string[]): void {
+    const text = JSON.stringify(marked);
+    this.writing = this.writing
+      .then(() => this.store.set(FAVOURITES_PREFERENCE, text))
+      .catch(this.reportUncaught);
+  }
+
+  /** Settles once every change so far has reached the store. */
+  saved(): Promise<void> {
+    return this.writing;
+  }
+}
+
+/** The names whose pictures the favourites list shows: the marked ones and the kept ones. */
+export function shownFavourites(state: FavouritesState): ReadonlySet<string> {
+  return state.kind === 'ready' ? new Set([...state.marked, ...state.kept]) : new Set();
+}
+
+/** The names the favourites list shows, sorted, as one text: equal texts for equal lists. */
+export function shownFavouritesKey(state: FavouritesState): string {
+  return JSON.stringify([...shownFavourites(state)].sort());
+}
