@@ -26,7 +26,8 @@ export const ACCEPTED_ADVISORIES = [];
 
 /**
  * The build settings and their defaults, read from the settings module's source: every
- * `read('VITE_…', default)`, a string or a template naming the account number.
+ * `read('VITE_…', default)` or `readMayBeEmpty('VITE_…', default)`, a string or a template
+ * naming the account number.
  */
 export function settingDefaults(source) {
   const account = /DEVELOPER_ACCOUNT_NUMBER\s*=\s*read\(\s*'VITE_\w+',\s*'([^']*)'\s*\)/.exec(
@@ -34,7 +35,7 @@ export function settingDefaults(source) {
   )?.[1];
   const defaults = new Map();
   for (const match of source.matchAll(
-    /read\(\s*'(VITE_\w+)',\s*(?:'([^']*)'|`([^`]*)`)\s*,?\s*\)/g,
+    /\b(?:read|readMayBeEmpty)\(\s*'(VITE_\w+)',\s*(?:'([^']*)'|`([^`]*)`)\s*,?\s*\)/g,
   )) {
     const [, name, plain, template] = match;
     defaults.set(name, plain ?? template.replaceAll('${DEVELOPER_ACCOUNT_NUMBER}', account ?? ''));

@@ -13,14 +13,16 @@ export const settings = {
     'VITE_APPLICATION_ID',
     \`com.zarvick.dev\${DEVELOPER_ACCOUNT_NUMBER}.wallpapersapp\`,
   ),
+  analyticsKeyAndroid: readMayBeEmpty('VITE_ANALYTICS_KEY_ANDROID', 'DEVANDROIDKEY0000001'),
   projectId: read('VITE_PROJECT_ID', '1234567'),
 };`;
 
 describe('settingDefaults', () => {
-  it('reads every setting with its default, templates filled with the account number', () => {
+  it('reads every setting with its default (those that may be empty too), templates filled with the account number', () => {
     expect(Object.fromEntries(settingDefaults(SOURCE))).toEqual({
       VITE_DEVELOPER_ACCOUNT_NUMBER: '4821937',
       VITE_APPLICATION_ID: 'com.zarvick.dev4821937.wallpapersapp',
+      VITE_ANALYTICS_KEY_ANDROID: 'DEVANDROIDKEY0000001',
       VITE_PROJECT_ID: '1234567',
     });
   });
