@@ -134,13 +134,13 @@ async function showErrorSnackBar(page: Page): Promise<void> {
 }
 
 const cases = [
-  // Over the banner strip the snack bar leaves the column room enough: it stays in its place.
-  { name: 'on the web', platform: 'web', banner: false, rises: true },
-  { name: 'on Android, above the banner', platform: 'android', banner: true, rises: false },
-  { name: 'on Android without ads', platform: 'android', banner: false, rises: true },
+  { name: 'on the web', platform: 'web', banner: false },
+  // The snack bar stands above the banner strip, below the column's place: the column rises.
+  { name: 'on Android, above the banner', platform: 'android', banner: true },
+  { name: 'on Android without ads', platform: 'android', banner: false },
 ] as const;
 
-for (const { name, platform, banner, rises } of cases) {
+for (const { name, platform, banner } of cases) {
   test.describe(`the action column and a snack bar ${name}`, () => {
     test.use({ platform });
 
@@ -174,8 +174,7 @@ for (const { name, platform, banner, rises } of cases) {
       const lifted = await restingButtons(page);
       // Moved straight up, all together, no further than it needs: 16 pixels above the toast.
       const rise = before[0].top - lifted[0].top;
-      if (rises) expect(rise).toBeGreaterThan(0);
-      else expect(rise).toBe(0);
+      expect(rise).toBeGreaterThan(0);
       for (const [i, box] of lifted.entries()) {
         expect(box).toEqual({
           ...before[i],
@@ -185,7 +184,7 @@ for (const { name, platform, banner, rises } of cases) {
       }
       const room = shown.toasts[0].top - Math.max(...lifted.map((box) => box.bottom));
       expect(Math.round(room)).toBeGreaterThanOrEqual(16);
-      if (rises) expect(Math.round(room)).toBeLessThanOrEqual(17);
+      expect(Math.round(room)).toBeLessThanOrEqual(17);
       expect(
         (await new AxeBuilder({ page }).include('.zw-viewer-page').include('ion-toast').analyze())
           .violations,
