@@ -102,6 +102,18 @@ async function showErrorSnackBar(page: Page): Promise<void> {
   await page.unroute('**/downloaded_assets/**');
 }
 
+/**
+ * Keeps the snack bar up past its 4 seconds, for a scenario that takes longer: Ionic's toast
+ * keeps the timer that dismisses it on the element.
+ */
+async function holdSnackBar(page: Page): Promise<void> {
+  await page
+    .locator('ion-toast.zw-snack-bar')
+    .evaluate((toast) =>
+      clearTimeout((toast as unknown as { durationTimeout?: number }).durationTimeout),
+    );
+}
+
 const cases = [
   // Material's toast rests 8 above what is below it.
   { name: 'on Android with the banner', platform: 'android', banner: true, gap: 8 },
@@ -151,11 +163,48 @@ test.describe('the snack bar above the banner strip on Android, the phone turned
 
   test('follows the strip to its new place', async ({ page, device }) => {
     await showErrorSnackBar(page);
+    await holdSnackBar(page);
     await device.waitForCall('AdMob', 'showBanner');
     const upright = await restingPlacement(page, aboveStrip(8));
     await page.setViewportSize({ width: 915, height: 412 });
     const turned = await restingPlacement(page, aboveStrip(8));
     expect(turned.strip!.top).toBeLessThan(upright.strip!.top);
     await page.screenshot({ path: test.info().outputPath('turned.png') });
+  });
+});
+
+test.describe('a snack bar still up as crop mode opens, on Android with the banner', () => {
+  test.use({ platform: 'android' });
+
+  test("stands above crop mode's strip, and the crop button moves up above it", async ({
+    page,
+    device,
+  }) => {
+    await showErrorSnackBar(page);
+    await holdSnackBar(page);
+    await device.waitForCall('AdMob', 'showBanner');
+    await tap(page.getByRole('button', { name: 'Set as wallpaper', exact: true }));
+    const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper', exact: true });
+    await expect(cropButton).toBeEnabled();
+    // Crop mode has a strip of its own, the viewer's taken away: the snack bar stands above it.
+    await expect
+      .poll(() => device.callsTo('AdMob').filter((c) => c.methodName === 'showBanner').length)
+      .toBe(2);
+    const { snackBar } = await restingPlacement(page, aboveStrip(8));
+    // 16 between the button and the snack bar, and the button is what a tap at its centre reaches.
+    await expect
+      .poll(() =>
+        cropButton.evaluate((button, toastTop) => {
+          const { left, top, bottom, width, height } = button.getBoundingClientRect();
+          const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+          return { room: Math.round(toastTop - bottom), onTop: button.contains(hit) };
+        }, snackBar!.top),
+      )
+      .toEqual({ room: 16, onTop: true });
+    await page.screenshot({ path: test.info().outputPath('crop-snack-bar.png') });
+    expect(
+      (await new AxeBuilder({ page }).include('.zw-crop').include('ion-toast').analyze())
+        .violations,
+    ).toEqual([]);
   });
 });
