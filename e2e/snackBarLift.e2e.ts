@@ -1,7 +1,7 @@
 // The viewer's action column and the toasts at the bottom of the window: while a snack bar or
 // "Update available" shows, the column stands above them, every button in reach; when they go,
 // it comes back down to its place. On the web, on Android with the banner below the viewer and
-// on Android without ads.
+// on Android without ads. Crop mode's button does the same.
 
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -134,13 +134,13 @@ async function showErrorSnackBar(page: Page): Promise<void> {
 }
 
 const cases = [
-  // Over the banner strip the snack bar leaves the column room enough: it stays in its place.
-  { name: 'on the web', platform: 'web', banner: false, rises: true },
-  { name: 'on Android, above the banner', platform: 'android', banner: true, rises: false },
-  { name: 'on Android without ads', platform: 'android', banner: false, rises: true },
+  { name: 'on the web', platform: 'web', banner: false },
+  // The snack bar stands above the banner strip, below the column's place: the column rises.
+  { name: 'on Android, above the banner', platform: 'android', banner: true },
+  { name: 'on Android without ads', platform: 'android', banner: false },
 ] as const;
 
-for (const { name, platform, banner, rises } of cases) {
+for (const { name, platform, banner } of cases) {
   test.describe(`the action column and a snack bar ${name}`, () => {
     test.use({ platform });
 
@@ -174,8 +174,7 @@ for (const { name, platform, banner, rises } of cases) {
       const lifted = await restingButtons(page);
       // Moved straight up, all together, no further than it needs: 16 pixels above the toast.
       const rise = before[0].top - lifted[0].top;
-      if (rises) expect(rise).toBeGreaterThan(0);
-      else expect(rise).toBe(0);
+      expect(rise).toBeGreaterThan(0);
       for (const [i, box] of lifted.entries()) {
         expect(box).toEqual({
           ...before[i],
@@ -185,7 +184,7 @@ for (const { name, platform, banner, rises } of cases) {
       }
       const room = shown.toasts[0].top - Math.max(...lifted.map((box) => box.bottom));
       expect(Math.round(room)).toBeGreaterThanOrEqual(16);
-      if (rises) expect(Math.round(room)).toBeLessThanOrEqual(17);
+      expect(Math.round(room)).toBeLessThanOrEqual(17);
       expect(
         (await new AxeBuilder({ page }).include('.zw-viewer-page').include('ion-toast').analyze())
           .violations,
@@ -285,5 +284,75 @@ test.describe('the action column with "Update available" and a snack bar at once
     await swipe(page, from, { x: from.x, y: 912 }, { steps: 6, duration: 120 });
     await expect(updateToast(page)).toBeHidden();
     expect(await restingButtons(page)).toEqual(before);
+  });
+
+  test('crop mode\'s button stands above "Update available", then back in its place', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    published = false;
+    assetsFail = false;
+    await openViewer(page, `${origin}${VIEWER}`);
+    await whenInstalled(page);
+    // The web has no wallpaper service: its bottom button downloads the crop.
+    await tap(page.getByRole('button', { name: 'Download', exact: true }));
+    const cropButton = page.getByRole('button', { name: 'Crop and download', exact: true });
+    await expect(cropButton).toBeEnabled();
+    /** The button's box, rounded, once it has stood still for a moment. */
+    const restingBox = async (): Promise<Box> => {
+      let last = '';
+      let box: Box = { left: 0, right: 0, top: 0, bottom: 0 };
+      await expect
+        .poll(async () => {
+          const drawn = await boxOf(cropButton);
+          box = {
+            left: Math.round(drawn.x),
+            right: Math.round(drawn.x + drawn.width),
+            top: Math.round(drawn.y),
+            bottom: Math.round(drawn.y + drawn.height),
+          };
+          const now = JSON.stringify(box);
+          const still = now === last;
+          last = now;
+          if (!still) await page.waitForTimeout(100);
+          return still;
+        })
+        .toBe(true);
+      return box;
+    };
+    const before = await restingBox();
+
+    published = true;
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    await expect(updateToast(page)).toContainText('Update available');
+    const toast = updateToast(page).locator('.toast-wrapper');
+    // 16 between the button and the toast, and the button is what a tap at its centre reaches.
+    await expect
+      .poll(async () => {
+        const wrapper = await boxOf(toast);
+        const button = await boxOf(cropButton);
+        const onTop = await cropButton.evaluate((element) => {
+          const { left, top, width, height } = element.getBoundingClientRect();
+          return element.contains(document.elementFromPoint(left + width / 2, top + height / 2));
+        });
+        return { room: Math.round(wrapper.y - (button.y + button.height)), onTop };
+      })
+      .toEqual({ room: 16, onTop: true });
+    const lifted = await restingBox();
+    // Straight up.
+    expect(lifted.left).toBe(before.left);
+    expect(lifted.top).toBeLessThan(before.top);
+    await page.screenshot({ path: test.info().outputPath('crop-update-toast.png') });
+    expect(
+      (await new AxeBuilder({ page }).include('.zw-crop').include('ion-toast').analyze())
+        .violations,
+    ).toEqual([]);
+
+    // Swiped away, the update toast lets the button down to its place.
+    const wrapper = await boxOf(toast);
+    const from = { x: wrapper.x + wrapper.width / 2, y: wrapper.y + 4 };
+    await swipe(page, from, { x: from.x, y: 912 }, { steps: 6, duration: 120 });
+    await expect(updateToast(page)).toBeHidden();
+    expect(await restingBox()).toEqual(before);
   });
 });

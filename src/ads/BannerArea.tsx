@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
+import { standToastsAbove } from '../lib/bottomToasts';
 import { isOnShowingPage } from '../lib/ionicPage';
 import type { BannerAd } from '../platform/AdMobService';
 import { useBannerAds } from './BannerAdsContext';
@@ -21,7 +22,8 @@ function Empty() {
  * One banner ad per appearance: when the strip's page comes on top (first shown, or shown again
  * when the screen above it closes) a new banner is requested; when another page covers it, the
  * banner is taken away, so a screen without banners shows none. A host that should count as a
- * new appearance (the viewer changing mode) gives the strip a new key.
+ * new appearance (the viewer changing mode) gives the strip a new key. While its banner shows,
+ * the toasts at the bottom of the window stand above the strip rather than under the banner.
  */
 export function BannerArea({ config }: { config: BannerConfig }) {
   const manager = useBannerAds();
@@ -43,20 +45,27 @@ function boxPosition(box: HTMLElement, insets: HTMLElement): BannerBoxPosition {
 }
 
 function BannerFrame({ manager, config }: { manager: BannerAdManager; config: BannerConfig }) {
+  const frameRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const insetsRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    const frame = frameRef.current;
     const box = boxRef.current;
     const insets = insetsRef.current;
-    if (!box || !insets) return;
+    if (!frame || !box || !insets) return;
     let ad: BannerAd | undefined;
+    let releaseToasts: (() => void) | undefined;
     const appear = () => {
       if (ad) return;
       const placements = manager.placementsFor(config);
-      if (placements.length > 0) ad = manager.loadBanner(placements, boxPosition(box, insets));
+      if (placements.length === 0) return;
+      ad = manager.loadBanner(placements, boxPosition(box, insets));
+      releaseToasts = standToastsAbove(frame);
     };
     const disappear = () => {
+      releaseToasts?.();
+      releaseToasts = undefined;
       ad?.dispose();
       ad = undefined;
     };
@@ -84,7 +93,7 @@ function BannerFrame({ manager, config }: { manager: BannerAdManager; config: Ba
   }, [manager, config]);
 
   return (
-    <div className="zw-banner-area" data-banner="frame">
+    <div ref={frameRef} className="zw-banner-area" data-banner="frame">
       <div ref={insetsRef} className="zw-banner-area__insets">
         <div ref={boxRef} className="zw-banner-area__box" data-banner="box" />
       </div>

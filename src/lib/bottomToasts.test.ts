@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addBottomToast, bottomToastBoxes, onBottomToastsChange } from './bottomToasts';
+import {
+  addBottomToast,
+  bottomToastBoxes,
+  onBottomToastsChange,
+  standToastsAbove,
+} from './bottomToasts';
 
 type Box = { left: number; top: number; width: number; height: number };
 
@@ -82,5 +87,89 @@ describe('bottom toasts', () => {
     }
     removed.toast.remove();
     expect(bottomToastBoxes()).toEqual([]);
+  });
+});
+
+// happy-dom lays nothing out: the app fills a 412 × 915 window, and each strip is given the
+// box it would have.
+const WINDOW_HEIGHT = 915;
+
+function strip(top: number, height = 84): HTMLElement {
+  const element = document.createElement('div');
+  document.body.append(element);
+  Object.defineProperty(element, 'offsetHeight', { configurable: true, get: () => height });
+  element.getBoundingClientRect = () => new DOMRect(0, top, 412, height);
+  return element;
+}
+
+function bareToast(): HTMLElement {
+  const element = document.createElement('ion-toast');
+  document.body.append(element);
+  return element;
+}
+
+const placeOf = (element: HTMLElement) => ({
+  height: element.style.getPropertyValue('height'),
+  inset: element.style.getPropertyValue('--ion-safe-area-bottom'),
+});
+const AT_BOTTOM = { height: '', inset: '' };
+const above = (floor: number) => ({ height: `calc(100% - ${floor}px)`, inset: '0px' });
+
+describe('the bottom toasts and the banner strip below them', () => {
+  const cleanups: (() => void)[] = [];
+  afterEach(() => {
+    for (const cleanup of cleanups.splice(0).reverse()) cleanup();
+    document.body.replaceChildren();
+  });
+
+  it('stand above a strip while it is registered, toasts shown before and after it came', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(WINDOW_HEIGHT);
+    const before = bareToast();
+    cleanups.push(addBottomToast(before));
+    expect(placeOf(before)).toEqual(AT_BOTTOM);
+
+    const release = standToastsAbove(strip(WINDOW_HEIGHT - 84));
+    expect(placeOf(before)).toEqual(above(84));
+    const after = bareToast();
+    cleanups.push(addBottomToast(after));
+    expect(placeOf(after)).toEqual(above(84));
+
+    release();
+    expect(placeOf(before)).toEqual(AT_BOTTOM);
+    expect(placeOf(after)).toEqual(AT_BOTTOM);
+    // Released twice (a strip taken away as its page goes), nothing changes.
+    release();
+    expect(placeOf(after)).toEqual(AT_BOTTOM);
+  });
+
+  it('follow the highest of the strips shown, and leave out one of no size or not in the page', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(WINDOW_HEIGHT);
+    const shown = bareToast();
+    cleanups.push(addBottomToast(shown));
+    cleanups.push(standToastsAbove(strip(WINDOW_HEIGHT - 84)));
+    const higher = standToastsAbove(strip(WINDOW_HEIGHT - 134.5, 134.5));
+    expect(placeOf(shown)).toEqual(above(135));
+    cleanups.push(standToastsAbove(strip(WINDOW_HEIGHT - 300, 0)));
+    const detached = strip(WINDOW_HEIGHT - 400);
+    detached.remove();
+    cleanups.push(standToastsAbove(detached));
+    expect(placeOf(shown)).toEqual(above(135));
+    higher();
+    expect(placeOf(shown)).toEqual(above(84));
+  });
+
+  it('tell the listeners when the floor moves, and a leaving toast keeps its place', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(WINDOW_HEIGHT);
+    const heard = vi.fn();
+    cleanups.push(onBottomToastsChange(heard));
+    const leaving = bareToast();
+    cleanups.push(addBottomToast(leaving));
+    const release = standToastsAbove(strip(WINDOW_HEIGHT - 84));
+    expect(heard).toHaveBeenCalledTimes(1);
+
+    leaving.dispatchEvent(new Event('ionToastWillDismiss'));
+    release();
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(placeOf(leaving)).toEqual(above(84));
   });
 });

@@ -11,7 +11,7 @@ import { useFavourites } from '../FavouritesContext';
 import { useHolderState } from '../../lib/useHolderState';
 import { isOnShowingPage, useBackRequest, useUnheardSystemBack } from '../../lib/ionicPage';
 import { ViewerActionColumn } from './ViewerActionColumn';
-import { useToastClearance } from './toastClearance';
+import { useToastClearance } from '../../lib/toastClearance';
 import {
   CropControl,
   CropMode,
@@ -264,7 +264,7 @@ export default function PictureViewer({
   const controls = controlsOf(state);
   const cropping = wallpaper.state.kind === 'cropping';
   // Snack bars and the update toast cover the bottom of the window: the column rises above them.
-  useToastClearance(rootRef, controls.shown);
+  useToastClearance(rootRef, '.zw-viewer__actions', controls.shown);
 
   return (
     <div

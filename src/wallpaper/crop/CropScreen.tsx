@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useAppConfig } from '../../services/AppContext';
 import { cssColor } from '../../config/Color';
 import { ActivityAppBar } from '../../frame/ActivityAppBar';
 import { appBarElevationOf, appBarTitleStyleOf, type ActionLayout } from '../../frame/appBarRules';
 import { Icon } from '../../lib/Icon';
+import { useToastClearance } from '../../lib/toastClearance';
 import type { WallpaperCubit } from '../WallpaperCubit';
 import type { CropControl } from './CropControl';
 import { CropView, type CropViewStatus } from './CropView';
@@ -27,7 +28,8 @@ export interface CropScreenProps {
 /**
  * Crop mode of the picture viewer: a top bar with the close button and the picture's title,
  * the crop view between two darkened bands, and "Crop and set as wallpaper" floating over the
- * lower band ("Crop and download" where there is no wallpaper service). It fills its container.
+ * lower band ("Crop and download" where there is no wallpaper service), which moves up above a
+ * snack bar or "Update available" while one shows. It fills its container.
  */
 export default function CropScreen({ bytes, title, control, cubit }: CropScreenProps) {
   const { theme } = useAppConfig();
@@ -42,6 +44,8 @@ export default function CropScreen({ bytes, title, control, cubit }: CropScreenP
   // Taken once, when crop mode opens: the frame has the shape of the whole screen.
   const [aspectRatio] = useState(() => window.innerWidth / window.innerHeight);
   const [status, setStatus] = useState<CropViewStatus>('decoding');
+  const rootRef = useRef<HTMLDivElement>(null);
+  useToastClearance(rootRef, '.zw-crop__fab', true);
 
   const download = cubit.savesToDownloads;
   const label = download ? 'Crop and download' : 'Crop and set as wallpaper';
@@ -55,7 +59,7 @@ export default function CropScreen({ bytes, title, control, cubit }: CropScreenP
   };
 
   return (
-    <div className="zw-crop">
+    <div ref={rootRef} className="zw-crop">
       <ActivityAppBar
         title={title}
         titleStyle={bar.titleStyle}

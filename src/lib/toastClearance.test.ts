@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { liftAbove, type ColumnRest } from './toastClearance';
+import { liftAbove, type ControlsRest } from './toastClearance';
 
 // A 412 × 915 window; the column at the right, 16 above the bottom of the viewer's body.
 /** No banner: the body ends at the window's bottom. */
-const ALONE: ColumnRest = { left: 216, right: 396, bottom: 899 };
+const ALONE: ControlsRest = { left: 216, right: 396, bottom: 899 };
 /** A banner area 84 high below the body. */
-const OVER_BANNER: ColumnRest = { left: 216, right: 396, bottom: 815 };
+const OVER_BANNER: ControlsRest = { left: 216, right: 396, bottom: 815 };
 /** A snack bar 66 high across the window, 8 above its bottom (where Ionic rests it). */
 const SNACK_BAR = { left: 0, right: 412, top: 841, bottom: 907 };
 const raised = (by: number) => ({ ...SNACK_BAR, top: SNACK_BAR.top - by });
