@@ -1,4 +1,4 @@
-import { favouritesPath, isViewerAddress } from '../gallery/viewerRoute';
+import { galleryLayersTo } from '../gallery/viewerRoute';
 import type { StackPage } from '../navigation/AppNavigator';
 
 /** Where links into the app come from: its own URL scheme, and its own web hosts. */
@@ -61,20 +61,6 @@ export type LinkStep =
   | { readonly kind: 'pop'; readonly layer?: true };
 
 /**
- * The layers of the gallery's page at `gallery` that lead to `path`, bottom first: the whole
- * gallery, then a picture of it; or the whole gallery, its favourites, then a picture of them.
- * Undefined when `path` is no address of that page.
- */
-function layersTo(gallery: string, path: string): string[] | undefined {
-  if (path === gallery) return [gallery];
-  if (isViewerAddress(gallery, path)) return [gallery, path];
-  const favourites = favouritesPath(gallery);
-  if (path === favourites) return [gallery, favourites];
-  if (isViewerAddress(favourites, path)) return [gallery, favourites, path];
-  return undefined;
-}
-
-/**
  * The next move that brings the stack (bottom first) to a link's address, or undefined once the
  * address is on top. A link leaves only its own pages above what was there: a picture opens over
  * its gallery (the gallery comes without a transition, the picture flies in), a favourite over
@@ -98,12 +84,12 @@ export function nextLinkStep(
   if (top.path === path || top.name === path) return undefined;
   const below = stack.slice(0, -1);
   const pageOf = (page: string) =>
-    galleryRoutes.find((route) => layersTo(route, page) !== undefined);
+    galleryRoutes.find((route) => galleryLayersTo(route, page) !== undefined);
   const topGallery = pageOf(top.path);
   // Back from a layer of a gallery's page to another layer of that page below closes the top one.
   const under = below.at(-1);
   const pop: LinkStep =
-    topGallery !== undefined && under !== undefined && layersTo(topGallery, under.path)
+    topGallery !== undefined && under !== undefined && galleryLayersTo(topGallery, under.path)
       ? { kind: 'pop', layer: true }
       : { kind: 'pop' };
   const gallery = pageOf(path);
@@ -112,7 +98,7 @@ export function nextLinkStep(
       ? pop
       : { kind: 'push', path: address };
   }
-  const layers = layersTo(gallery, path)!;
+  const layers = galleryLayersTo(gallery, path)!;
   if (topGallery === gallery) {
     // On the gallery's page: the next layer on the way opens over the top one.
     const next = layers[layers.indexOf(top.path) + 1];
@@ -121,7 +107,7 @@ export function nextLinkStep(
     }
     return pop.layer ? pop : { kind: 'replace', path: address, layer: true };
   }
-  if (below.some((page) => page.name === path || layersTo(gallery, page.path))) return pop;
+  if (below.some((page) => page.name === path || galleryLayersTo(gallery, page.path))) return pop;
   // The gallery itself is opened as any screen; what lies above it comes over it at once.
   return layers.length === 1
     ? { kind: 'push', path: address }
