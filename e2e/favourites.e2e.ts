@@ -18,6 +18,7 @@ import {
   systemBack,
 } from './support/app';
 import { expect, test } from './support/fixtures';
+import { recordedPicture, startRecordingPicture } from './support/flight';
 import { tap } from './support/gestures';
 
 const GALLERY = routes.gallery;
@@ -69,45 +70,6 @@ async function findings(page: Page): Promise<string[]> {
     (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
   );
 }
-
-/**
- * Records, on every frame until the viewer's picture is gone (or 3 s passed), the box of the
- * picture on screen, clipped by its page; `closingFlight` answers the boxes.
- */
-async function startRecordingPicture(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: { x: number; y: number; width: number; height: number }[] = [];
-    (window as unknown as { flight: typeof seen }).flight = seen;
-    const started = performance.now();
-    const step = () => {
-      const img = document.querySelector('.pswp__item:not([aria-hidden="true"]) .pswp__img');
-      const container = document.querySelector('.pswp__container');
-      const holder = img?.closest('.pswp__item');
-      if (img && container && holder) {
-        const clips = getComputedStyle(container).overflow === 'hidden';
-        const rects = (clips ? [img, container, holder] : [img, holder]).map((el) =>
-          el.getBoundingClientRect(),
-        );
-        const left = Math.max(...rects.map((r) => r.left));
-        const top = Math.max(...rects.map((r) => r.top));
-        const right = Math.min(...rects.map((r) => r.right));
-        const bottom = Math.min(...rects.map((r) => r.bottom));
-        seen.push({ x: left, y: top, width: right - left, height: bottom - top });
-      }
-      if (!(seen.length > 0 && !img) && performance.now() - started < 3000) {
-        requestAnimationFrame(step);
-      }
-    };
-    requestAnimationFrame(step);
-  });
-}
-
-const closingFlight = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { flight: { x: number; y: number; width: number; height: number }[] })
-        .flight,
-  );
 
 test.describe('favourites on the web', () => {
   test('mark a picture in the viewer, see it alone in the favourites, and find it there after a reload', async ({
@@ -212,7 +174,7 @@ test.describe('favourites on the web', () => {
     await startRecordingPicture(page);
     await tap(viewer(page).getByRole('button', { name: 'Back' }));
     await expect(viewer(page)).toHaveCount(0);
-    const last = (await closingFlight(page)).at(-1)!;
+    const last = (await recordedPicture(page)).at(-1)!;
     for (const key of ['x', 'y', 'width', 'height'] as const) {
       expect(Math.abs(last[key] - to[key]), key).toBeLessThanOrEqual(3);
     }

@@ -1,7 +1,10 @@
 // Links into the app on the phones: an app link or custom-scheme URL (App's `appUrlOpen`, or the
-// launch URL) leads to the same address inside the app; a picture's opens over its gallery.
+// launch URL) leads to the same address inside the app; a picture's opens over its gallery, a
+// favourite's over the favourites.
 
 import type { Page } from '@playwright/test';
+import { FAVOURITES_PREFERENCE } from '../src/gallery/FavouritesHolder';
+import { favouritesPath } from '../src/gallery/viewerRoute';
 import {
   endsWithRoute,
   routes,
@@ -190,5 +193,52 @@ test.describe('links in quick succession and system back on android', () => {
     await expect(page.getByText('Zarvick Studio', { exact: true }).first()).toBeVisible();
     expect(await historyLength(page)).toBe(entries + 1);
     await backTo(page, routes.dashboard, () => expect(dashboardTile(page)).toBeVisible());
+  });
+});
+
+test.describe('a link into the favourites on android', () => {
+  test.use({ platform: 'android' });
+
+  const FAVOURITES = favouritesPath(routes.gallery);
+  const bar = (page: Page) => screen(page, routes.gallery).locator('.zw-frame header');
+
+  test("a link to a favourite while the gallery shows opens it over the favourites, as layers of the gallery's page", async ({
+    page,
+    device,
+  }) => {
+    const [first, second] = [await storedPicture(9), await storedPicture(30)];
+    device.preferences.set(
+      FAVOURITES_PREFERENCE,
+      JSON.stringify([first.fileName, second.fileName]),
+    );
+    await page.goto(routes.gallery);
+    await expect(grid(page)).toBeVisible();
+    await expect.poll(() => device.listeners('App', 'appUrlOpen').length).toBeGreaterThan(0);
+    const entries = await historyLength(page);
+
+    // The second favourite in the order of their grid.
+    await device.emit('App', 'appUrlOpen', {
+      url: `${APP_HOST}${viewerPath(FAVOURITES, 1)}`,
+    });
+    await expect(page).toHaveURL(endsWithRoute(viewerPath(FAVOURITES, 1)));
+    await expect(viewerTitle(page)).toHaveText(second.title);
+    await expect(page.locator('.zw-viewer')).toHaveAttribute('data-phase', 'open');
+    await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+    // Still the one gallery page, the favourites' grid below the viewer and the whole one
+    // below them; the favourites came between, so back leads through them.
+    await expect(page.locator(`.ion-page[data-route="${routes.gallery}"]`)).toHaveCount(1);
+    await expect(page.locator('.zw-gallery-pane--favourites')).toHaveCount(1);
+    expect(await historyLength(page)).toBe(entries + 2);
+
+    await systemBack(page);
+    await expect(page).toHaveURL(endsWithRoute(FAVOURITES));
+    await expect(page.locator('.zw-viewer')).toHaveCount(0);
+    await expect(bar(page).getByRole('heading', { level: 1 })).toHaveText('Favourites');
+    await systemBack(page);
+    await expect(page).toHaveURL(endsWithRoute(routes.gallery));
+    await expect(page.locator('.zw-gallery-pane--favourites')).toHaveCount(0);
+    // No page transition holds taps back: the top bar's heart opens the favourites at once.
+    await tap(bar(page).getByRole('button', { name: 'Favourites', exact: true }));
+    await expect(page).toHaveURL(endsWithRoute(FAVOURITES));
   });
 });

@@ -5,6 +5,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { routes, systemBack, untilAtRest, untilViewerOpened, viewerPath } from './support/app';
 import { expect, test } from './support/fixtures';
+import { startRecordingPicture, recordedPicture, type Rect } from './support/flight';
 import { centerOf, doubleTap, dragAndHold, pinch, swipe, tap } from './support/gestures';
 
 const GALLERY = routes.gallery;
@@ -35,49 +36,6 @@ async function openViewer(page: Page, path = VIEWER_129): Promise<void> {
     .poll(() => sizeOf(picture(page, 'Zarvick (101)')))
     .toEqual({ width: WIDTH, height: 824 });
 }
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/**
- * Records, on every frame until the viewer's picture is gone (or 3 s passed), the part of the
- * current picture that can be seen: the picture clipped by its page and, during a flight, by
- * the pager's container, which crops it to the tile's square.
- */
-async function startRecordingPicture(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: { x: number; y: number; width: number; height: number }[] = [];
-    (window as unknown as { flight: typeof seen }).flight = seen;
-    const started = performance.now();
-    const step = () => {
-      const img = document.querySelector('.pswp__item:not([aria-hidden="true"]) .pswp__img');
-      const container = document.querySelector('.pswp__container');
-      const holder = img?.closest('.pswp__item');
-      if (img && container && holder) {
-        // The container clips only while it crops a flight to the tile's square.
-        const clips = getComputedStyle(container).overflow === 'hidden';
-        const rects = (clips ? [img, container, holder] : [img, holder]).map((el) =>
-          el.getBoundingClientRect(),
-        );
-        const left = Math.max(...rects.map((r) => r.left));
-        const top = Math.max(...rects.map((r) => r.top));
-        const right = Math.min(...rects.map((r) => r.right));
-        const bottom = Math.min(...rects.map((r) => r.bottom));
-        seen.push({ x: left, y: top, width: right - left, height: bottom - top });
-      }
-      const gone = seen.length > 0 && !img;
-      if (!gone && performance.now() - started < 3000) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-}
-
-const recordedPicture = (page: Page) =>
-  page.evaluate(() => (window as unknown as { flight: Rect[] }).flight);
 
 function expectNear(actual: Rect, expected: Rect, tolerance = 3): void {
   for (const key of ['x', 'y', 'width', 'height'] as const) {

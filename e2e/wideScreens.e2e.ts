@@ -7,6 +7,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { boxOf, pictureTile, routes, screen, untilViewerOpened, viewerPath } from './support/app';
 import { expect, test } from './support/fixtures';
+import { recordedPicture, startRecordingPicture } from './support/flight';
 
 const WIDE = { width: 1440, height: 900 };
 
@@ -220,48 +221,19 @@ test.describe('a 1440 × 900 window', () => {
     const name = (await tile.getAttribute('aria-label'))!;
     const from = await boxOf(tile);
     expect(from.x).toBeCloseTo(2 * (from.width + 4), 0);
-    // Every frame, the part of the current picture that shows: clipped by its page and, while
-    // it flies, by the pager's container, which crops it to the tile's square.
-    await page.evaluate(() => {
-      const seen: { x: number; y: number; width: number; height: number }[] = [];
-      (window as unknown as { flight: typeof seen }).flight = seen;
-      const step = () => {
-        const img = document.querySelector('.pswp__item:not([aria-hidden="true"]) .pswp__img');
-        const container = document.querySelector('.pswp__container');
-        const holder = img?.closest('.pswp__item');
-        if (img && container && holder) {
-          const clips = getComputedStyle(container).overflow === 'hidden';
-          const rects = (clips ? [img, container, holder] : [img, holder]).map((el) =>
-            el.getBoundingClientRect(),
-          );
-          const left = Math.max(...rects.map((r) => r.left));
-          const top = Math.max(...rects.map((r) => r.top));
-          seen.push({
-            x: left,
-            y: top,
-            width: Math.min(...rects.map((r) => r.right)) - left,
-            height: Math.min(...rects.map((r) => r.bottom)) - top,
-          });
-        }
-        if (!(seen.length > 0 && !img)) requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    const flight = () =>
-      page.evaluate(
-        () => (window as unknown as { flight: { x: number; y: number; width: number }[] }).flight,
-      );
+    await startRecordingPicture(page);
     await tile.click();
     await expect(viewerTitle(page)).toHaveText(name);
     await untilViewerOpened(page);
-    const opening = await flight();
+    const opening = await recordedPicture(page);
     expect(opening[0].x).toBeCloseTo(from.x, -1);
     expect(opening[0].y).toBeCloseTo(from.y, -1);
     expect(opening[0].width).toBeCloseTo(from.width, -1);
 
+    await startRecordingPicture(page);
     await page.keyboard.press('Escape');
     await expect(page.locator('.zw-viewer')).toHaveCount(0);
-    const closing = (await flight()).at(-1)!;
+    const closing = (await recordedPicture(page)).at(-1)!;
     expect(closing.x).toBeCloseTo(from.x, -1);
     expect(closing.y).toBeCloseTo(from.y, -1);
     expect(closing.width).toBeCloseTo(from.width, -1);

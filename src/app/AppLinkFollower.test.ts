@@ -5,40 +5,51 @@ import { AppLinkFollower, type LinkNavigator } from './AppLinkFollower';
 const START = '/dashboard_1';
 const GALLERY = '/photogallery_1';
 const picture = (index: number) => `${GALLERY}/picture/${index}`;
+const FAVOURITES = `${GALLERY}/favourites`;
+const favourite = (index: number) => `${FAVOURITES}/picture/${index}`;
 
 /**
  * A navigator whose moves take effect when the test lets them (`settle`), as the router's do
- * after their transition; it records every move.
+ * after their transition; it records every move. A layer move starts no page transition, as
+ * with the app's navigator: it stays settled.
  */
 class SteppedNavigator implements LinkNavigator {
-  pages: StackPage[] = [{ key: 'k0', path: START, name: START }];
+  pages: StackPage[];
   settled = true;
   readonly moves: string[] = [];
   private pending: (() => void) | undefined;
   private keys = 0;
 
-  private page(path: string): StackPage {
-    const key = `k${++this.keys}`;
-    return path.includes('/picture/') ? { key, path } : { key, path, name: path };
+  /** Starts with `paths` on the stack (the start screen alone when none). */
+  constructor(paths: readonly string[] = [START]) {
+    this.pages = paths.map((path) => this.page(path));
   }
 
-  private move(text: string, apply: () => void) {
+  private page(path: string): StackPage {
+    const key = `k${++this.keys}`;
+    // The gallery's layers above it have no route name.
+    return path.startsWith(`${GALLERY}/`) ? { key, path } : { key, path, name: path };
+  }
+
+  private move(text: string, options: PushOptions | undefined, apply: () => void) {
     if (this.pending) throw new Error(`${text} while another move runs`);
-    this.moves.push(text);
-    this.settled = false;
+    const marks = [
+      options?.animation === 'none' ? ' (no transition)' : '',
+      options?.layer ? ' (layer)' : '',
+    ];
+    this.moves.push(`${text}${marks.join('')}`);
+    if (!options?.layer) this.settled = false;
     this.pending = apply;
   }
 
   push(path: string, options?: PushOptions) {
-    this.move(`push ${path}${options?.animation === 'none' ? ' (no transition)' : ''}`, () =>
-      this.pages.push(this.page(path)),
-    );
+    this.move(`push ${path}`, options, () => this.pages.push(this.page(path)));
   }
-  replace(path: string) {
-    this.move(`replace ${path}`, () => this.pages.splice(-1, 1, this.page(path)));
+  replace(path: string, options?: PushOptions) {
+    this.move(`replace ${path}`, options, () => this.pages.splice(-1, 1, this.page(path)));
   }
-  pop() {
-    this.move('pop', () => this.pages.pop());
+  pop(options?: Pick<PushOptions, 'layer'>) {
+    this.move('pop', options, () => this.pages.pop());
   }
 
   /** Ends the running move's transition; answers whether one ran. */
@@ -56,8 +67,8 @@ class SteppedNavigator implements LinkNavigator {
 }
 
 /** A wait that resolves as soon as the test has settled the move and `done` holds. */
-function setUp() {
-  const navigator = new SteppedNavigator();
+function setUp(paths?: readonly string[]) {
+  const navigator = new SteppedNavigator(paths);
   const waiting: { done: () => boolean; resolve: () => void }[] = [];
   const errors: unknown[] = [];
   const follower = new AppLinkFollower(
@@ -85,7 +96,10 @@ describe('AppLinkFollower', () => {
     const { navigator, follower, runMoves, errors } = setUp();
     follower.follow(picture(3));
     await runMoves();
-    expect(navigator.moves).toEqual([`push ${GALLERY} (no transition)`, `push ${picture(3)}`]);
+    expect(navigator.moves).toEqual([
+      `push ${GALLERY} (no transition)`,
+      `push ${picture(3)} (layer)`,
+    ]);
     expect(navigator.paths).toEqual([START, GALLERY, picture(3)]);
     expect(errors).toEqual([]);
   });
@@ -97,7 +111,10 @@ describe('AppLinkFollower', () => {
     // While the gallery is coming in: picture 3 is never opened.
     follower.follow(picture(5));
     await runMoves();
-    expect(navigator.moves).toEqual([`push ${GALLERY} (no transition)`, `push ${picture(5)}`]);
+    expect(navigator.moves).toEqual([
+      `push ${GALLERY} (no transition)`,
+      `push ${picture(5)} (layer)`,
+    ]);
     expect(navigator.paths).toEqual([START, GALLERY, picture(5)]);
   });
 
@@ -108,7 +125,7 @@ describe('AppLinkFollower', () => {
     follower.follow(picture(5));
     follower.follow(picture(6));
     await runMoves();
-    expect(navigator.moves.slice(2)).toEqual(['pop', `push ${picture(6)}`]);
+    expect(navigator.moves.slice(2)).toEqual(['pop (layer)', `push ${picture(6)} (layer)`]);
     expect(navigator.paths).toEqual([START, GALLERY, picture(6)]);
   });
 
@@ -123,8 +140,8 @@ describe('AppLinkFollower', () => {
     expect(navigator.moves).toEqual([
       'push /about',
       `push ${GALLERY} (no transition)`,
-      `push ${picture(2)}`,
-      'pop',
+      `push ${picture(2)} (layer)`,
+      'pop (layer)',
       'pop',
       'pop',
     ]);
@@ -152,6 +169,72 @@ describe('AppLinkFollower', () => {
     navigator.settle();
     expect(navigator.paths).toEqual([START, '/about']);
   });
+
+  it.each([
+    [
+      'a favourite while the gallery shows: the favourites, then the favourite',
+      [START, GALLERY],
+      favourite(1),
+      [`push ${FAVOURITES} (layer)`, `push ${favourite(1)} (layer)`],
+      [START, GALLERY, FAVOURITES, favourite(1)],
+    ],
+    [
+      'a favourite while a picture of the whole gallery is open',
+      [START, GALLERY, picture(3)],
+      favourite(1),
+      ['pop (layer)', `push ${FAVOURITES} (layer)`, `push ${favourite(1)} (layer)`],
+      [START, GALLERY, FAVOURITES, favourite(1)],
+    ],
+    [
+      'another favourite while one is open',
+      [START, GALLERY, FAVOURITES, favourite(0)],
+      favourite(2),
+      ['pop (layer)', `push ${favourite(2)} (layer)`],
+      [START, GALLERY, FAVOURITES, favourite(2)],
+    ],
+    [
+      'a picture of the whole gallery while a favourite is open',
+      [START, GALLERY, FAVOURITES, favourite(0)],
+      picture(4),
+      ['pop (layer)', 'pop (layer)', `push ${picture(4)} (layer)`],
+      [START, GALLERY, picture(4)],
+    ],
+    [
+      'the whole gallery while the favourites opened by their address show',
+      [FAVOURITES],
+      GALLERY,
+      [`replace ${GALLERY} (no transition) (layer)`],
+      [GALLERY],
+    ],
+    [
+      'the start screen while a favourite is open: the layers close, then the page goes',
+      [START, GALLERY, FAVOURITES, favourite(0)],
+      START,
+      ['pop (layer)', 'pop (layer)', 'pop'],
+      [START],
+    ],
+    [
+      'a favourite from the start screen: the gallery comes first',
+      [START],
+      favourite(1),
+      [
+        `push ${GALLERY} (no transition)`,
+        `push ${FAVOURITES} (layer)`,
+        `push ${favourite(1)} (layer)`,
+      ],
+      [START, GALLERY, FAVOURITES, favourite(1)],
+    ],
+  ])(
+    "moves between the layers of the gallery's page as layers: %s",
+    async (_case, stack, link, moves, paths) => {
+      const { navigator, follower, runMoves, errors } = setUp(stack);
+      follower.follow(link);
+      await runMoves();
+      expect(navigator.moves).toEqual(moves);
+      expect(navigator.paths).toEqual(paths);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('follows nothing once stopped', async () => {
     const { navigator, follower, runMoves } = setUp();

@@ -89,7 +89,7 @@ export class AppLinkFollower {
           const options = { ...(step.animation ? { animation: step.animation } : {}), ...layer };
           this.navigator.push(step.path, Object.keys(options).length > 0 ? options : undefined);
         } else if (step.kind === 'replace') {
-          // Another picture of the same gallery takes the open one's place, without a slide.
+          // Another layer of the same gallery's page takes the open one's place, without a slide.
           this.navigator.replace(step.path, { animation: 'none', ...layer });
         } else {
           this.navigator.pop(step.layer ? { layer: true } : undefined);

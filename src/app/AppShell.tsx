@@ -168,30 +168,31 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
     () =>
       buildRouteTable(
         config.activities.filter((entry) => entry.kind === 'photoGallery'),
-        (entry) => (
-          <EntryScreen
-            entry={entry}
-            layer={
-              // The viewer over the whole gallery, and the one over its favourites.
-              <>
-                <PictureViewerLayer
-                  entry={entry}
-                  whileShown={<FirstScreenShown />}
-                  notFound={
-                    <PictureNotFoundScreen gallery={entry.config} startRoute={config.startRoute} />
-                  }
-                />
-                <FavouritesViewerLayer
-                  entry={entry}
-                  whileShown={<FirstScreenShown />}
-                  notFound={
-                    <PictureNotFoundScreen gallery={entry.config} startRoute={config.startRoute} />
-                  }
-                />
-              </>
-            }
-          />
-        ),
+        (entry) => {
+          const notFound = (
+            <PictureNotFoundScreen gallery={entry.config} startRoute={config.startRoute} />
+          );
+          return (
+            <EntryScreen
+              entry={entry}
+              layer={
+                // The viewer over the whole gallery, and the one over its favourites.
+                <>
+                  <PictureViewerLayer
+                    entry={entry}
+                    whileShown={<FirstScreenShown />}
+                    notFound={notFound}
+                  />
+                  <FavouritesViewerLayer
+                    entry={entry}
+                    whileShown={<FirstScreenShown />}
+                    notFound={notFound}
+                  />
+                </>
+              }
+            />
+          );
+        },
       ),
     [config],
   );

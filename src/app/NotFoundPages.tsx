@@ -3,6 +3,7 @@ import { useMemo, useState, type CSSProperties } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { themeCssVariables } from '../config/themeCss';
 import { NotFoundScreen, type NotFoundWayOut } from '../frame/NotFoundScreen';
+import { galleryLayersTo } from '../gallery/viewerRoute';
 import { useAppConfig, useServices } from '../services/AppContext';
 import { AppLinkFollower } from './AppLinkFollower';
 import { FirstScreenShown } from './startScreen';
@@ -98,7 +99,7 @@ export function PictureNotFoundScreen({
     <NotFoundScreen
       {...pictureNotFound(gallery, startRoute)}
       onWayOut={onWayOut}
-      layerOf={gallery.route}
+      samePage={(path) => galleryLayersTo(gallery.route, path) !== undefined}
     />
   );
 }

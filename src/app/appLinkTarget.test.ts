@@ -48,10 +48,13 @@ describe('appAddressOf', () => {
 });
 
 describe('nextLinkStep', () => {
+  // The gallery's layers above it (its pictures, its favourites and theirs) have no route name.
   const page = (path: string) =>
-    path.includes('/picture/') ? { path } : { path, name: path.replace(/\/\d+$/, '') };
+    path.startsWith(`${GALLERY}/`) ? { path } : { path, name: path.replace(/\/\d+$/, '') };
   const stackOf = (...paths: string[]) => paths.map(page);
   const picture = (index: number) => `${GALLERY}/picture/${index}`;
+  const FAVOURITES = `${GALLERY}/favourites`;
+  const favourite = (index: number) => `${FAVOURITES}/picture/${index}`;
 
   it.each([
     [
@@ -108,9 +111,106 @@ describe('nextLinkStep', () => {
   });
 
   it.each([
+    [
+      'the favourites over their gallery',
+      FAVOURITES,
+      stackOf(START, GALLERY),
+      { kind: 'push', path: FAVOURITES, layer: true },
+    ],
+    [
+      'a favourite over the gallery: the favourites first',
+      favourite(2),
+      stackOf(START, GALLERY),
+      { kind: 'push', path: FAVOURITES, layer: true },
+    ],
+    [
+      'a favourite over the favourites, query and all',
+      `${favourite(2)}?x=1`,
+      stackOf(START, GALLERY, FAVOURITES),
+      { kind: 'push', path: `${favourite(2)}?x=1`, layer: true },
+    ],
+    [
+      'another favourite: the open one closes first',
+      favourite(2),
+      stackOf(START, GALLERY, FAVOURITES, favourite(0)),
+      { kind: 'pop', layer: true },
+    ],
+    [
+      'a favourite while a picture of the whole gallery is open: the picture closes first',
+      favourite(2),
+      stackOf(START, GALLERY, picture(3)),
+      { kind: 'pop', layer: true },
+    ],
+    [
+      'a picture of the whole gallery while the favourites show: they close first',
+      picture(3),
+      stackOf(START, GALLERY, FAVOURITES),
+      { kind: 'pop', layer: true },
+    ],
+    [
+      'the whole gallery while a favourite is open: it closes first',
+      GALLERY,
+      stackOf(START, GALLERY, FAVOURITES, favourite(0)),
+      { kind: 'pop', layer: true },
+    ],
+    [
+      'the whole gallery while the favourites opened by their address show: in their place',
+      GALLERY,
+      stackOf(FAVOURITES),
+      { kind: 'replace', path: GALLERY, layer: true },
+    ],
+    [
+      'a favourite while a picture opened by its address shows: in its place',
+      favourite(2),
+      stackOf(START, picture(3)),
+      { kind: 'replace', path: favourite(2), layer: true },
+    ],
+    [
+      'a screen below a favourite: the favourite closes first',
+      START,
+      stackOf(START, GALLERY, FAVOURITES, favourite(0)),
+      { kind: 'pop', layer: true },
+    ],
+    [
+      'a screen below the gallery: the gallery slides away',
+      START,
+      stackOf(START, GALLERY),
+      { kind: 'pop' },
+    ],
+    [
+      'a favourite from the start screen: the gallery first, without a transition',
+      favourite(2),
+      stackOf(START),
+      { kind: 'push', path: GALLERY, animation: 'none' },
+    ],
+    [
+      'a favourite whose gallery is below the top: back to it first',
+      favourite(2),
+      stackOf(START, GALLERY, '/about'),
+      { kind: 'pop' },
+    ],
+    [
+      'the gallery from another screen: pushed as any screen',
+      GALLERY,
+      stackOf(START, '/about'),
+      { kind: 'push', path: GALLERY },
+    ],
+    [
+      'a deeper path below the favourites is none of their addresses',
+      `${FAVOURITES}/x`,
+      stackOf(START, GALLERY),
+      { kind: 'push', path: `${FAVOURITES}/x` },
+    ],
+  ])("on the gallery's page, layer by layer: %s", (_case, address, stack, step) => {
+    expect(nextLinkStep(address, stack, [GALLERY])).toEqual(step);
+  });
+
+  it.each([
     ['the screen on display', '/about?from=link', stackOf(START, '/about')],
     ['a further page of the route on display', START, stackOf(START, GALLERY, `${START}/1`)],
     ['the picture on display', picture(3), stackOf(START, GALLERY, picture(3))],
+    ['the favourites on display', FAVOURITES, stackOf(START, GALLERY, FAVOURITES)],
+    ['the favourite on display', favourite(1), stackOf(START, GALLERY, FAVOURITES, favourite(1))],
   ])('stops at %s', (_case, address, stack) => {
     expect(nextLinkStep(address, stack, [GALLERY])).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { isViewerAddress } from '../gallery/viewerRoute';
+import { galleryLayersTo } from '../gallery/viewerRoute';
 import type { StackPage } from '../navigation/AppNavigator';
 
 /** Where links into the app come from: its own URL scheme, and its own web hosts. */
@@ -54,7 +54,7 @@ export type LinkStep =
       readonly kind: 'push';
       readonly path: string;
       readonly animation?: 'none';
-      /** A picture opening as a layer of its gallery's page on top: no page transition. */
+      /** A layer of the gallery's page on top opening over it: no page transition. */
       readonly layer?: true;
     }
   | { readonly kind: 'replace'; readonly path: string; readonly layer: true }
@@ -63,12 +63,15 @@ export type LinkStep =
 /**
  * The next move that brings the stack (bottom first) to a link's address, or undefined once the
  * address is on top. A link leaves only its own pages above what was there: a picture opens over
- * its gallery (the gallery comes without a transition, the picture flies in); another picture of
- * that gallery on top closes first; an address that is already on the stack below the
- * top is gone back to, page by page, instead of being opened a second time. A picture replaces
- * a picture of its gallery on top only when the gallery is not below it. Moves between a gallery
- * and its pictures are `layer` moves: the picture is a layer of the gallery's page, so the page
- * stays and no page transition runs.
+ * its gallery (the gallery comes without a transition, the picture flies in), a favourite over
+ * the favourites over their gallery; an address that is already on the stack below the top is
+ * gone back to, page by page, instead of being opened a second time.
+ *
+ * The gallery, its pictures, its favourites and their pictures are all layers of the gallery's
+ * one page, so moves among them are `layer` moves: the page stays and no page transition runs.
+ * They go one layer at a time, as the app's own controls do: a layer on top that is not on the
+ * way to the address closes when another layer of the page lies below it, and otherwise the
+ * address takes its place.
  */
 export function nextLinkStep(
   address: string,
@@ -80,24 +83,33 @@ export function nextLinkStep(
   if (top === undefined) return { kind: 'push', path: address };
   if (top.path === path || top.name === path) return undefined;
   const below = stack.slice(0, -1);
-  // Back from a picture to its gallery's page below it closes the picture's layer.
-  const topGallery = galleryRoutes.find((route) => isViewerAddress(route, top.path));
+  const pageOf = (page: string) =>
+    galleryRoutes.find((route) => galleryLayersTo(route, page) !== undefined);
+  const topGallery = pageOf(top.path);
+  // Back from a layer of a gallery's page to another layer of that page below closes the top one.
+  const under = below.at(-1);
   const pop: LinkStep =
-    topGallery !== undefined && below.at(-1)?.path === topGallery
+    topGallery !== undefined && under !== undefined && galleryLayersTo(topGallery, under.path)
       ? { kind: 'pop', layer: true }
       : { kind: 'pop' };
-  const gallery = galleryRoutes.find((route) => isViewerAddress(route, path));
+  const gallery = pageOf(path);
   if (gallery === undefined) {
     return below.some((page) => page.path === path || page.name === path)
       ? pop
       : { kind: 'push', path: address };
   }
-  if (isViewerAddress(gallery, top.path)) {
-    // Another picture of the gallery is open: it closes, and the link's opens over the gallery.
-    return below.at(-1)?.path === gallery ? pop : { kind: 'replace', path: address, layer: true };
+  const layers = galleryLayersTo(gallery, path)!;
+  if (topGallery === gallery) {
+    // On the gallery's page: the next layer on the way opens over the top one.
+    const next = layers[layers.indexOf(top.path) + 1];
+    if (layers.includes(top.path) && next !== undefined) {
+      return { kind: 'push', path: next === path ? address : next, layer: true };
+    }
+    return pop.layer ? pop : { kind: 'replace', path: address, layer: true };
   }
-  if (top.path === gallery) return { kind: 'push', path: address, layer: true };
-  return below.some((page) => page.path === gallery || isViewerAddress(gallery, page.path))
-    ? pop
+  if (below.some((page) => page.name === path || galleryLayersTo(gallery, page.path))) return pop;
+  // The gallery itself is opened as any screen; what lies above it comes over it at once.
+  return layers.length === 1
+    ? { kind: 'push', path: address }
     : { kind: 'push', path: gallery, animation: 'none' };
 }

@@ -26,10 +26,11 @@ export interface NotFoundScreenProps {
   /** Leads to a way out's route. */
   readonly onWayOut: (route: string) => void;
   /**
-   * The gallery route whose page the screen is a layer of (a viewer address naming no picture):
-   * moves between it and that gallery are the page's own, with no page transition.
+   * Whether a path is a layer of the page the screen is itself a layer of (a gallery's page, at
+   * a viewer address naming no picture): moves between them are the page's own, with no page
+   * transition.
    */
-  readonly layerOf?: string;
+  readonly samePage?: (path: string) => boolean;
 }
 
 /**
@@ -45,7 +46,7 @@ export function NotFoundScreen({
   home,
   wayOut,
   onWayOut,
-  layerOf,
+  samePage = () => false,
 }: NotFoundScreenProps) {
   const { theme } = useAppConfig();
   const { navigator } = useServices();
@@ -67,11 +68,12 @@ export function NotFoundScreen({
           leading="back"
           onBack={() => {
             if (navigator.canPop()) {
-              navigator.pop({
-                layer: layerOf !== undefined && navigator.pages.at(-2)?.path === layerOf,
-              });
+              // Back to another layer of the same page (a gallery, or its favourites) only
+              // closes this one.
+              const below = navigator.pages.at(-2)?.path;
+              navigator.pop({ layer: below !== undefined && samePage(below) });
             } else {
-              navigator.replace(home, { layer: home === layerOf });
+              navigator.replace(home, { layer: samePage(home) });
             }
           }}
           actions={{ icons: [], overflow: [] }}

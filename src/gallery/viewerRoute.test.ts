@@ -2,6 +2,7 @@ import { matchPath } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import {
   favouritesPath,
+  galleryLayersTo,
   isFavouritesAddress,
   parsePictureIndex,
   pictureSegmentAt,
@@ -66,5 +67,18 @@ describe('the favourites and the lists a viewer opens over', () => {
     [gallery, false],
   ])('%s is of the favourites: %j', (path, answer) => {
     expect(isFavouritesAddress(gallery, path)).toBe(answer);
+  });
+
+  it.each<[string, string[] | undefined]>([
+    [gallery, [gallery]],
+    [`${gallery}/picture/3`, [gallery, `${gallery}/picture/3`]],
+    [favourites, [gallery, favourites]],
+    [`${favourites}/picture/0`, [gallery, favourites, `${favourites}/picture/0`]],
+    [`${favourites}/other`, undefined],
+    [`${gallery}/picture/3/4`, undefined],
+    [`${gallery}/1`, undefined],
+    ['/about', undefined],
+  ])("the layers of the gallery's page that lead to %s: %j", (path, layers) => {
+    expect(galleryLayersTo(gallery, path)).toEqual(layers);
   });
 });

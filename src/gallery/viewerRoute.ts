@@ -48,6 +48,20 @@ export function isFavouritesAddress(galleryRoute: string, path: string): boolean
 }
 
 /**
+ * The layers of the gallery's page at `galleryRoute` that lead to `path`, bottom first: the
+ * whole gallery, then a picture of it; or the whole gallery, its favourites, then a picture of
+ * them. Undefined when `path` is no address of that page.
+ */
+export function galleryLayersTo(galleryRoute: string, path: string): string[] | undefined {
+  if (path === galleryRoute) return [galleryRoute];
+  if (isViewerAddress(galleryRoute, path)) return [galleryRoute, path];
+  const favourites = favouritesPath(galleryRoute);
+  if (path === favourites) return [galleryRoute, favourites];
+  if (isViewerAddress(favourites, path)) return [galleryRoute, favourites, path];
+  return undefined;
+}
+
+/**
  * The picture segment of `path` when it is an address of the viewer below `listRoute` (a
  * gallery's route, or its favourites' address); otherwise undefined.
  */
