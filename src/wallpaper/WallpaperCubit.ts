@@ -19,6 +19,7 @@ import {
   CROPPED_FILE_NAME,
   NOT_AVAILABLE_OFFLINE,
   WALLPAPER_FLOW_FAILURE,
+  DOWNLOAD_FLOW_FAILURE,
   WALLPAPER_NETWORK_FAILURE,
 } from './wallpaperTexts';
 
@@ -77,9 +78,7 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
         this.emit(new WallpaperFailure(NOT_AVAILABLE_OFFLINE));
         return;
       }
-      this.emit(
-        new WallpaperFailure(unreachable ? WALLPAPER_NETWORK_FAILURE : WALLPAPER_FLOW_FAILURE),
-      );
+      this.emit(new WallpaperFailure(unreachable ? WALLPAPER_NETWORK_FAILURE : this.flowFailure));
       return;
     }
     this.emit(new WallpaperCropping(bytes));
@@ -137,8 +136,13 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
     this.emit(new WallpaperIdle());
   }
 
+  /** The message of a failed flow: where it downloads, it speaks of the download. */
+  private get flowFailure(): string {
+    return this.savesToDownloads ? DOWNLOAD_FLOW_FAILURE : WALLPAPER_FLOW_FAILURE;
+  }
+
   private fail(error: unknown): void {
     this.deps.reportUncaught(error);
-    this.emit(new WallpaperFailure(WALLPAPER_FLOW_FAILURE));
+    this.emit(new WallpaperFailure(this.flowFailure));
   }
 }

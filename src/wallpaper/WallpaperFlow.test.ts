@@ -230,7 +230,7 @@ describe('WallpaperCubit where there is no wallpaper service', () => {
     await settle();
     expect(reportUncaught).toHaveBeenCalledOnce();
     expect(delivered.at(-1)).toEqual(
-      new WallpaperFailure('An error has occurred while trying to set wallpaper.'),
+      new WallpaperFailure('An error has occurred while trying to download the picture.'),
     );
   });
 
@@ -246,7 +246,7 @@ describe('WallpaperCubit where there is no wallpaper service', () => {
       'offline, a missing asset',
       new Error('HTTP 404'),
       true,
-      'An error has occurred while trying to set wallpaper.',
+      'An error has occurred while trying to download the picture.',
     ],
   ])('a picture that cannot be loaded, %s: "%s"', async (_, error, offline, text) => {
     const setUp = downloadFlow();

@@ -7,6 +7,8 @@ export const WALLPAPER_FLOW_FAILURE = 'An error has occurred while trying to set
 
 /** Where there is no wallpaper service, the crop (and a share without a sheet) is downloaded. */
 export const SAVED_TO_DOWNLOADS = 'Saved to your downloads';
+/** The flow failed where it downloads: it says so rather than speak of a wallpaper. */
+export const DOWNLOAD_FLOW_FAILURE = 'An error has occurred while trying to download the picture.';
 /** A picture the browser has not kept, asked for while the app is offline. */
 export const NOT_AVAILABLE_OFFLINE = 'Not available offline';
 
