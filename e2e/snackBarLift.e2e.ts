@@ -11,34 +11,22 @@ import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { createStaticHandler } from './serve.mjs';
-import {
-  boxOf,
-  routes,
-  storedPicture,
-  untilViewerOpened,
-  viewerPath,
-  watchPageErrors,
-} from './support/app';
+import { boxOf, watchPageErrors } from './support/app';
 import { expect, test } from './support/fixtures';
 import { swipe, tap } from './support/gestures';
+import {
+  answerAsOldAndroid,
+  openSnackBarPicture,
+  showErrorSnackBar,
+  SNACK_BAR_VIEWER,
+  snackBar,
+  type Box,
+} from './support/snackBars';
 import { whenInstalled } from './support/webApp';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-/** "Zarvick (101)". */
-const INDEX = 129;
-const VIEWER = viewerPath(routes.gallery, INDEX);
-const ERROR_TEXT = /^(Could not download the wallpaper|An error has occurred)/;
-
-const snackBar = (page: Page) => page.locator('ion-toast.zw-snack-bar');
 const updateToast = (page: Page) => page.locator('ion-toast.zw-update-toast');
 const actionButtons = (page: Page) => page.locator('.zw-viewer__actions button');
-
-interface Box {
-  readonly left: number;
-  readonly right: number;
-  readonly top: number;
-  readonly bottom: number;
-}
 
 /** What the column and the toasts look like now, measured in the page. */
 interface Layout {
@@ -115,24 +103,6 @@ async function restingButtons(page: Page): Promise<Box[]> {
   return boxes;
 }
 
-/** Opens the viewer at "Zarvick (101)" and waits until it has opened. */
-async function openViewer(page: Page, address = VIEWER): Promise<void> {
-  await page.goto(address);
-  await expect(page.locator('.zw-viewer-page h1')).toHaveText((await storedPicture(INDEX)).title);
-  await untilViewerOpened(page);
-}
-
-/**
- * The wallpaper flow's error snack bar: the picture's bytes cannot be loaded. The flow starts
- * from the column's bottom button.
- */
-async function showErrorSnackBar(page: Page): Promise<void> {
-  await page.route('**/downloaded_assets/**', (route) => route.abort('internetdisconnected'));
-  await tap(actionButtons(page).last());
-  await expect(snackBar(page)).toContainText(ERROR_TEXT);
-  await page.unroute('**/downloaded_assets/**');
-}
-
 const cases = [
   { name: 'on the web', platform: 'web', banner: false },
   // The snack bar stands above the banner strip, below the column's place: the column rises.
@@ -148,17 +118,10 @@ for (const { name, platform, banner } of cases) {
       page,
       device,
     }) => {
-      if (platform === 'android' && !banner) {
-        // An old Android: no ads at all.
-        device.answer('Device', 'getInfo', () => ({
-          platform: 'android',
-          operatingSystem: 'android',
-          osVersion: '4.4',
-          androidSDKVersion: 19,
-        }));
-      }
+      // An old Android: no ads at all.
+      if (platform === 'android' && !banner) answerAsOldAndroid(device);
       const errors = watchPageErrors(page);
-      await openViewer(page);
+      await openSnackBarPicture(page);
       const strip = page.locator('.zw-viewer-page [data-banner="frame"]');
       await expect(strip).toHaveCount(banner ? 1 : 0);
       if (banner) await device.waitForCall('AdMob', 'showBanner');
@@ -200,7 +163,7 @@ for (const { name, platform, banner } of cases) {
 
 test.describe('the action column with the toasts hidden and the controls back', () => {
   test('a column shown again while a snack bar is up comes back above it', async ({ page }) => {
-    await openViewer(page);
+    await openSnackBarPicture(page);
     const before = await restingButtons(page);
     await showErrorSnackBar(page);
     await expectColumnAboveToasts(page, 1);
@@ -252,7 +215,7 @@ test.describe('the action column with "Update available" and a snack bar at once
     test.setTimeout(60_000);
     published = false;
     assetsFail = false;
-    await openViewer(page, `${origin}${VIEWER}`);
+    await openSnackBarPicture(page, `${origin}${SNACK_BAR_VIEWER}`);
     await whenInstalled(page);
     const before = await restingButtons(page);
 
@@ -292,7 +255,7 @@ test.describe('the action column with "Update available" and a snack bar at once
     test.setTimeout(60_000);
     published = false;
     assetsFail = false;
-    await openViewer(page, `${origin}${VIEWER}`);
+    await openSnackBarPicture(page, `${origin}${SNACK_BAR_VIEWER}`);
     await whenInstalled(page);
     // The web has no wallpaper service: its bottom button downloads the crop.
     await tap(page.getByRole('button', { name: 'Download', exact: true }));

@@ -5,26 +5,15 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import {
-  routes,
-  storedPicture,
-  untilViewerOpened,
-  viewerPath,
-  watchPageErrors,
-} from './support/app';
+import { watchPageErrors } from './support/app';
 import { expect, test } from './support/fixtures';
 import { tap } from './support/gestures';
-
-/** "Zarvick (101)". */
-const INDEX = 129;
-const ERROR_TEXT = /^(Could not download the wallpaper|An error has occurred)/;
-
-interface Box {
-  readonly left: number;
-  readonly right: number;
-  readonly top: number;
-  readonly bottom: number;
-}
+import {
+  answerAsOldAndroid,
+  openSnackBarPicture,
+  showErrorSnackBar,
+  type Box,
+} from './support/snackBars';
 
 /** The snack bar's box as drawn, the strip's box, and the window's height, rounded. */
 interface Placement {
@@ -92,14 +81,9 @@ const atBottom =
       : [`${windowHeight - snackBar!.bottom} above the bottom`];
 
 /** Opens the viewer and shows the error snack bar: the picture's bytes cannot be loaded. */
-async function showErrorSnackBar(page: Page): Promise<void> {
-  await page.goto(viewerPath(routes.gallery, INDEX));
-  await expect(page.locator('.zw-viewer-page h1')).toHaveText((await storedPicture(INDEX)).title);
-  await untilViewerOpened(page);
-  await page.route('**/downloaded_assets/**', (route) => route.abort('internetdisconnected'));
-  await tap(page.locator('.zw-viewer__actions button').last());
-  await expect(page.locator('ion-toast.zw-snack-bar')).toContainText(ERROR_TEXT);
-  await page.unroute('**/downloaded_assets/**');
+async function openWithErrorSnackBar(page: Page): Promise<void> {
+  await openSnackBarPicture(page);
+  await showErrorSnackBar(page);
 }
 
 /**
@@ -128,16 +112,9 @@ for (const { name, platform, banner, gap } of cases) {
     test(
       banner ? 'stands wholly above the banner strip' : 'stands at the bottom of the window',
       async ({ page, device }) => {
-        if (platform === 'android' && !banner) {
-          device.answer('Device', 'getInfo', () => ({
-            platform: 'android',
-            operatingSystem: 'android',
-            osVersion: '4.4',
-            androidSDKVersion: 19,
-          }));
-        }
+        if (platform === 'android' && !banner) answerAsOldAndroid(device);
         const errors = watchPageErrors(page);
-        await showErrorSnackBar(page);
+        await openWithErrorSnackBar(page);
         const strip = page.locator('.zw-viewer-page [data-banner="frame"]');
         await expect(strip).toHaveCount(banner ? 1 : 0);
         const placement = await restingPlacement(page, banner ? aboveStrip(gap) : atBottom(gap));
@@ -162,7 +139,7 @@ test.describe('the snack bar above the banner strip on Android, the phone turned
   test.use({ platform: 'android' });
 
   test('follows the strip to its new place', async ({ page, device }) => {
-    await showErrorSnackBar(page);
+    await openWithErrorSnackBar(page);
     await holdSnackBar(page);
     await device.waitForCall('AdMob', 'showBanner');
     const upright = await restingPlacement(page, aboveStrip(8));
@@ -180,7 +157,7 @@ test.describe('a snack bar still up as crop mode opens, on Android with the bann
     page,
     device,
   }) => {
-    await showErrorSnackBar(page);
+    await openWithErrorSnackBar(page);
     await holdSnackBar(page);
     await device.waitForCall('AdMob', 'showBanner');
     await tap(page.getByRole('button', { name: 'Set as wallpaper', exact: true }));

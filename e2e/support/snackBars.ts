@@ -1,0 +1,55 @@
+// What the snack-bar scenarios share: the picture they open, the error snack bar the wallpaper
+// flow shows when that picture's bytes cannot be loaded, and an Android too old for ads (no
+// banner, so no strip below the viewer).
+
+import type { Page } from '@playwright/test';
+import { routes, storedPicture, untilViewerOpened, viewerPath } from './app';
+import { expect } from './fixtures';
+import { tap } from './gestures';
+import type { DeviceDouble } from './types';
+
+/** "Zarvick (101)". */
+export const SNACK_BAR_PICTURE = 129;
+export const SNACK_BAR_VIEWER = viewerPath(routes.gallery, SNACK_BAR_PICTURE);
+/** The error snack bar's text when the picture's bytes cannot be loaded. */
+export const LOAD_ERROR_TEXT = /^(Could not download the wallpaper|An error has occurred)/;
+
+export const snackBar = (page: Page) => page.locator('ion-toast.zw-snack-bar');
+
+/** A box as drawn, in CSS pixels. */
+export interface Box {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** Opens the viewer at "Zarvick (101)" (or `address`) and waits until it has opened. */
+export async function openSnackBarPicture(page: Page, address = SNACK_BAR_VIEWER): Promise<void> {
+  await page.goto(address);
+  await expect(page.locator('.zw-viewer-page h1')).toHaveText(
+    (await storedPicture(SNACK_BAR_PICTURE)).title,
+  );
+  await untilViewerOpened(page);
+}
+
+/**
+ * With the viewer open: the wallpaper flow's error snack bar, the picture's bytes being out of
+ * reach. The flow starts from the action column's bottom button.
+ */
+export async function showErrorSnackBar(page: Page): Promise<void> {
+  await page.route('**/downloaded_assets/**', (route) => route.abort('internetdisconnected'));
+  await tap(page.locator('.zw-viewer__actions button').last());
+  await expect(snackBar(page)).toContainText(LOAD_ERROR_TEXT);
+  await page.unroute('**/downloaded_assets/**');
+}
+
+/** The phone answers as an Android 4.4 (SDK 19), which the app shows no ads on. */
+export function answerAsOldAndroid(device: DeviceDouble): void {
+  device.answer('Device', 'getInfo', () => ({
+    platform: 'android',
+    operatingSystem: 'android',
+    osVersion: '4.4',
+    androidSDKVersion: 19,
+  }));
+}
