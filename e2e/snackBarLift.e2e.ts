@@ -17,6 +17,7 @@ import { swipe, tap } from './support/gestures';
 import {
   answerAsOldAndroid,
   openSnackBarPicture,
+  restingValue,
   showErrorSnackBar,
   SNACK_BAR_VIEWER,
   snackBar,
@@ -82,25 +83,15 @@ async function expectColumnAboveToasts(page: Page, toastCount: number): Promise<
 }
 
 /** The buttons' boxes, rounded, once the column has stood still for a moment. */
-async function restingButtons(page: Page): Promise<Box[]> {
-  let last = '';
-  let boxes: Box[] = [];
-  await expect
-    .poll(async () => {
-      boxes = (await layoutNow(page)).buttons.map(({ left, right, top, bottom }) => ({
-        left: Math.round(left),
-        right: Math.round(right),
-        top: Math.round(top),
-        bottom: Math.round(bottom),
-      }));
-      const now = JSON.stringify(boxes);
-      const still = now === last;
-      last = now;
-      if (!still) await page.waitForTimeout(100);
-      return still;
-    })
-    .toBe(true);
-  return boxes;
+function restingButtons(page: Page): Promise<Box[]> {
+  return restingValue(page, async () =>
+    (await layoutNow(page)).buttons.map(({ left, right, top, bottom }) => ({
+      left: Math.round(left),
+      right: Math.round(right),
+      top: Math.round(top),
+      bottom: Math.round(bottom),
+    })),
+  );
 }
 
 const cases = [
@@ -262,27 +253,16 @@ test.describe('the action column with "Update available" and a snack bar at once
     const cropButton = page.getByRole('button', { name: 'Crop and download', exact: true });
     await expect(cropButton).toBeEnabled();
     /** The button's box, rounded, once it has stood still for a moment. */
-    const restingBox = async (): Promise<Box> => {
-      let last = '';
-      let box: Box = { left: 0, right: 0, top: 0, bottom: 0 };
-      await expect
-        .poll(async () => {
-          const drawn = await boxOf(cropButton);
-          box = {
-            left: Math.round(drawn.x),
-            right: Math.round(drawn.x + drawn.width),
-            top: Math.round(drawn.y),
-            bottom: Math.round(drawn.y + drawn.height),
-          };
-          const now = JSON.stringify(box);
-          const still = now === last;
-          last = now;
-          if (!still) await page.waitForTimeout(100);
-          return still;
-        })
-        .toBe(true);
-      return box;
-    };
+    const restingBox = (): Promise<Box> =>
+      restingValue(page, async () => {
+        const drawn = await boxOf(cropButton);
+        return {
+          left: Math.round(drawn.x),
+          right: Math.round(drawn.x + drawn.width),
+          top: Math.round(drawn.y),
+          bottom: Math.round(drawn.y + drawn.height),
+        };
+      });
     const before = await restingBox();
 
     published = true;

@@ -24,6 +24,26 @@ export interface Box {
   readonly bottom: number;
 }
 
+/**
+ * Measures until two reads 100 ms apart agree (what moves has come to rest), and answers the
+ * last read.
+ */
+export async function restingValue<T>(page: Page, measure: () => Promise<T>): Promise<T> {
+  let last = '';
+  let value: T | undefined;
+  await expect
+    .poll(async () => {
+      value = await measure();
+      const now = JSON.stringify(value);
+      const still = now === last;
+      last = now;
+      if (!still) await page.waitForTimeout(100);
+      return still;
+    })
+    .toBe(true);
+  return value as T;
+}
+
 /** Opens the viewer at "Zarvick (101)" (or `address`) and waits until it has opened. */
 export async function openSnackBarPicture(page: Page, address = SNACK_BAR_VIEWER): Promise<void> {
   await page.goto(address);
