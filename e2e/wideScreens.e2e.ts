@@ -269,6 +269,7 @@ test.describe('a phone, 412 × 915', () => {
       await tile.evaluate((element) => element.scrollIntoView({ block: 'start' }));
       const name = (await tile.getAttribute('aria-label'))!;
       const shown = grid(page).getByRole('button', { name, exact: true });
+      const before = await boxOf(shown);
       for (const size of [
         { width: 915, height: 412 },
         { width: 412, height: 915 },
@@ -278,6 +279,8 @@ test.describe('a phone, 412 × 915', () => {
         await expect(shown).toBeInViewport();
         expect((await boxOf(shown)).y).toBeLessThan(size.height / 2);
       }
+      // Back where it was, to the pixel.
+      expect((await boxOf(shown)).y).toBeCloseTo(before.y, 0);
     }
   });
 });

@@ -85,6 +85,8 @@ export function useGridWindow({
   const scrollTop = useRef(0);
   const scrolled = useRef(false);
   const anchor = useRef<Anchor | undefined>(undefined);
+  /** The offset the grid scrolled to itself to keep its anchor: that scroll keeps it too. */
+  const anchoredTop = useRef<number | undefined>(undefined);
 
   const windowAt = useCallback((top: number): GridWindow => {
     const { rows: total, columns: perRow, complete: done } = latest.current;
@@ -126,7 +128,11 @@ export function useGridWindow({
       if (known) latest.current.onScrolled({ offset: top, maxOffset: known.maxOffset });
       // A scroll that the browser makes as the window's width changes (the grid grew shorter)
       // moves no anchor: the new measure puts the anchored row back at the top.
-      if (known && globalThis.innerWidth === known.windowWidth) {
+      // Nor does the scroll that put the anchored row back, so that the same tile stays at the
+      // top through any number of changes.
+      const anchoring = anchoredTop.current === top;
+      anchoredTop.current = undefined;
+      if (known && !anchoring && globalThis.innerWidth === known.windowWidth) {
         const rowHeight = rowHeightOf(known.width, latest.current.columns);
         const rows = (top - known.gridTop) / rowHeight;
         const row = Math.floor(rows);
@@ -154,6 +160,7 @@ export function useGridWindow({
         const row = Math.floor(held.index / latest.current.columns);
         scroll.scrollTop = gridTop + (row + held.within) * rowHeight;
         top = scroll.scrollTop;
+        anchoredTop.current = top;
       }
       measure.current = {
         gridTop,
