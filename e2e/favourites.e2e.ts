@@ -207,6 +207,30 @@ test.describe('favourites on the web', () => {
     await expect(tiles(page).first()).toHaveAccessibleName((await storedPicture(5)).title);
   });
 
+  for (const [way, address] of [
+    ['Back', viewerPath(FAVOURITES, 2)],
+    ['Open the gallery', viewerPath(FAVOURITES, 99)],
+    ['Back', viewerPath(GALLERY, 236)],
+  ] as const) {
+    test(`"Picture not found" at ${address.slice(GALLERY.length)}: "${way}" leads to the gallery, and the layer goes`, async ({
+      page,
+    }) => {
+      await seedWebStore(page, JSON.stringify(await fileNames(3, 5)));
+      await page.goto(address);
+      const notFound = page.getByRole('heading', { name: 'Picture not found' });
+      await expect(notFound).toBeVisible();
+      await tap(viewer(page).getByRole('button', { name: way, exact: true }));
+      await expect(page).toHaveURL(endsWithRoute(GALLERY));
+      // The layer has gone, and the grid below it takes taps again.
+      await expect(notFound).toHaveCount(0);
+      await expect(screen(page, GALLERY).locator('.zw-below-layer')).not.toHaveAttribute(
+        'aria-hidden',
+      );
+      await tap(tiles(page).first());
+      await expect(viewerTitle(page)).toHaveText((await storedPicture(0)).title);
+    });
+  }
+
   test('with none yet the favourites say so, axe finds nothing there, and back leads to the whole gallery', async ({
     page,
   }) => {

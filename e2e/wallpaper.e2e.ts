@@ -497,6 +497,29 @@ test.describe('where there is no wallpaper service: a download', () => {
     expect(errors).toEqual([]);
   });
 
+  test.describe('with a mouse', () => {
+    test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false });
+
+    test('a double click on "Crop and download" downloads the crop once', async ({ page }) => {
+      const downloads: string[] = [];
+      page.on('download', (d) => downloads.push(d.suggestedFilename()));
+      await page.goto(VIEWER);
+      await expect(title(page)).toHaveText('Zarvick (101)');
+      await untilViewerOpened(page);
+      for (const press of ['dblclick', 'click'] as const) {
+        await button(page, 'Download').click();
+        await expect(page.locator('.zw-crop-view')).toHaveAttribute('data-status', 'ready');
+        await button(page, 'Crop and download')[press]();
+        await expect(snackBar(page)).toContainText('Saved to your downloads');
+        await expect(frame(page)).toHaveCount(0);
+        await expect(busy(page)).toHaveCount(0);
+      }
+      // The second flow's file comes after any that the double click's second click made.
+      await expect.poll(() => downloads.length).toBeGreaterThanOrEqual(2);
+      expect(downloads).toEqual(['Zarvick (101).png', 'Zarvick (101).png']);
+    });
+  });
+
   test.describe('an Android shell built without the wallpaper plugin', () => {
     test.use({ platform: 'android', missingPlugins: ['Wallpaper'] });
 

@@ -258,4 +258,29 @@ test.describe('a phone, 412 × 915', () => {
     expect(new Set(tiles.map((t) => t.rendition))).toEqual(new Set([270]));
     await expect(grid(page).locator('img').first()).toHaveAttribute('srcset', /-405\.webp 405w$/);
   });
+
+  test('turned to landscape and back mid-scroll, the grid keeps the row at the top of the screen', async ({
+    page,
+  }) => {
+    await page.goto(routes.gallery);
+    for (const index of [120, 201]) {
+      // The tile's row at the top of the screen, a phone's three columns.
+      const tile = await pictureTile(page, index);
+      await tile.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+      const name = (await tile.getAttribute('aria-label'))!;
+      const shown = grid(page).getByRole('button', { name, exact: true });
+      const before = await boxOf(shown);
+      for (const size of [
+        { width: 915, height: 412 },
+        { width: 412, height: 915 },
+      ]) {
+        await page.setViewportSize(size);
+        // Four columns at 915 px, then three again: the tile's row is still at the top.
+        await expect(shown).toBeInViewport();
+        expect((await boxOf(shown)).y).toBeLessThan(size.height / 2);
+      }
+      // Back where it was, to the pixel.
+      expect((await boxOf(shown)).y).toBeCloseTo(before.y, 0);
+    }
+  });
 });

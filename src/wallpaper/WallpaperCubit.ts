@@ -84,9 +84,15 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
     this.emit(new WallpaperCropping(bytes));
   }
 
-  /** The crop button was tapped: the crop is being computed; crop mode ends. */
-  cropStarted(): void {
+  /**
+   * The crop button was tapped: the crop is being computed; crop mode ends. Answers whether a
+   * crop is to be made: not while one is under way, so that the second tap of a quick double
+   * tap, which comes before crop mode has gone, crops (and downloads or saves) nothing more.
+   */
+  cropStarted(): boolean {
+    if (this.state instanceof WallpaperBusy) return false;
     this.emit(new WallpaperBusy());
+    return true;
   }
 
   /**

@@ -198,6 +198,19 @@ describe('WallpaperCubit where there is no wallpaper service', () => {
     expect(temporaryDirectory.writes).toEqual([]);
   });
 
+  it('makes one crop per crop mode: a second tap of the crop button is not another download', async () => {
+    const { assets, cubit, delivered } = downloadFlow();
+    await cubit.prepareWallpaper(IMAGE, assets);
+    expect(cubit.cropStarted()).toBe(true);
+    expect(cubit.cropStarted()).toBe(false);
+    cubit.downloadCroppedPicture(new Uint8Array([1]), 'Zarvick (101)');
+    // Crop mode again: the next tap crops.
+    await cubit.prepareWallpaper(IMAGE, assets);
+    expect(cubit.cropStarted()).toBe(true);
+    await settle();
+    expect(delivered.filter((state) => state instanceof WallpaperBusy)).toHaveLength(4);
+  });
+
   it('names the download so that a title cannot make a path', () => {
     const { cubit, offered } = downloadFlow();
     cubit.downloadCroppedPicture(new Uint8Array([1]), '../../Sun/set\u0000');

@@ -36,6 +36,18 @@ interface Measure {
   /** The grid's width: a row's height follows from it and the columns asked for now. */
   readonly width: number;
   readonly maxOffset: number;
+  /** The window's width then: while it differs from the window's now, a new measure is due. */
+  readonly windowWidth: number;
+}
+
+/**
+ * The tile in the row at the screen's top edge, and how far down that row the edge lies (0 to
+ * 1): what a change of the grid's width keeps on screen, as its rows change height and its
+ * tiles change rows.
+ */
+interface Anchor {
+  readonly index: number;
+  readonly within: number;
 }
 
 /** One row's height and the gap below it, in a grid `width` wide of `columns` square tiles. */
@@ -72,6 +84,9 @@ export function useGridWindow({
   const scroller = useRef<HTMLElement | undefined>(undefined);
   const scrollTop = useRef(0);
   const scrolled = useRef(false);
+  const anchor = useRef<Anchor | undefined>(undefined);
+  /** The offset the grid scrolled to itself to keep its anchor: that scroll keeps it too. */
+  const anchoredTop = useRef<number | undefined>(undefined);
 
   const windowAt = useCallback((top: number): GridWindow => {
     const { rows: total, columns: perRow, complete: done } = latest.current;
@@ -111,6 +126,19 @@ export function useGridWindow({
       }
       const known = measure.current;
       if (known) latest.current.onScrolled({ offset: top, maxOffset: known.maxOffset });
+      // A scroll that the browser makes as the window's width changes (the grid grew shorter)
+      // moves no anchor: the new measure puts the anchored row back at the top.
+      // Nor does the scroll that put the anchored row back, so that the same tile stays at the
+      // top through any number of changes.
+      const anchoring = anchoredTop.current === top;
+      anchoredTop.current = undefined;
+      if (known && !anchoring && globalThis.innerWidth === known.windowWidth) {
+        const rowHeight = rowHeightOf(known.width, latest.current.columns);
+        const rows = (top - known.gridTop) / rowHeight;
+        const row = Math.floor(rows);
+        anchor.current =
+          rows > 0 ? { index: row * latest.current.columns, within: rows - row } : undefined;
+      }
       show(windowAt(top), true);
     };
     const onResize = () => {
@@ -120,12 +148,26 @@ export function useGridWindow({
       const viewportHeight = scroll.clientHeight;
       // A covered (hidden) page has no size: keep what was measured while it showed.
       if (!(width > 0) || !(viewportHeight > 0)) return;
-      const top = scroll.scrollTop;
+      const previous = measure.current;
+      let top = scroll.scrollTop;
+      const gridTop =
+        gridElement.getBoundingClientRect().top - scroll.getBoundingClientRect().top + top;
+      // The grid's width changed (the window was resized, a phone turned): the row of the tile
+      // that was at the top of the screen is put back there.
+      const held = anchor.current;
+      if (held && previous && previous.width !== width) {
+        const rowHeight = rowHeightOf(width, latest.current.columns);
+        const row = Math.floor(held.index / latest.current.columns);
+        scroll.scrollTop = gridTop + (row + held.within) * rowHeight;
+        top = scroll.scrollTop;
+        anchoredTop.current = top;
+      }
       measure.current = {
-        gridTop: gridElement.getBoundingClientRect().top - scroll.getBoundingClientRect().top + top,
+        gridTop,
         viewportHeight,
         width,
         maxOffset: scroll.scrollHeight - viewportHeight,
+        windowWidth: globalThis.innerWidth,
       };
       scrollTop.current = top;
       show(windowAt(top), false);

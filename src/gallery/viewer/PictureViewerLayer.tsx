@@ -63,13 +63,23 @@ const layerAt = (segment: string, fromTile: boolean): Layer => ({
   phase: fromTile ? 'awaiting' : 'open',
 });
 
-/** The layer as the page's address now asks for it. */
-function followAddress(layer: Layer | undefined, segment: string | undefined): Layer | undefined {
+/**
+ * The layer as the page's address now asks for it. `showsPicture` tells whether a segment names
+ * a picture: a layer that shows one flies back by itself once its address has gone, while
+ * "Picture not found" has no flight and goes at once.
+ */
+function followAddress(
+  layer: Layer | undefined,
+  segment: string | undefined,
+  showsPicture: (segment: string) => boolean,
+): Layer | undefined {
   if (segment !== undefined) {
     if (!layer || layer.segment !== segment) return layerAt(segment, false);
     return layer.phase === 'awaiting' ? { ...layer, phase: 'open' } : layer;
   }
-  if (layer?.phase === 'open') return { ...layer, phase: 'closing' };
+  if (layer?.phase === 'open') {
+    return showsPicture(layer.segment) ? { ...layer, phase: 'closing' } : undefined;
+  }
   return layer?.phase === 'gone' ? undefined : layer;
 }
 
@@ -170,8 +180,12 @@ export function PictureViewerLayer({
   const segment = params['*']
     ? pictureSegmentAt(galleryRoute, `${entry.config.route}/${params['*']}`)
     : undefined;
-  const [layer, setLayer] = useState<Layer | undefined>(() => followAddress(undefined, segment));
-  const followed = followAddress(layer, segment);
+  const showsPicture = (at: string) =>
+    entry.kind === 'photoGallery' && parsePictureIndex(at, pictures.length) !== undefined;
+  const [layer, setLayer] = useState<Layer | undefined>(() =>
+    followAddress(undefined, segment, showsPicture),
+  );
+  const followed = followAddress(layer, segment, showsPicture);
   if (followed !== layer) setLayer(followed);
 
   // A tap on a tile: the layer opens in the same task, so the flight starts in the next frame.

@@ -50,7 +50,7 @@ export default function CropScreen({ bytes, title, control, cubit }: CropScreenP
   const download = cubit.savesToDownloads;
   const label = download ? 'Crop and download' : 'Crop and set as wallpaper';
   const cropAndSet = () => {
-    cubit.cropStarted();
+    if (!cubit.cropStarted()) return;
     control.crop().then(
       (png) =>
         download ? cubit.downloadCroppedPicture(png, title) : cubit.saveCroppedPicture(png),
