@@ -103,6 +103,17 @@ describe('FavouritesHolder marking', () => {
     expect(await stored(store)).toBe('["a.jpg","b.png"]');
   });
 
+  it('keeps what another tab stored meanwhile, and then shows it', async () => {
+    const { holder, store } = setUp('["a.jpg"]');
+    await holder.load();
+    // The app open in another tab marks c and unmarks a.
+    await store.set(FAVOURITES_PREFERENCE, '["c.jfif"]');
+    holder.toggle('b.png');
+    await holder.saved();
+    expect(await stored(store)).toBe('["c.jfif","b.png"]');
+    expect(holder.state).toEqual({ kind: 'ready', marked: ['c.jfif', 'b.png'], kept: [] });
+  });
+
   it('keeps a write failure from stopping later writes', async () => {
     const { holder, store, reportUncaught } = setUp();
     await holder.load();

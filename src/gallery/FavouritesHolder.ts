@@ -39,6 +39,7 @@ export class FavouritesHolder extends StateHolder<FavouritesState> {
   private loading: Promise<void> | undefined;
   /** Writes go out one after another, so the store ends with the latest list. */
   private writing: Promise<void> = Promise.resolve();
+  private pendingWrites = 0;
   private viewing = false;
 
   constructor(
@@ -87,7 +88,7 @@ export class FavouritesHolder extends StateHolder<FavouritesState> {
         ? [...state.kept, fileName]
         : state.kept.filter((name) => name !== fileName);
     this.emit({ kind: 'ready', marked, kept });
-    this.save(marked);
+    this.save(fileName, !unmarked, state.marked);
   }
 
   /**
@@ -102,11 +103,43 @@ export class FavouritesHolder extends StateHolder<FavouritesState> {
     }
   }
 
-  private save(marked: readonly string[]): void {
-    const text = JSON.stringify(marked);
+  /**
+   * Stores one change: the stored list is read again first and the change made to it, so that a
+   * mark made meanwhile elsewhere (the app open in another browser tab) is kept, not
+   * overwritten. `before`: the list as this holder knew it, for a stored value that is no list.
+   * Once the last pending write is done, the screens show the stored list.
+   */
+  private save(fileName: string, mark: boolean, before: readonly string[]): void {
+    this.pendingWrites += 1;
     this.writing = this.writing
-      .then(() => this.store.set(FAVOURITES_PREFERENCE, text))
-      .catch(this.reportUncaught);
+      .then(async () => {
+        const text = await this.store.get(FAVOURITES_PREFERENCE).catch(() => null);
+        const base = (text === null ? undefined : parseFavourites(text)) ?? before;
+        const known = [...new Set(base)].filter((name) => this.isKnown(name));
+        const names = mark
+          ? known.includes(fileName)
+            ? known
+            : [...known, fileName]
+          : known.filter((name) => name !== fileName);
+        await this.store.set(FAVOURITES_PREFERENCE, JSON.stringify(names));
+        return names;
+      })
+      .then(
+        (names) => this.wrote(names),
+        (error: unknown) => {
+          this.pendingWrites -= 1;
+          this.reportUncaught(error);
+        },
+      );
+  }
+
+  private wrote(names: readonly string[]): void {
+    this.pendingWrites -= 1;
+    const state = this.state;
+    // A change still on its way would flicker back out if an earlier write's list showed now.
+    if (this.pendingWrites > 0 || state.kind !== 'ready' || this.isClosed) return;
+    if (JSON.stringify(names) !== JSON.stringify(state.marked))
+      this.emit({ ...state, marked: names });
   }
 
   /** Settles once every change so far has reached the store. */
