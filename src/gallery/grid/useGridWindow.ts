@@ -116,6 +116,12 @@ export function useGridWindow({
     let stopped = false;
     let observer: ResizeObserver | undefined;
     let scroll: HTMLElement | undefined;
+    // The window's width as of its last resize event, which comes before the scrolls of the
+    // same frame: a scroll compares it with the measure's without asking the window each time.
+    let windowWidth = globalThis.innerWidth;
+    const onWindowResize = () => {
+      windowWidth = globalThis.innerWidth;
+    };
     const onScroll = () => {
       if (!scroll) return;
       const top = scroll.scrollTop;
@@ -132,7 +138,7 @@ export function useGridWindow({
       // top through any number of changes.
       const anchoring = anchoredTop.current === top;
       anchoredTop.current = undefined;
-      if (known && !anchoring && globalThis.innerWidth === known.windowWidth) {
+      if (known && !anchoring && windowWidth === known.windowWidth) {
         const rowHeight = rowHeightOf(known.width, latest.current.columns);
         const rows = (top - known.gridTop) / rowHeight;
         const row = Math.floor(rows);
@@ -167,7 +173,7 @@ export function useGridWindow({
         viewportHeight,
         width,
         maxOffset: scroll.scrollHeight - viewportHeight,
-        windowWidth: globalThis.innerWidth,
+        windowWidth: (windowWidth = globalThis.innerWidth),
       };
       scrollTop.current = top;
       show(windowAt(top), false);
@@ -177,6 +183,7 @@ export function useGridWindow({
       scroll = found;
       scroller.current = found;
       found.addEventListener('scroll', onScroll, { passive: true });
+      globalThis.addEventListener('resize', onWindowResize);
       observer = new ResizeObserver(onResize);
       observer.observe(found);
       if (grid.current) observer.observe(grid.current, { box: 'border-box' });
@@ -185,6 +192,7 @@ export function useGridWindow({
       stopped = true;
       observer?.disconnect();
       scroll?.removeEventListener('scroll', onScroll);
+      globalThis.removeEventListener('resize', onWindowResize);
       scroller.current = undefined;
     };
   }, [content, grid, show, windowAt]);
