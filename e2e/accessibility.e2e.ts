@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { routes, screen, viewerPath } from './support/app';
 import { expect, test } from './support/fixtures';
 import { centerOf, tap, tapAt } from './support/gestures';
+import { untilToastsAtRest } from './support/snackBars';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 
@@ -109,6 +110,7 @@ test.describe('axe on the download of the crop (web)', () => {
     await tap(button(page, 'Crop and download'));
     await download;
     await expect(page.locator('ion-toast.zw-snack-bar')).toContainText('Saved to your downloads');
+    await untilToastsAtRest(page);
     expect(await findings(page)).toEqual([]);
   });
 });

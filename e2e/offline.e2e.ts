@@ -24,6 +24,7 @@ import {
 import { CHROMIUM_ARGS, chromiumPath } from './support/browser';
 import { test, expect, phoneContextOptions } from './support/fixtures';
 import { tap } from './support/gestures';
+import { untilToastsAtRest } from './support/snackBars';
 import { whenInstalled } from './support/webApp';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -168,6 +169,7 @@ test.describe('offline web app', () => {
     await expect(viewerTitle(page)).toHaveText(never.title);
     await tap(button('Share'));
     await expect(snackBar('Not available offline')).toHaveCount(1);
+    await untilToastsAtRest(page);
     const findings = (await new AxeBuilder({ page }).analyze()).violations.map(
       (v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`,
     );

@@ -21,6 +21,7 @@ import {
   showErrorSnackBar,
   SNACK_BAR_VIEWER,
   snackBar,
+  untilToastsAtRest,
   type Box,
 } from './support/snackBars';
 import { whenInstalled } from './support/webApp';
@@ -139,6 +140,7 @@ for (const { name, platform, banner } of cases) {
       const room = shown.toasts[0].top - Math.max(...lifted.map((box) => box.bottom));
       expect(Math.round(room)).toBeGreaterThanOrEqual(16);
       expect(Math.round(room)).toBeLessThanOrEqual(17);
+      await untilToastsAtRest(page);
       expect(
         (await new AxeBuilder({ page }).include('.zw-viewer-page').include('ion-toast').analyze())
           .violations,

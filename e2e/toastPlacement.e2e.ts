@@ -12,6 +12,7 @@ import {
   answerAsOldAndroid,
   openSnackBarPicture,
   showErrorSnackBar,
+  untilToastsAtRest,
   type Box,
 } from './support/snackBars';
 
@@ -124,6 +125,7 @@ for (const { name, platform, banner, gap } of cases) {
           const ad = await page.locator('.zw-viewer-page [data-banner="box"]').boundingBox();
           expect(placement.snackBar!.bottom).toBeLessThan(ad!.y);
         }
+        await untilToastsAtRest(page);
         await page.screenshot({ path: test.info().outputPath('snack-bar.png') });
         expect(
           (await new AxeBuilder({ page }).include('.zw-viewer-page').include('ion-toast').analyze())

@@ -510,7 +510,8 @@ test.describe('where there is no wallpaper service: a download', () => {
         await button(page, 'Download').click();
         await expect(page.locator('.zw-crop-view')).toHaveAttribute('data-status', 'ready');
         await button(page, 'Crop and download')[press]();
-        await expect(snackBar(page)).toContainText('Saved to your downloads');
+        // The first flow's snack bar may still be leaving as the second one's comes.
+        await expect(snackBar(page).last()).toContainText('Saved to your downloads');
         await expect(frame(page)).toHaveCount(0);
         await expect(busy(page)).toHaveCount(0);
       }

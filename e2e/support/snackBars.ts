@@ -16,6 +16,27 @@ export const LOAD_ERROR_TEXT = /^(Could not download the wallpaper|An error has 
 
 export const snackBar = (page: Page) => page.locator('ion-toast.zw-snack-bar');
 
+/**
+ * Waits until every toast shown has come in: Ionic fades a toast in, and what axe (its colour
+ * contrast) or a screenshot sees before then is not the toast as it stays.
+ */
+export async function untilToastsAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')].every((toast) => {
+          const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+          return (
+            !!wrapper &&
+            getComputedStyle(wrapper).opacity === '1' &&
+            wrapper.getAnimations().every((animation) => animation.playState !== 'running')
+          );
+        }),
+      ),
+    )
+    .toBe(true);
+}
+
 /** A box as drawn, in CSS pixels. */
 export interface Box {
   readonly left: number;
