@@ -4,7 +4,8 @@
 // 1. `npm audit --omit=dev`: no high or critical finding in what the app ships. An accepted
 //    finding is listed in ACCEPTED_ADVISORIES below with its reason. The audit needs the
 //    registry's audit service; where the registry refuses or does not answer the audit
-//    request (some mirrors do, also on CI), the check says that it did not run and goes on.
+//    request (some mirrors do, also on CI), the check prints a `not run:` line with the reason,
+//    which `npm test` repeats under its summary, and goes on.
 // 2. Build settings: no value of a build setting other than its default (the ones this build's
 //    environment or its `.env` files set) is written in any committed file, and no committed
 //    `.env` file sets one. The defaults are well-formed development values that reach nothing.
@@ -140,8 +141,13 @@ async function audit() {
   if (report.error) {
     // Without an answer from the registry's audit service there is nothing to judge: say so
     // plainly rather than fail every run on a registry that does not offer audits.
+    // The "not run:" line is what `npm test` lists under its summary, so that a check that
+    // judged nothing is never read as a pass.
     const why = report.message || report.error.summary || 'no answer';
-    return { ok: true, lines: [`npm audit --omit=dev did not run: ${why} (no findings judged)`] };
+    return {
+      ok: true,
+      lines: [`not run: npm audit --omit=dev, the registry's audit service: ${oneLine(why)}`],
+    };
   }
   const counts = report.metadata?.vulnerabilities ?? {};
   const summary = ['info', 'low', 'moderate', 'high', 'critical']
@@ -155,6 +161,15 @@ async function audit() {
       ...problems.map((p) => `  ${p.severity}: ${p.name}`),
     ],
   };
+}
+
+/** The first line of an error text, without the registry's address. */
+export function oneLine(text) {
+  return String(text)
+    .split('\n')[0]
+    .replace(/\s*-\s*(GET|POST)\s+https?:\/\/\S+/g, '')
+    .replace(/https?:\/\/\S+/g, 'the registry')
+    .trim();
 }
 
 async function main() {

@@ -3,6 +3,7 @@ import {
   auditProblems,
   envFileProblems,
   leakedSettings,
+  oneLine,
   settingDefaults,
 } from './check-security.mjs';
 
@@ -78,5 +79,18 @@ describe('auditProblems', () => {
       { name: 'a', severity: 'critical' },
       { name: 'c', severity: 'high' },
     ]);
+  });
+});
+
+describe('oneLine', () => {
+  it('keeps the first line of a registry error, without its address', () => {
+    expect(
+      oneLine(
+        '405 Method Not Allowed - POST https://mirror.invalid/-/npm/v1/security/advisories/bulk\nmore',
+      ),
+    ).toBe('405 Method Not Allowed');
+    expect(oneLine('request to https://mirror.invalid/x failed')).toBe(
+      'request to the registry failed',
+    );
   });
 });

@@ -2,7 +2,9 @@
 // Runs every check the project has, in order, and ends with one summary:
 // type-check, lint (zero warnings), format check, unit tests, security checks (npm audit and
 // build settings in committed files), browser scenarios, then the native projects (`cap sync` over
-// the build the scenarios made, and the files the stores read).
+// the build the scenarios made, and the files the stores read). A check that could not run a part
+// of itself (npm audit without the registry's audit service) is listed with the reason under the
+// summary, never counted as passed.
 // Every step runs even when an earlier one failed, so one run shows everything.
 import { spawn } from 'node:child_process';
 
@@ -92,15 +94,19 @@ for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
   const { code, output, seconds } = await run(step);
   const counts = step.counts?.(output);
-  results.push({ step, ok: code === 0, seconds, counts });
+  // A check that could not judge anything says so on a `not run: …` line of its own.
+  const notRun = [...stripAnsi(output).matchAll(/^not run: (.*)$/gm)].map((m) => m[1]);
+  results.push({ step, ok: code === 0, seconds, counts, notRun });
 }
 
 let passed = 0;
 let failed = 0;
 console.log('\n=== summary ===');
-for (const { step, ok, seconds, counts } of results) {
+for (const { step, ok, seconds, counts, notRun } of results) {
   const detail = counts ? ` (${counts.passed} passed, ${counts.failed} failed)` : '';
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${step.name}${detail} in ${seconds.toFixed(1)} s`);
+  const partly = notRun.length > 0 ? ', in part' : '';
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${step.name}${detail}${partly} in ${seconds.toFixed(1)} s`);
+  for (const what of notRun) console.log(`     not run: ${what}`);
   if (counts) {
     passed += counts.passed;
     failed += counts.failed;
