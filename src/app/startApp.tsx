@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AppConfig } from '../config/AppConfig';
 import { silenceDebugLog, printLine } from '../lib/log';
+import { SerialQueue } from '../lib/SerialQueue';
 import { AnalyticsInterceptor } from '../navigation/AnalyticsInterceptor';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { CrashReportingNavigatorObserver } from '../navigation/CrashReportingNavigatorObserver';
@@ -66,6 +67,7 @@ export function createServices(config: AppConfig, crashReporter: CrashReporter):
     temporaryDirectory: onPhone ? capacitorTemporaryDirectory : webTemporaryDirectory,
     // The plugin answers from its web half in a browser.
     wallpaper: capacitorWallpaperChannel,
+    croppedFile: new SerialQueue(),
     share: onPhone ? capacitorShareService : webShareService,
     preferences: capacitorPreferences,
     navigator,

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppConfig, useServices } from '../services/AppContext';
+import { SerialQueue } from '../lib/SerialQueue';
 import { useHolderState } from '../lib/useHolderState';
 import { FavouritesHolder, shownFavouritesKey } from './FavouritesHolder';
 import { HeroRegistryProvider } from './HeroRegistryContext';
@@ -24,6 +25,7 @@ export function FavouritesProvider({ children }: { children: ReactNode }) {
       services.preferences,
       (name) => names.has(name),
       services.reportUncaught,
+      new SerialQueue(),
     );
   });
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SerialQueue } from '../lib/SerialQueue';
 import { MemoryPreferences } from '../platform/Preferences.fake';
 import { FAVOURITES_PREFERENCE, FavouritesHolder, shownFavourites } from './FavouritesHolder';
 
@@ -9,7 +10,12 @@ function setUp(stored?: string) {
     stored === undefined ? {} : { [FAVOURITES_PREFERENCE]: stored },
   );
   const reportUncaught = vi.fn();
-  const holder = new FavouritesHolder(store, (name) => KNOWN.has(name), reportUncaught);
+  const holder = new FavouritesHolder(
+    store,
+    (name) => KNOWN.has(name),
+    reportUncaught,
+    new SerialQueue(),
+  );
   return { store, holder, reportUncaught };
 }
 

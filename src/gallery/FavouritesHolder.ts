@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../platform/Preferences';
+import type { SerialQueue } from '../lib/SerialQueue';
 import { StateHolder } from '../lib/StateHolder';
 
 /** The preference that keeps the favourites: a JSON list of picture file names. */
@@ -37,8 +38,6 @@ export function parseFavourites(text: string): string[] | undefined {
  */
 export class FavouritesHolder extends StateHolder<FavouritesState> {
   private loading: Promise<void> | undefined;
-  /** Writes go out one after another, so the store ends with the latest list. */
-  private writing: Promise<void> = Promise.resolve();
   private pendingWrites = 0;
   private viewing = false;
 
@@ -46,7 +45,9 @@ export class FavouritesHolder extends StateHolder<FavouritesState> {
     private readonly store: PreferencesStore,
     /** Whether a picture of the app has this file name. */
     private readonly isKnown: (fileName: string) => boolean,
-    private readonly reportUncaught: (error: unknown) => void = () => {},
+    private readonly reportUncaught: (error: unknown) => void,
+    /** Where the writes queue: they go out one after another, so the store ends with the latest list. */
+    private readonly writes: SerialQueue,
   ) {
     super({ kind: 'loading' });
   }
@@ -111,8 +112,8 @@ export class FavouritesHolder extends StateHolder<FavouritesState> {
    */
   private save(fileName: string, mark: boolean, before: readonly string[]): void {
     this.pendingWrites += 1;
-    this.writing = this.writing
-      .then(async () => {
+    void this.writes
+      .run(async () => {
         const text = await this.store.get(FAVOURITES_PREFERENCE).catch(() => null);
         const base = (text === null ? undefined : parseFavourites(text)) ?? before;
         const known = [...new Set(base)].filter((name) => this.isKnown(name));
@@ -144,7 +145,7 @@ export class FavouritesHolder extends StateHolder<FavouritesState> {
 
   /** Settles once every change so far has reached the store. */
   saved(): Promise<void> {
-    return this.writing;
+    return this.writes.idle();
   }
 }
 

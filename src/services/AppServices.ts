@@ -1,3 +1,4 @@
+import type { SerialQueue } from '../lib/SerialQueue';
 import type { NetworkService } from '../platform/NetworkService';
 import type { PlatformId } from '../platform/platformId';
 import type { UrlLauncher } from '../platform/UrlLauncher';
@@ -36,6 +37,12 @@ export interface AppServices {
   readonly temporaryDirectory: TemporaryDirectory;
   /** The platform's wallpaper service. */
   readonly wallpaper: WallpaperChannel;
+  /**
+   * The cropped picture's one file ("cropped_image.jpg"), shared by every viewer: its writes
+   * and the wallpaper calls that read it queue here, so that a new crop never overwrites the
+   * picture a pending call is still reading.
+   */
+  readonly croppedFile: SerialQueue;
   /** The platform's share sheet. */
   readonly share: ShareService;
   /** The key-value store kept across restarts (the favourites). */

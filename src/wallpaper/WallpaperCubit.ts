@@ -1,3 +1,4 @@
+import type { SerialQueue } from '../lib/SerialQueue';
 import { StateHolder } from '../lib/StateHolder';
 import { debugLog } from '../lib/log';
 import { errorText, isProgrammingError } from '../lib/errors';
@@ -5,7 +6,6 @@ import type { AssetBundle } from '../platform/AssetBundle';
 import { downloadFileName } from '../platform/download';
 import { isNetworkFailure } from '../platform/NetworkFailure';
 import type { TemporaryDirectory } from '../platform/TemporaryDirectory';
-import type { CroppedFileGuard } from './CroppedFileGuard';
 import {
   WallpaperBusy,
   WallpaperCropping,
@@ -36,8 +36,8 @@ export interface WallpaperCubitDeps {
   readonly temporaryDirectory: TemporaryDirectory;
   /** The app's uncaught-error handling: program faults go there, with their stack. */
   readonly reportUncaught: (error: unknown) => void;
-  /** The cropped file's guard, shared with every viewer's wallpaper calls. */
-  readonly croppedFile: CroppedFileGuard;
+  /** The cropped file's queue, shared with every viewer's wallpaper calls. */
+  readonly croppedFile: SerialQueue;
   /**
    * Given where there is no wallpaper service: the crop is downloaded instead, and a picture
    * that cannot be reached offline is said to be so.
@@ -102,7 +102,7 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
    */
   async saveCroppedPicture(bytes: Uint8Array): Promise<void> {
     try {
-      const file = await this.deps.croppedFile.use(async () =>
+      const file = await this.deps.croppedFile.run(async () =>
         this.isClosed
           ? undefined
           : this.deps.temporaryDirectory.writeFile(CROPPED_FILE_NAME, bytes),

@@ -5,7 +5,7 @@ import { SocketFailure, TimeoutFailure } from '../platform/NetworkFailure';
 import { FakeTemporaryDirectory } from '../platform/TemporaryDirectory.fake';
 import { FakeWallpaperChannel } from '../platform/WallpaperChannel.fake';
 import type { StateHolder } from '../lib/StateHolder';
-import { CroppedFileGuard } from './CroppedFileGuard';
+import { SerialQueue } from '../lib/SerialQueue';
 import { WallpaperCubit } from './WallpaperCubit';
 import { WallpaperLocation, wallpaperLocationText } from './WallpaperLocation';
 import { WallpaperSetterCubit } from './WallpaperSetterCubit';
@@ -40,7 +40,7 @@ function record<S>(holder: StateHolder<S>): S[] {
   return delivered;
 }
 
-function flow(croppedFile = new CroppedFileGuard()) {
+function flow(croppedFile = new SerialQueue()) {
   const assets = new FakeAssetBundle();
   assets.assets.set(IMAGE, new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
   const temporaryDirectory = new FakeTemporaryDirectory();
@@ -170,7 +170,7 @@ describe('WallpaperCubit where there is no wallpaper service', () => {
     const cubit = new WallpaperCubit({
       temporaryDirectory: base.temporaryDirectory,
       reportUncaught: base.reportUncaught,
-      croppedFile: new CroppedFileGuard(),
+      croppedFile: new SerialQueue(),
       downloads: { offer: (blob, fileName) => offered.push({ blob, fileName }), offline },
     });
     return { ...base, cubit, delivered: record(cubit), offered, offline };
@@ -229,7 +229,7 @@ describe('WallpaperCubit where there is no wallpaper service', () => {
     const cubit = new WallpaperCubit({
       temporaryDirectory: new FakeTemporaryDirectory(),
       reportUncaught,
-      croppedFile: new CroppedFileGuard(),
+      croppedFile: new SerialQueue(),
       downloads: {
         offer: () => {
           throw new Error('No document');
@@ -274,7 +274,7 @@ describe('WallpaperCubit where there is no wallpaper service', () => {
 describe('WallpaperSetterCubit', () => {
   const file = { path: CROPPED, uri: `file://${CROPPED}` };
 
-  function setter(croppedFile = new CroppedFileGuard()) {
+  function setter(croppedFile = new SerialQueue()) {
     const channel = new FakeWallpaperChannel();
     const holder = new WallpaperSetterCubit(channel, croppedFile);
     return { channel, holder, delivered: record(holder) };
@@ -378,7 +378,7 @@ describe('the cropped file shared by every viewer', () => {
   }
 
   it('is not overwritten while a call that reads it is pending: the next flow waits, busy', async () => {
-    const guard = new CroppedFileGuard();
+    const guard = new SerialQueue();
     const { channel, answerNext } = slowChannel();
     // The first viewer sets both screens, then is left while its calls are pending.
     const first = new WallpaperSetterCubit(channel, guard);
@@ -405,7 +405,7 @@ describe('the cropped file shared by every viewer', () => {
   });
 
   it('is free again after a call that failed', async () => {
-    const guard = new CroppedFileGuard();
+    const guard = new SerialQueue();
     const channel = new FakeWallpaperChannel();
     channel.answer = () => Promise.reject(new Error('The service went away'));
     await new WallpaperSetterCubit(channel, guard).setWallpaper(file, WallpaperLocation.homeScreen);
@@ -415,7 +415,7 @@ describe('the cropped file shared by every viewer', () => {
   });
 
   it('is left alone by a flow whose viewer went while it waited', async () => {
-    const guard = new CroppedFileGuard();
+    const guard = new SerialQueue();
     const { channel, answerNext } = slowChannel();
     const setting = new WallpaperSetterCubit(channel, guard).setWallpaper(
       file,

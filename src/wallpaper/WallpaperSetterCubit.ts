@@ -1,8 +1,8 @@
+import type { SerialQueue } from '../lib/SerialQueue';
 import { StateHolder } from '../lib/StateHolder';
 import type { RestoredWallpaperResult, WallpaperChannel } from '../platform/WallpaperChannel';
 import type { TemporaryFile } from '../platform/TemporaryDirectory';
 import { applyWallpaperFile, resultTextOf } from './applyWallpaperFile';
-import type { CroppedFileGuard } from './CroppedFileGuard';
 import type { WallpaperLocation } from './WallpaperLocation';
 import {
   SetterDone,
@@ -18,7 +18,7 @@ export class WallpaperSetterCubit extends StateHolder<SetterState> {
   /** `croppedFile`: the calls hold the cropped file until the service has answered. */
   constructor(
     private readonly channel: WallpaperChannel,
-    private readonly croppedFile: CroppedFileGuard,
+    private readonly croppedFile: SerialQueue,
   ) {
     super(new SetterIdle());
   }
@@ -28,7 +28,7 @@ export class WallpaperSetterCubit extends StateHolder<SetterState> {
     if (location === undefined) return;
     this.emit(new SetterWorking());
     // Held even if the viewer goes meanwhile: the service may still be reading the file.
-    const text = await this.croppedFile.use(() =>
+    const text = await this.croppedFile.run(() =>
       applyWallpaperFile(this.channel, file.path, location),
     );
     this.settle(text);

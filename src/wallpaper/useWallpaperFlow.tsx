@@ -5,7 +5,6 @@ import { useServices } from '../services/AppContext';
 import { appIsOffline } from '../platform/connectivity';
 import { offerDownload } from '../platform/download';
 import type { TemporaryFile } from '../platform/TemporaryDirectory';
-import { appCroppedFileGuard } from './CroppedFileGuard';
 import { useSnackBars } from './SnackBar';
 import { WallpaperCubit, type CropDownloads } from './WallpaperCubit';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
@@ -56,10 +55,10 @@ export function useWallpaperFlow(options: WallpaperFlowOptions = {}): WallpaperF
     cubit: new WallpaperCubit({
       temporaryDirectory: services.temporaryDirectory,
       reportUncaught: services.reportUncaught,
-      croppedFile: appCroppedFileGuard,
+      croppedFile: services.croppedFile,
       ...(services.wallpaper.available() ? {} : { downloads: BROWSER_DOWNLOADS }),
     }),
-    setter: new WallpaperSetterCubit(services.wallpaper, appCroppedFileGuard),
+    setter: new WallpaperSetterCubit(services.wallpaper, services.croppedFile),
   }));
   const { cubit, setter } = holders;
   useEffect(
