@@ -14,6 +14,7 @@ import { adMobServiceFor } from '../platform/AdMobService';
 import { capacitorAppLifecycle } from '../platform/AppLifecycle';
 import { fetchAssetBundle } from '../platform/AssetBundle';
 import { capacitorNetworkService } from '../platform/capacitorNetworkService';
+import { WorkerCropEncoder } from '../platform/CropEncoder';
 import type { CrashReporter } from '../platform/CrashReporter';
 import { capacitorDeviceInfo } from '../platform/DeviceInfo';
 import { httpClientFor } from '../platform/HttpClient';
@@ -68,6 +69,8 @@ export function createServices(config: AppConfig, crashReporter: CrashReporter):
     // The plugin answers from its web half in a browser.
     wallpaper: capacitorWallpaperChannel,
     croppedFile: new SerialQueue(),
+    // Its worker starts as crop mode first opens, not with the app.
+    cropEncoder: new WorkerCropEncoder(),
     share: onPhone ? capacitorShareService : webShareService,
     preferences: capacitorPreferences,
     navigator,

@@ -3,6 +3,7 @@ import type { NetworkService } from '../platform/NetworkService';
 import type { PlatformId } from '../platform/platformId';
 import type { UrlLauncher } from '../platform/UrlLauncher';
 import type { AssetBundle } from '../platform/AssetBundle';
+import type { CropEncoder } from '../platform/CropEncoder';
 import type { TemporaryDirectory } from '../platform/TemporaryDirectory';
 import type { WallpaperChannel } from '../platform/WallpaperChannel';
 import type { ShareService } from '../platform/ShareService';
@@ -43,6 +44,8 @@ export interface AppServices {
    * picture a pending call is still reading.
    */
   readonly croppedFile: SerialQueue;
+  /** Crops and encodes pictures as PNG, off the main thread where it can (one worker per run). */
+  readonly cropEncoder: CropEncoder;
   /** The platform's share sheet. */
   readonly share: ShareService;
   /** The key-value store kept across restarts (the favourites). */

@@ -97,7 +97,7 @@ export default function PictureViewer({
     },
   });
   // One crop control for the viewer's life, shared by each crop screen it shows.
-  const [cropControl] = useState(() => new CropControl());
+  const [cropControl] = useState(() => new CropControl(services.cropEncoder));
   const wallpaperRef = useRef(wallpaper);
   useLayoutEffect(() => {
     wallpaperRef.current = wallpaper;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CropControl, type CropCapture, type CropViewPort } from './CropControl';
-import type { CropEncoder } from './cropEncoder';
+import type { CropEncoder } from '../../platform/CropEncoder';
 
 const capture: CropCapture = {
   source: new Blob([new Uint8Array([1, 2, 3])]),

@@ -1,5 +1,4 @@
-import type { PixelRect } from './cropGeometry';
-import { WorkerCropEncoder, type CropEncoder } from './cropEncoder';
+import type { CropEncoder, PixelRect } from '../../platform/CropEncoder';
 
 /** What a crop takes from the crop view, at the moment it is asked for. */
 export interface CropCapture {
@@ -15,11 +14,6 @@ export interface CropViewPort {
   capture(): CropCapture;
 }
 
-let sharedEncoder: CropEncoder | undefined;
-
-/** One encoder (and so one worker) for the whole app, started with the first crop. */
-const appEncoder = (): CropEncoder => (sharedEncoder ??= new WorkerCropEncoder());
-
 /**
  * One per picture viewer, shared by its crop view and crop button: the view attaches itself
  * when it is built, the button asks for the crop. The crop takes the frame and the picture as
@@ -28,8 +22,8 @@ const appEncoder = (): CropEncoder => (sharedEncoder ??= new WorkerCropEncoder()
 export class CropControl {
   private view: CropViewPort | undefined;
 
-  /** `encoder`: the app's crop worker unless given. */
-  constructor(private readonly encoder?: CropEncoder) {}
+  /** `encoder`: the app's one crop encoder. */
+  constructor(private readonly encoder: CropEncoder) {}
 
   /** Attaches the crop view; answers the detach, which leaves a later view attached alone. */
   attach(view: CropViewPort): () => void {
@@ -44,8 +38,7 @@ export class CropControl {
    * tap on the crop button then waits only for the crop itself.
    */
   prepare(): void {
-    const encoder = this.encoder ?? appEncoder();
-    encoder.warmUp?.();
+    this.encoder.warmUp?.();
   }
 
   /** The frame's part of the picture, encoded as PNG. */
@@ -58,6 +51,6 @@ export class CropControl {
     } catch (error) {
       return Promise.reject(error);
     }
-    return (this.encoder ?? appEncoder()).encode(captured.source, captured.rect);
+    return this.encoder.encode(captured.source, captured.rect);
   }
 }

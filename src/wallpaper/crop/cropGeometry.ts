@@ -1,3 +1,5 @@
+import type { PixelRect } from '../../platform/CropEncoder';
+
 /*
  * The crop frame's geometry: where it starts, and which pixels of the picture it covers.
  * View units are the crop view's CSS pixels, measured from its top-left corner.
@@ -12,14 +14,6 @@ export interface Size {
 export interface Box extends Size {
   readonly x: number;
   readonly y: number;
-}
-
-/** A rectangle of the picture's pixel grid: whole numbers, inside the picture. */
-export interface PixelRect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
 }
 
 /** What the frame's pixel rectangle is computed from. */

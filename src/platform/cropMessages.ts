@@ -1,4 +1,4 @@
-import type { PixelRect } from './cropGeometry';
+import type { PixelRect } from './CropEncoder';
 
 /** Cut `rect` out of the picture in `source` and encode it as PNG. */
 export interface CropJob {

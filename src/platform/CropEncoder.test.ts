@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PixelRect } from './cropGeometry';
-import { WorkerCropEncoder, type CropEncoder, type CropWorkerPort } from './cropEncoder';
+import {
+  WorkerCropEncoder,
+  type CropEncoder,
+  type CropWorkerPort,
+  type PixelRect,
+} from './CropEncoder';
 import type { CropJob, CropReply } from './cropMessages';
 
 /** A worker that keeps the jobs it gets and answers when told. */

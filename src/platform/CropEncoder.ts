@@ -1,7 +1,17 @@
-import type { PixelRect } from './cropGeometry';
 import type { CropJob, CropReply } from './cropMessages';
 
-/** Cuts a rectangle out of a picture and encodes it as PNG. */
+/** A rectangle of a picture's pixel grid: whole numbers, inside the picture. */
+export interface PixelRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Cuts a rectangle out of a picture and encodes it as PNG: the platform's image codec, made
+ * once at start-up (`WorkerCropEncoder`) and shared by every crop of the run.
+ */
 export interface CropEncoder {
   encode(source: Blob, rect: PixelRect): Promise<Uint8Array>;
   /** Gets ready for a first job (starts what it needs), so that the job does not wait for it. */
