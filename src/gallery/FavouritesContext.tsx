@@ -3,6 +3,7 @@ import { useAppConfig, useServices } from '../services/AppContext';
 import { SerialQueue } from '../lib/SerialQueue';
 import { useHolderState } from '../lib/useHolderState';
 import { FavouritesHolder, shownFavouritesKey } from './FavouritesHolder';
+import { WallpaperCallsProvider } from '../wallpaper';
 import { HeroRegistryProvider } from './HeroRegistryContext';
 
 const FavouritesContext = createContext<FavouritesHolder | undefined>(undefined);
@@ -60,11 +61,16 @@ export function useFavouritePictures<P extends { readonly fileName: string }>(
   return { ready: state.kind === 'ready', pictures: shown };
 }
 
-/** What the galleries' grids and viewers share across pages: the hero flights, the favourites. */
+/**
+ * What the galleries' grids and viewers share across pages: the hero flights, the favourites,
+ * the wallpaper calls.
+ */
 export function GalleryProviders({ children }: { children: ReactNode }) {
   return (
     <HeroRegistryProvider>
-      <FavouritesProvider>{children}</FavouritesProvider>
+      <FavouritesProvider>
+        <WallpaperCallsProvider>{children}</WallpaperCallsProvider>
+      </FavouritesProvider>
     </HeroRegistryProvider>
   );
 }

@@ -1,5 +1,5 @@
 import type {
-  RestoredWallpaperResult,
+  RestoredWallpaperAnswer,
   WallpaperChannel,
   WallpaperLocationCode,
 } from './WallpaperChannel';
@@ -14,7 +14,7 @@ export class FakeWallpaperChannel implements WallpaperChannel {
   answer: (location: WallpaperLocationCode) => unknown = () => 1;
   /** Whether the platform has a wallpaper service (false: a browser). */
   present = true;
-  private readonly restoredListeners = new Set<(result: RestoredWallpaperResult) => void>();
+  private readonly restoredListeners = new Set<(answer: RestoredWallpaperAnswer) => void>();
 
   available(): boolean {
     return this.present;
@@ -25,12 +25,18 @@ export class FakeWallpaperChannel implements WallpaperChannel {
     return this.answer(location);
   }
 
-  onRestoredResult(listener: (result: RestoredWallpaperResult) => void): () => void {
+  onRestoredResult(listener: (answer: RestoredWallpaperAnswer) => void): () => void {
     this.restoredListeners.add(listener);
     return () => this.restoredListeners.delete(listener);
   }
 
-  restore(result: RestoredWallpaperResult): void {
-    for (const listener of this.restoredListeners) listener(result);
+  /** How many listen for restored answers now. */
+  get restoredListenerCount(): number {
+    return this.restoredListeners.size;
+  }
+
+  restore(answer: Partial<RestoredWallpaperAnswer>): void {
+    const full = { result: undefined, location: undefined, answeredAt: undefined, ...answer };
+    for (const listener of this.restoredListeners) listener(full);
   }
 }

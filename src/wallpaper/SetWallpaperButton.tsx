@@ -1,6 +1,5 @@
 import { Icon } from '../lib/Icon';
-import { useServices } from '../services/AppContext';
-import type { WallpaperCubit } from './WallpaperCubit';
+import { useWallpaperFlow } from './wallpaperFlowContext';
 
 /** Material Icons "wallpaper". */
 const ICON_WALLPAPER = 0xe1bc;
@@ -10,24 +9,23 @@ const ICON_DOWNLOAD = 0xe2c4;
 export interface SetWallpaperButtonProps {
   /** Asset path of the picture now on screen. */
   readonly imagePath: string;
-  /** The viewer's wallpaper flow. */
-  readonly cubit: WallpaperCubit;
 }
 
 /**
- * "SET AS WALLPAPER": loads the picture on screen and opens crop mode over it. The icon stands
- * to the right of the label. Where there is no wallpaper service (a browser) the same flow
- * ends in a download of the crop, and the button says "DOWNLOAD", with a download icon.
+ * "SET AS WALLPAPER": starts the viewer's wallpaper flow for the picture on screen (it loads
+ * the picture and opens crop mode over it). The icon stands to the right of the label. Where
+ * there is no wallpaper service (a browser) the same flow ends in a download of the crop, and
+ * the button says "DOWNLOAD", with a download icon.
  */
-export function SetWallpaperButton({ imagePath, cubit }: SetWallpaperButtonProps) {
-  const { assets } = useServices();
-  const download = cubit.savesToDownloads;
+export function SetWallpaperButton({ imagePath }: SetWallpaperButtonProps) {
+  const flow = useWallpaperFlow();
+  const download = flow.savesToDownloads;
   return (
     <button
       type="button"
       className="zw-fab zw-fab--extended"
       aria-label={download ? 'Download' : 'Set as wallpaper'}
-      onClick={() => void cubit.prepareWallpaper(imagePath, assets)}
+      onClick={() => flow.start(imagePath)}
     >
       <span className="zw-fab__label">{download ? 'DOWNLOAD' : 'SET AS WALLPAPER'}</span>
       <Icon codePoint={download ? ICON_DOWNLOAD : ICON_WALLPAPER} font="material" size={24} />

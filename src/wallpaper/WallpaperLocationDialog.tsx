@@ -1,12 +1,8 @@
 import { useEffect, useId, useRef } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { Icon } from '../lib/Icon';
-import { useBackRequest } from '../lib/ionicPage';
 import { WallpaperLocation } from './WallpaperLocation';
 import './wallpaper.css';
-
-/** Above the viewer's and the top bar's back handling: an open dialog takes back first. */
-const DIALOG_BACK_PRIORITY = 90;
 
 /** The rows: Material Icons home, lock, smartphone. */
 const ROWS: readonly { label: string; icon: number; location: WallpaperLocation }[] = [
@@ -18,7 +14,7 @@ const ROWS: readonly { label: string; icon: number; location: WallpaperLocation 
 export interface WallpaperLocationDialogProps {
   /**
    * Called once, with the chosen location, or with nothing when the user dismisses the dialog
-   * (a tap outside it, the back button, the Escape key).
+   * (a tap outside it, the Escape key). System back is its host's (`WallpaperFlowView`).
    */
   readonly onClose: (location: WallpaperLocation | undefined) => void;
 }
@@ -44,8 +40,6 @@ export function WallpaperLocationDialog({ onClose }: WallpaperLocationDialogProp
     dialog.showModal();
     return () => dialog.close();
   }, []);
-
-  useBackRequest(true, DIALOG_BACK_PRIORITY, () => close(undefined));
 
   return (
     <dialog

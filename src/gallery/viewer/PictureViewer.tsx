@@ -12,14 +12,7 @@ import { useHolderState } from '../../lib/useHolderState';
 import { isOnShowingPage, useBackRequest, useUnheardSystemBack } from '../../lib/ionicPage';
 import { ViewerActionColumn } from './ViewerActionColumn';
 import { useToastClearance } from '../../lib/toastClearance';
-import {
-  CropControl,
-  CropMode,
-  SetWallpaperButton,
-  ShareButton,
-  useWallpaperFlow,
-  WallpaperBusyIndicator,
-} from '../../wallpaper';
+import { SetWallpaperButton, ShareButton, WallpaperFlowView } from '../../wallpaper';
 import { viewerPath } from '../viewerRoute';
 import {
   controlsOf,
@@ -85,23 +78,17 @@ export default function PictureViewer({
   const rootRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
 
-  // The wallpaper flow. The platform may restart the app while the wallpaper call is pending:
-  // the address then names the picture on screen, so that the app comes back to it. The
-  // history entry stays the same (no navigation); only what a reload opens changes.
-  const wallpaper = useWallpaperFlow({
-    beforeCall: () => {
-      const path = viewerPath(galleryRoute, stateRef.current.index);
-      if (window.location.pathname !== path) {
-        window.history.replaceState(window.history.state, '', path + window.location.search);
-      }
-    },
-  });
-  // One crop control for the viewer's life, shared by each crop screen it shows.
-  const [cropControl] = useState(() => new CropControl(services.cropEncoder));
-  const wallpaperRef = useRef(wallpaper);
-  useLayoutEffect(() => {
-    wallpaperRef.current = wallpaper;
-  });
+  // The platform may restart the app while a wallpaper call is pending: the address then
+  // names the picture on screen, so that the app comes back to it. The history entry stays the
+  // same (no navigation); only what a reload opens changes.
+  const keepAddress = () => {
+    const path = viewerPath(galleryRoute, stateRef.current.index);
+    if (window.location.pathname !== path) {
+      window.history.replaceState(window.history.state, '', path + window.location.search);
+    }
+  };
+  // Crop mode is a new appearance of the page: a fresh banner.
+  const [cropping, setCropping] = useState(false);
 
   // The pager: created once for the page's life, inside the page. Its listener is read as it
   // calls, so it may use what is defined below.
@@ -117,9 +104,6 @@ export default function PictureViewer({
       onKey: (key) => {
         // Escape is the viewer's own (it is heard from the start, see below).
         if (key === 'Escape' || !takesKeys()) return true;
-        // The location dialog and crop mode have the screen: the pictures below take no keys.
-        const flow = wallpaperRef.current;
-        if (flow.dialogOpen || flow.state.kind === 'cropping') return true;
         // The keyboard's zoom toggle is the double tap of the mouse and keyboard user.
         if (key === 'z') {
           send({ type: 'doubleTap' });
@@ -132,8 +116,14 @@ export default function PictureViewer({
     },
   });
 
-  /** Keys are the viewer's only while its page shows and it stays. */
-  const takesKeys = () => isOnShowingPage(rootRef.current) && stateRef.current.phase !== 'leaving';
+  /**
+   * Keys are the viewer's only while its page shows, it stays, and its pictures can be reached
+   * (crop mode or the location dialog over them makes them inert).
+   */
+  const takesKeys = () =>
+    isOnShowingPage(rootRef.current) &&
+    stateRef.current.phase !== 'leaving' &&
+    !hostRef.current?.closest('[inert]');
 
   /** Runs an event through the viewer's state and applies what it changes to the pager. */
   const send = useCallback(
@@ -188,15 +178,12 @@ export default function PictureViewer({
   }, [addressed]);
 
   // Escape is heard from the moment the viewer is there, its opening flight included (the
-  // pager listens to keys only once that has ended): it leaves, or ends crop mode.
+  // pager listens to keys only once that has ended): it leaves.
   useLayoutEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || !takesKeys()) return;
-      const flow = wallpaperRef.current;
-      if (flow.dialogOpen) return;
       event.preventDefault();
-      if (flow.state.kind === 'cropping') flow.cubit.closeCropMode();
-      else leaveRef.current();
+      leaveRef.current();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
@@ -230,25 +217,19 @@ export default function PictureViewer({
 
   // The system back button goes through the same leaving flight as the top bar's. While the
   // viewer is leaving, its page may already sit under the incoming grid; it still takes the
-  // presses then, so one back never leaves two pages.
-  const onSystemBack = () => {
-    // Back in crop mode leaves crop mode, as its close button does.
-    const flow = wallpaperRef.current;
-    if (flow.state.kind === 'cropping' && stateRef.current.phase !== 'leaving') {
-      flow.cubit.closeCropMode();
-    } else {
-      leaveRef.current();
-    }
-  };
+  // presses then, so one back never leaves two pages. (Crop mode and the location dialog take
+  // back first, above this.)
   useBackRequest(
     true,
     BACK_BUTTON_PRIORITY,
-    onSystemBack,
+    () => leaveRef.current(),
     () => stateRef.current.phase === 'leaving' || isOnShowingPage(rootRef.current),
   );
   // A press that comes before the app's back handling is up still leaves.
   useUnheardSystemBack(true, () => {
-    if (isOnShowingPage(rootRef.current)) onSystemBack();
+    if (isOnShowingPage(rootRef.current) && !hostRef.current?.closest('[inert]')) {
+      leaveRef.current();
+    }
   });
 
   // The standard top bar of the app theme, with the back button and no actions.
@@ -262,7 +243,6 @@ export default function PictureViewer({
   }, [appConfig]);
   const picture = pictures[state.index];
   const controls = controlsOf(state);
-  const cropping = wallpaper.state.kind === 'cropping';
   // Snack bars and the update toast cover the bottom of the window: the column rises above them.
   useToastClearance(rootRef, '.zw-viewer__actions', controls.shown);
 
@@ -274,63 +254,51 @@ export default function PictureViewer({
       data-scale={state.scale}
     >
       <div className="zw-viewer__body">
-        <div
-          ref={hostRef}
-          className="zw-viewer__pager"
-          role="region"
-          aria-label="Pictures"
-          inert={cropping}
-        />
-        {controls.shown && (
-          <div className="zw-viewer__bar" inert={controls.inert || cropping}>
-            <ActivityAppBar
-              title={picture.title}
-              titleStyle={bar.titleStyle}
-              leading="back"
-              onBack={() => leave()}
-              actions={NO_ACTIONS}
-              elevation={bar.elevation}
-              menuColor={bar.menuColor}
-            />
-          </div>
-        )}
-        {controls.shown && (
-          <ViewerActionColumn
-            inert={controls.inert || cropping}
-            favourite={{
-              marked:
-                favouritesState.kind === 'ready'
-                  ? favouritesState.marked.includes(picture.fileName)
-                  : undefined,
-              onToggle: () => favourites.toggle(picture.fileName),
-            }}
-            onZoom={() => send({ type: 'zoomButton' })}
-            shareButton={
-              <ShareButton
-                pictures={pictures}
-                currentPage={() => pager.currentPage() ?? stateRef.current.index}
+        <WallpaperFlowView
+          title={picture.title}
+          onBeforeCall={keepAddress}
+          onCropMode={setCropping}
+        >
+          <div ref={hostRef} className="zw-viewer__pager" role="region" aria-label="Pictures" />
+          {controls.shown && (
+            <div className="zw-viewer__bar" inert={controls.inert}>
+              <ActivityAppBar
+                title={picture.title}
+                titleStyle={bar.titleStyle}
+                leading="back"
+                onBack={() => leave()}
+                actions={NO_ACTIONS}
+                elevation={bar.elevation}
+                menuColor={bar.menuColor}
               />
-            }
-            wallpaperButton={
-              services.platform !== 'ios' && (
-                <SetWallpaperButton imagePath={picture.image} cubit={wallpaper.cubit} />
-              )
-            }
-          />
-        )}
-        {wallpaper.state.kind === 'busy' && <WallpaperBusyIndicator />}
-        {wallpaper.state.kind === 'cropping' && (
-          <CropMode
-            bytes={wallpaper.state.bytes}
-            title={picture.title}
-            control={cropControl}
-            cubit={wallpaper.cubit}
-          />
-        )}
+            </div>
+          )}
+          {controls.shown && (
+            <ViewerActionColumn
+              inert={controls.inert}
+              favourite={{
+                marked:
+                  favouritesState.kind === 'ready'
+                    ? favouritesState.marked.includes(picture.fileName)
+                    : undefined,
+                onToggle: () => favourites.toggle(picture.fileName),
+              }}
+              onZoom={() => send({ type: 'zoomButton' })}
+              shareButton={
+                <ShareButton
+                  pictures={pictures}
+                  currentPage={() => pager.currentPage() ?? stateRef.current.index}
+                />
+              }
+              wallpaperButton={
+                services.platform !== 'ios' && <SetWallpaperButton imagePath={picture.image} />
+              }
+            />
+          )}
+        </WallpaperFlowView>
       </div>
       {/* A mode change is a new appearance: a fresh banner. */}
       <BannerArea key={cropping ? 'crop' : 'picture'} config={config} />
-      {wallpaper.overlays}
     </div>
   );
 }

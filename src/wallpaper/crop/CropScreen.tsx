@@ -5,9 +5,8 @@ import { ActivityAppBar } from '../../frame/ActivityAppBar';
 import { appBarElevationOf, appBarTitleStyleOf, type ActionLayout } from '../../frame/appBarRules';
 import { Icon } from '../../lib/Icon';
 import { useToastClearance } from '../../lib/toastClearance';
-import type { WallpaperCubit } from '../WallpaperCubit';
-import type { CropControl } from './CropControl';
-import { CropView, type CropViewStatus } from './CropView';
+import type { CropCapture } from './cropGeometry';
+import { CropView, type CropViewHandle } from './CropView';
 import './crop.css';
 
 const NO_ACTIONS: ActionLayout = { icons: [], overflow: [] };
@@ -19,10 +18,16 @@ export interface CropScreenProps {
   readonly bytes: Uint8Array;
   /** The current picture's title. */
   readonly title: string;
-  /** The viewer's crop control. */
-  readonly control: CropControl;
-  /** The viewer's wallpaper flow. */
-  readonly cubit: WallpaperCubit;
+  /** Whether the crop view shows the picture (the crop button waits for it). */
+  readonly ready: boolean;
+  /** Whether the crop is downloaded (there is no wallpaper service) rather than set. */
+  readonly download: boolean;
+  /** The crop view decoded the picture and shows it, or could not. */
+  readonly onPictureShown: (status: 'ready' | 'failed') => void;
+  /** The crop button: `capture` takes the frame and the picture as they are at the call. */
+  readonly onCrop: (capture: () => CropCapture) => void;
+  /** The close button. */
+  readonly onClose: () => void;
 }
 
 /**
@@ -31,7 +36,15 @@ export interface CropScreenProps {
  * lower band ("Crop and download" where there is no wallpaper service), which moves up above a
  * snack bar or "Update available" while one shows. It fills its container.
  */
-export default function CropScreen({ bytes, title, control, cubit }: CropScreenProps) {
+export default function CropScreen({
+  bytes,
+  title,
+  ready,
+  download,
+  onPictureShown,
+  onCrop,
+  onClose,
+}: CropScreenProps) {
   const { theme } = useAppConfig();
   const bar = useMemo(
     () => ({
@@ -43,19 +56,15 @@ export default function CropScreen({ bytes, title, control, cubit }: CropScreenP
   );
   // Taken once, when crop mode opens: the frame has the shape of the whole screen.
   const [aspectRatio] = useState(() => window.innerWidth / window.innerHeight);
-  const [status, setStatus] = useState<CropViewStatus>('decoding');
   const rootRef = useRef<HTMLDivElement>(null);
+  const viewRef = useRef<CropViewHandle>(null);
   useToastClearance(rootRef, '.zw-crop__fab', true);
 
-  const download = cubit.savesToDownloads;
   const label = download ? 'Crop and download' : 'Crop and set as wallpaper';
-  const cropAndSet = () => {
-    if (!cubit.cropStarted()) return;
-    control.crop().then(
-      (png) =>
-        download ? cubit.downloadCroppedPicture(png, title) : cubit.saveCroppedPicture(png),
-      (error: unknown) => cubit.cropFailed(error),
-    );
+  const capture = (): CropCapture => {
+    const view = viewRef.current;
+    if (!view) throw new Error('No crop view to take the frame from');
+    return view.capture();
   };
 
   return (
@@ -64,7 +73,7 @@ export default function CropScreen({ bytes, title, control, cubit }: CropScreenP
         title={title}
         titleStyle={bar.titleStyle}
         leading="close"
-        onBack={() => cubit.closeCropMode()}
+        onBack={onClose}
         actions={NO_ACTIONS}
         elevation={bar.elevation}
         menuColor={bar.menuColor}
@@ -74,11 +83,13 @@ export default function CropScreen({ bytes, title, control, cubit }: CropScreenP
         <div className="zw-crop__column">
           <div className="zw-crop__band zw-crop__band--top" />
           <CropView
+            ref={viewRef}
             bytes={bytes}
             aspectRatio={aspectRatio}
-            control={control}
             handleColor={cssColor(theme.colorScheme.onSecondary)}
-            onStatus={setStatus}
+            onStatus={(status) => {
+              if (status !== 'decoding') onPictureShown(status);
+            }}
           />
           <div className="zw-crop__band zw-crop__band--bottom" />
         </div>
@@ -86,8 +97,8 @@ export default function CropScreen({ bytes, title, control, cubit }: CropScreenP
           type="button"
           className="zw-fab zw-fab--extended zw-crop__fab"
           aria-label={label}
-          disabled={status !== 'ready'}
-          onClick={cropAndSet}
+          disabled={!ready}
+          onClick={() => onCrop(capture)}
         >
           <Icon codePoint={CROP_ICON} font="material" size={24} />
           <span className="zw-fab__label">{label}</span>

@@ -1,15 +1,24 @@
 import { IonSpinner } from '@ionic/react';
 import 'cropperjs';
 import type { CropperCanvas, CropperImage, CropperSelection } from 'cropperjs';
-import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Icon } from '../../lib/Icon';
-import type { CropControl } from './CropControl';
 import {
   frameForKey,
   keepFrameInside,
   largestFrameInside,
   pixelRectOf,
   type Box,
+  type CropCapture,
 } from './cropGeometry';
 
 /** The bundled Material Icons font's "height": a vertical double-headed arrow. */
@@ -22,13 +31,19 @@ const MIN_FRAME_SIDE = 48;
 
 export type CropViewStatus = 'decoding' | 'ready' | 'failed';
 
+/** What the crop screen asks of its crop view. */
+export interface CropViewHandle {
+  /** The current frame and picture; throws when the picture is not shown. */
+  capture(): CropCapture;
+}
+
 export interface CropViewProps {
   /** The picture's stored bytes. */
   readonly bytes: Uint8Array;
   /** The frame's fixed shape, width / height. */
   readonly aspectRatio: number;
-  /** The viewer's crop control: the view attaches itself to it. */
-  readonly control: CropControl;
+  /** Where the crop screen takes the frame from when the crop button is tapped. */
+  readonly ref?: Ref<CropViewHandle>;
   /** Colour of the resize handle's arrow. */
   readonly handleColor: string;
   readonly onStatus?: (status: CropViewStatus) => void;
@@ -63,7 +78,7 @@ const frameOf = (selection: CropperSelection): Box => ({
  * dragging inside it and resized from its bottom-right handle only; it never leaves the
  * picture. A spinner shows while the picture decodes, a message when it cannot be decoded.
  */
-export function CropView({ bytes, aspectRatio, control, handleColor, onStatus }: CropViewProps) {
+export function CropView({ bytes, aspectRatio, ref, handleColor, onStatus }: CropViewProps) {
   const source = useMemo(() => new Blob([bytes as Uint8Array<ArrayBuffer>]), [bytes]);
   const [url, setUrl] = useState<string>();
   const [status, setStatus] = useState<CropViewStatus>('decoding');
@@ -90,31 +105,28 @@ export function CropView({ bytes, aspectRatio, control, handleColor, onStatus }:
     };
   }, [source]);
 
-  // The encoder's worker starts while the user frames the picture.
-  useEffect(() => control.prepare(), [control]);
-
   // The crop takes the frame and the picture as they are when it is asked for.
-  useLayoutEffect(
-    () =>
-      control.attach({
-        capture: () => {
-          const image = imageRef.current;
-          const selection = selectionRef.current;
-          if (statusRef.current !== 'ready' || !image || !selection)
-            throw new Error('The crop view shows no picture to crop');
-          const { naturalWidth, naturalHeight } = image.$image;
-          return {
-            source,
-            rect: pixelRectOf({
-              picture: { width: naturalWidth, height: naturalHeight },
-              displayed: pictureBox(image),
-              frame: frameOf(selection),
-              screenAspectRatio: aspectRatio,
-            }),
-          };
-        },
-      }),
-    [control, source, aspectRatio],
+  useImperativeHandle(
+    ref,
+    () => ({
+      capture: () => {
+        const image = imageRef.current;
+        const selection = selectionRef.current;
+        if (statusRef.current !== 'ready' || !image || !selection)
+          throw new Error('The crop view shows no picture to crop');
+        const { naturalWidth, naturalHeight } = image.$image;
+        return {
+          source,
+          rect: pixelRectOf({
+            picture: { width: naturalWidth, height: naturalHeight },
+            displayed: pictureBox(image),
+            frame: frameOf(selection),
+            screenAspectRatio: aspectRatio,
+          }),
+        };
+      },
+    }),
+    [source, aspectRatio],
   );
 
   // React hands `alt` to the element as a property, which the cropper does not pass on to its

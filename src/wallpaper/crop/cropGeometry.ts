@@ -16,6 +16,16 @@ export interface Box extends Size {
   readonly y: number;
 }
 
+export type { PixelRect };
+
+/** What a crop takes from the crop view, at the moment it is asked for. */
+export interface CropCapture {
+  /** The picture's stored bytes. */
+  readonly source: Blob;
+  /** The frame on the picture's pixel grid. */
+  readonly rect: PixelRect;
+}
+
 /** What the frame's pixel rectangle is computed from. */
 export interface FrameOnPicture {
   /** The picture's size in pixels. */
