@@ -19,6 +19,7 @@ import { httpClientFor } from '../platform/HttpClient';
 import { getPlatformId } from '../platform/platformId';
 import { capacitorPreferences, type Preferences } from '../platform/Preferences';
 import { crashReportingFirst, deferredCrashReporter } from '../platform/deferredCrashReporter';
+import { capacitorPhotoLibrary } from '../platform/PhotoLibrary';
 import { capacitorShareService, webShareService } from '../platform/ShareService';
 import { capacitorTemporaryDirectory, webTemporaryDirectory } from '../platform/TemporaryDirectory';
 import { trackingAuthorizationFor } from '../platform/TrackingAuthorization';
@@ -67,6 +68,7 @@ export function createServices(config: AppConfig, crashReporter: CrashReporter):
     // The plugin answers from its web half in a browser.
     wallpaper: capacitorWallpaperChannel,
     share: onPhone ? capacitorShareService : webShareService,
+    photos: capacitorPhotoLibrary,
     preferences: capacitorPreferences,
     navigator,
     routeState,

@@ -5,6 +5,7 @@ import type { AssetBundle } from '../platform/AssetBundle';
 import type { TemporaryDirectory } from '../platform/TemporaryDirectory';
 import type { WallpaperChannel } from '../platform/WallpaperChannel';
 import type { ShareService } from '../platform/ShareService';
+import type { PhotoLibrary } from '../platform/PhotoLibrary';
 import type { PreferencesStore } from '../platform/Preferences';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import type { BuilderServerClient } from '../telemetry/BuilderServerClient';
@@ -38,6 +39,8 @@ export interface AppServices {
   readonly wallpaper: WallpaperChannel;
   /** The platform's share sheet. */
   readonly share: ShareService;
+  /** The user's photo library, where iOS, which lets no app set the wallpaper, gets the picture. */
+  readonly photos: PhotoLibrary;
   /** The key-value store kept across restarts (the favourites). */
   readonly preferences: PreferencesStore;
   /** The interstitial ads between screens (empty until ads are started; always on the web). */

@@ -8,3 +8,4 @@ export { useWallpaperFlow, WallpaperBusyIndicator, type WallpaperFlow } from './
 export { ShareButton } from './share/ShareButton';
 export { CropMode } from './CropMode';
 export { CropControl } from './crop/CropControl';
+export { SaveToPhotosButton } from './photos/SaveToPhotosButton';

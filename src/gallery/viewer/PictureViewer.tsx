@@ -15,6 +15,7 @@ import { useToastClearance } from '../../lib/toastClearance';
 import {
   CropControl,
   CropMode,
+  SaveToPhotosButton,
   SetWallpaperButton,
   ShareButton,
   useWallpaperFlow,
@@ -261,6 +262,8 @@ export default function PictureViewer({
     };
   }, [appConfig]);
   const picture = pictures[state.index];
+  /** The page in view, fractional during a swipe: what the share and save buttons take. */
+  const currentPage = () => pager.currentPage() ?? stateRef.current.index;
   const controls = controlsOf(state);
   const cropping = wallpaper.state.kind === 'cropping';
   // Snack bars and the update toast cover the bottom of the window: the column rises above them.
@@ -305,14 +308,15 @@ export default function PictureViewer({
               onToggle: () => favourites.toggle(picture.fileName),
             }}
             onZoom={() => send({ type: 'zoomButton' })}
-            shareButton={
-              <ShareButton
-                pictures={pictures}
-                currentPage={() => pager.currentPage() ?? stateRef.current.index}
-              />
-            }
+            shareButton={<ShareButton pictures={pictures} currentPage={currentPage} />}
             wallpaperButton={
-              services.platform !== 'ios' && (
+              // iOS lets no app set the wallpaper: the picture goes to the photos instead,
+              // where the system offers to make it one.
+              services.platform === 'ios' ? (
+                services.photos.available() && (
+                  <SaveToPhotosButton pictures={pictures} currentPage={currentPage} />
+                )
+              ) : (
                 <SetWallpaperButton imagePath={picture.image} cubit={wallpaper.cubit} />
               )
             }
