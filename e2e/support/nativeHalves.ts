@@ -301,6 +301,100 @@ const TEST_UNITS = {
   interstitial: 'ca-app-pub-3940256099942544/1033173712',
 };
 
+/**
+ * How the ad network's consent SDK (its User Messaging Platform, inside the AdMob plugin) goes
+ * on this device:
+ * - `notRequired`: the user is where no consent is asked; no form, ads may be requested;
+ * - `requiredAndGiven`: consent is required, the form is shown and the user consents;
+ * - `requiredAndRefused`: consent is required, the form is shown and the user leaves it
+ *   without consenting: the SDK still has no consent and ads may not be requested;
+ * - `requestFails`: the consent information request fails (as without a network);
+ * - `requestSilent`: the consent information request never answers.
+ * Where consent is required the SDK also asks for a privacy options entry point.
+ */
+export type ConsentCase =
+  'notRequired' | 'requiredAndGiven' | 'requiredAndRefused' | 'requestFails' | 'requestSilent';
+
+/** What the consent SDK knows, in the plugin's words (`AdmobConsentInfo`). */
+interface ConsentInfoState {
+  status: 'NOT_REQUIRED' | 'OBTAINED' | 'REQUIRED' | 'UNKNOWN';
+  isConsentFormAvailable: boolean;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED' | 'REQUIRED' | 'UNKNOWN';
+}
+
+/**
+ * The AdMob plugin's consent methods for one case, answered as its native sources do:
+ * `showConsentForm` shows the form only where consent is required and a form is available
+ * (Android answers the unchanged state otherwise, iOS fails with "Consent Form not available")
+ * and its answer has no `isConsentFormAvailable`; `showPrivacyOptionsForm` answers nothing.
+ * `form`, when given, is awaited while the consent form is on screen (the user reading it).
+ */
+export function consentHalves(
+  consentCase: ConsentCase,
+  form?: () => Promise<void>,
+): [string, NativeHandler][] {
+  const unknown: ConsentInfoState = {
+    status: 'UNKNOWN',
+    isConsentFormAvailable: false,
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'UNKNOWN',
+  };
+  const notRequired: ConsentInfoState = {
+    status: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  };
+  const required: ConsentInfoState = {
+    status: 'REQUIRED',
+    isConsentFormAvailable: true,
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'REQUIRED',
+  };
+  // The SDK's state; it knows nothing before its first answer.
+  let state = unknown;
+  const formAnswer = () => ({
+    status: state.status,
+    canRequestAds: state.canRequestAds,
+    privacyOptionsRequirementStatus: state.privacyOptionsRequirementStatus,
+  });
+  return [
+    [
+      'requestConsentInfo',
+      () => {
+        if (consentCase === 'requestFails') throw failure('Request consent info failed');
+        if (consentCase === 'requestSilent') return new Promise(() => {});
+        if (state === unknown) state = consentCase === 'notRequired' ? notRequired : required;
+        return { ...state };
+      },
+    ],
+    [
+      'showConsentForm',
+      async (_o, ctx) => {
+        const shows = state.status === 'REQUIRED' && state.isConsentFormAvailable;
+        if (!shows) {
+          if (ctx.platform === 'ios') throw failure('Consent Form not available');
+          return formAnswer();
+        }
+        await form?.();
+        if (consentCase === 'requiredAndGiven') {
+          state = { ...state, status: 'OBTAINED', canRequestAds: true };
+        }
+        return formAnswer();
+      },
+    ],
+    ['showPrivacyOptionsForm', () => undefined],
+    [
+      'resetConsentInfo',
+      () => {
+        state = unknown;
+        return undefined;
+      },
+    ],
+  ];
+}
+
 /** The system's app-tracking answer on this device, which both tracking plugins read. */
 interface TrackingState {
   status: string;
@@ -324,12 +418,8 @@ function adMobHalves(tracking: TrackingState): [string, NativeHandler][] {
         return {};
       },
     ],
-    [
-      'requestConsentInfo',
-      () => ({ status: 'NOT_REQUIRED', isConsentFormAvailable: false, canRequestAds: true }),
-    ],
-    ['showConsentForm', () => ({ status: 'NOT_REQUIRED', canRequestAds: true })],
-    ['resetConsentInfo', () => ({})],
+    // Outside the regions where the consent SDK asks: no form, ads may be requested.
+    ...consentHalves('notRequired'),
     ['setApplicationMuted', () => ({})],
     ['setApplicationVolume', () => ({})],
     [

@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AppConfig } from '../config/AppConfig';
+import { settings } from '../config/settings';
 import { silenceDebugLog, printLine } from '../lib/log';
 import { AnalyticsInterceptor } from '../navigation/AnalyticsInterceptor';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -9,8 +10,10 @@ import { NavigationService } from '../navigation/NavigationService';
 import { routeNameOf } from '../navigation/routeInstances';
 import { RouteStateObserver } from '../navigation/RouteState';
 import { analyticsBridgeFor } from '../platform/AnalyticsBridge';
+import { isConsentDebugGeography } from '../platform/AdConsent';
 import { adMobServiceFor } from '../platform/AdMobService';
 import { capacitorAppLifecycle } from '../platform/AppLifecycle';
+import { adConsentFor } from '../platform/capacitorAdConsent';
 import { fetchAssetBundle } from '../platform/AssetBundle';
 import { capacitorNetworkService } from '../platform/capacitorNetworkService';
 import type { CrashReporter } from '../platform/CrashReporter';
@@ -150,6 +153,13 @@ export function productionStartDeps(): StartDeps {
       device: capacitorDeviceInfo,
       tracking: trackingAuthorizationFor(platform),
       ads: adMobServiceFor(platform, capacitorDeviceInfo),
+      consent: adConsentFor(platform, {
+        // The settings' check has turned anything else away.
+        debugGeography: isConsentDebugGeography(settings.adConsentDebugGeography)
+          ? settings.adConsentDebugGeography
+          : 'disabled',
+        testDeviceIds: settings.adConsentTestDevices,
+      }),
     },
     adSteps: adMobSteps,
     preferences: capacitorPreferences,

@@ -66,6 +66,16 @@ export const settings = {
     'VITE_INTERSTITIAL_AD_UNIT_ID',
     'ca-app-pub-3940256099942544/1033173712',
   ),
+  /**
+   * The region the ad network's consent SDK pretends the test devices are in: `disabled` (their
+   * real location), `eea`, `notEea`, `regulatedUsState` or `other`. For test builds only.
+   */
+  adConsentDebugGeography: read('VITE_AD_CONSENT_DEBUG_GEOGRAPHY', 'disabled'),
+  /** The consent SDK's test devices (the hashed ids it logs), separated by commas; none by default. */
+  adConsentTestDevices: read('VITE_AD_CONSENT_TEST_DEVICES', '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== ''),
 } as const;
 
 export type Settings = typeof settings;

@@ -9,6 +9,7 @@ import type { PhotoLibrary } from '../platform/PhotoLibrary';
 import type { PreferencesStore } from '../platform/Preferences';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import type { BuilderServerClient } from '../telemetry/BuilderServerClient';
+import type { AdConsentState } from '../ads/AdConsentState';
 import type { BannerAdManager } from '../ads/BannerAdManager';
 import type { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import type { CrashReporter } from '../platform/CrashReporter';
@@ -47,6 +48,8 @@ export interface AppServices {
   readonly interstitialAds: InterstitialAdManager;
   /** The banner placements (empty until ads are started; always on the web). */
   readonly bannerAds: BannerAdManager;
+  /** The user's consent to ads, and the way to the privacy options (none on the web). */
+  readonly adConsent: AdConsentState;
   /** The builder server's ping and event reports. */
   readonly builderServer: BuilderServerClient;
   /** Hands an error nobody caught to the app's uncaught-error handling. */
