@@ -1,7 +1,9 @@
 import Foundation
 import Capacitor
-// The module of the Flurry SDK's xcframework (Flurry 12), which the Swift package's
-// FlurryAnalyticsSPM product brings in.
+// The module of the Flurry SDK's xcframework (Flurry_iOS_SDK.framework from Flurry 12.1 on),
+// which the Swift package's FlurryAnalyticsSPM product brings in. Not confirmed against the
+// package's current release: if Xcode finds no such module, the product's module name is the
+// one to import here.
 import Flurry_iOS_SDK
 
 /// The native half of the app's `FlurryAnalytics` plugin (src/platform/AnalyticsBridge.ts): one
@@ -89,6 +91,8 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
             return
         }
         DispatchQueue.main.async {
+            // Flurry 12's Swift name for +[FlurryCCPA setDataSaleOptOut:], read from a binding of
+            // its header rather than from the header itself.
             FlurryCCPA.set(isDataSaleOptOut: isOptOut)
             call.resolve()
         }
