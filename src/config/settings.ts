@@ -76,6 +76,24 @@ export const settings = {
     .split(',')
     .map((id) => id.trim())
     .filter((id) => id !== ''),
+  /**
+   * SHA-256 fingerprints of the certificates the Android app is signed with, separated by commas
+   * (with Play App Signing, the app signing key's; the upload key's may be added for builds
+   * installed from elsewhere). The web build lists them in `/.well-known/assetlinks.json`, so that
+   * Android verifies the app links of `appLinkHosts`. The default belongs to no certificate.
+   */
+  androidCertFingerprints: read(
+    'VITE_ANDROID_CERT_SHA256',
+    '00:11:22:33:44:55:66:77:88:99:AA:BB:CC:DD:EE:FF:00:11:22:33:44:55:66:77:88:99:AA:BB:CC:DD:EE:FF',
+  )
+    .split(',')
+    .map((fingerprint) => fingerprint.trim().toUpperCase())
+    .filter((fingerprint) => fingerprint !== ''),
+  /**
+   * The Apple developer team id that signs the iOS app; with the application id it names the app
+   * in `/.well-known/apple-app-site-association` (universal links). The default is no team's.
+   */
+  appleTeamId: read('VITE_APPLE_TEAM_ID', 'DEVTEAM000'),
 } as const;
 
 export type Settings = typeof settings;
