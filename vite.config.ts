@@ -7,6 +7,7 @@ import { startScreenPreloads } from './scripts/startScreenPreloads.mjs';
 import { startScreenPrerender } from './scripts/startScreenPrerender.ts';
 import { webApp } from './scripts/webAppPlugins.mjs';
 import { configCheck } from './scripts/configCheck.ts';
+import { wellKnownFiles } from './scripts/wellKnownFiles.mjs';
 import {
   pureIonicReactWrappers,
   sideEffectFreePackages,
@@ -67,6 +68,8 @@ export default defineConfig({
       fonts: [/roboto-300-[\w-]+\.woff2$/, /material-icons-[\w-]+\.woff2$/],
       startFonts: [/lato-700-[\w-]+\.woff2$/],
     }),
+    // The app-link files of the site: /.well-known/assetlinks.json and apple-app-site-association.
+    wellKnownFiles(),
     // Service worker and content policy; last, so that the policy sees the final index.html.
     webApp(),
   ],

@@ -186,6 +186,8 @@ test.describe('About screen on the web', () => {
       route.fulfill({ contentType: 'text/html', body: '<title>Developer hub</title>' }),
     );
     await openAboutFromTopBar(page);
+    // No ads on the web, so no consent SDK and no privacy options.
+    await expect(about(page).getByRole('button', { name: 'Privacy options' })).toHaveCount(0);
     const [tab] = await Promise.all([
       context.waitForEvent('page'),
       tap(about(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })),

@@ -1,10 +1,11 @@
 // Accessibility: axe (WCAG 2.2 A and AA, and its best practices) finds nothing on any screen:
 // the dashboard, the open drawer, the grid, the viewer with and without its controls, About,
-// crop mode and the location dialog, on the web and as the Android app; the web's download of
-// the crop and its snack bar.
+// crop mode and the location dialog, on the web and as the Android app; About with the consent
+// SDK's privacy options; the web's download of the crop and its snack bar.
 
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { consentOnDevice } from './support/ads';
 import { routes, screen, viewerPath } from './support/app';
 import { expect, test } from './support/fixtures';
 import { centerOf, tap, tapAt } from './support/gestures';
@@ -79,6 +80,17 @@ for (const platform of ['web', 'android'] as const) {
     });
   });
 }
+
+test.describe('axe on About with its privacy options (android)', () => {
+  test.use({ platform: 'android' });
+
+  test('About where the consent SDK asks for the privacy options', async ({ page, device }) => {
+    consentOnDevice(device, 'requiredAndGiven');
+    await page.goto(routes.about);
+    await expect(button(page, 'Privacy options')).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+  });
+});
 
 test.describe('axe on crop mode and the location dialog (android)', () => {
   test.use({ platform: 'android' });

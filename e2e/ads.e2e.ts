@@ -108,7 +108,8 @@ test.describe('ads on Android', () => {
     await openDashboard(page, device);
     const ads = device.callsTo('AdMob').filter((c) => c.methodName !== 'addListener');
     expect(device.callsTo('AdMob', 'initialize')).toHaveLength(1);
-    expect(ads[0].methodName).toBe('initialize');
+    // The consent information first (none required on this device), then the ad service.
+    expect(ads.slice(0, 2).map((c) => c.methodName)).toEqual(['requestConsentInfo', 'initialize']);
     // A default request: the unit and nothing else.
     expect(device.callsTo('AdMob', 'prepareInterstitial').map((c) => c.options)).toEqual([
       { adId: INTERSTITIAL_UNIT },
@@ -308,7 +309,7 @@ test.describe('ads on Android', () => {
 test.describe('ads on iOS', () => {
   test.use({ platform: 'ios' });
 
-  test('the tracking question is asked and answered before the ad service starts', async ({
+  test('the consent, then the tracking question are asked and answered before the ad service starts', async ({
     page,
     device,
   }) => {
@@ -317,7 +318,8 @@ test.describe('ads on iOS', () => {
       .callsTo('AdMob')
       .filter((c) => c.methodName !== 'addListener')
       .map((c) => c.methodName);
-    expect(names.slice(0, 3)).toEqual([
+    expect(names.slice(0, 4)).toEqual([
+      'requestConsentInfo',
       'requestTrackingAuthorization',
       'trackingAuthorizationStatus',
       'initialize',

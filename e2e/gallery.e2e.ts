@@ -192,6 +192,18 @@ test.describe('gallery grid', () => {
     // Once faded out, the ring is gone.
     await expect(tiles(page).nth(0)).toHaveAttribute('data-phase', 'settled');
     await expect(tiles(page).nth(0).locator('img')).toHaveCSS('opacity', '1');
+    // Each thumbnail is drawn 1 px past every edge of its tile, so that no edge shows a hairline
+    // of the tile's background, on the right as on the left.
+    for (const i of [0, 2]) {
+      const [tile, picture] = await boxesOf([
+        tiles(page).nth(i),
+        tiles(page).nth(i).locator('img'),
+      ]);
+      expect(picture.x).toBeCloseTo(tile.x - 1, 1);
+      expect(picture.y).toBeCloseTo(tile.y - 1, 1);
+      expect(picture.width).toBeCloseTo(tile.width + 2, 1);
+      expect(picture.height).toBeCloseTo(tile.height + 2, 1);
+    }
     // The tiles far below fetch their thumbnails too, behind the first screen's, so that a
     // scroll finds them in: every thumbnail is fetched without any scrolling.
     await expect.poll(() => thumbnails.size).toBe(PICTURES);

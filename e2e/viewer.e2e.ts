@@ -382,15 +382,18 @@ test.describe('picture viewer on Android', () => {
 test.describe('picture viewer on iOS', () => {
   test.use({ platform: 'ios' });
 
-  test('the action column holds the zoom and share buttons only', async ({ page }) => {
+  test('the action column holds zoom, share and, in place of the wallpaper button, Save to Photos', async ({
+    page,
+  }) => {
     await openViewer(page);
     await expect(button(page, 'Zoom')).toBeVisible();
     await expect(button(page, 'Share')).toBeVisible();
     await expect(button(page, 'Set as wallpaper')).toHaveCount(0);
-    const share = await button(page, 'Share').boundingBox();
+    await expect(button(page, 'Download')).toHaveCount(0);
+    const save = await button(page, 'Save to Photos').boundingBox();
     // 16 above the banner strip at the bottom.
     const strip = await page.locator('.zw-viewer-page [data-banner="frame"]').boundingBox();
-    expect(Math.round(share!.y + share!.height)).toBe(Math.round(strip!.y) - 16);
+    expect(Math.round(save!.y + save!.height)).toBe(Math.round(strip!.y) - 16);
   });
 });
 

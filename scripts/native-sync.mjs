@@ -1,25 +1,27 @@
 #!/usr/bin/env node
-// Writes the configuration's version numbers into the native projects: `versionCode` and
-// `versionName` in android/app/build.gradle, the version and build numbers of the Xcode project.
+// Writes the build's identity and links into the native projects: the application id
+// (VITE_APPLICATION_ID), the configuration's version name and code, the app's URL scheme
+// (VITE_APP_LINK_SCHEME) and its app-link hosts (VITE_APP_LINK_HOSTS); see nativeProjectsWriter.mjs.
 // `npm run native:sync` runs it after the build and `cap sync`; `npm test` checks the result.
-import { readFile, writeFile } from 'node:fs/promises';
-import {
-  appIdentity,
-  NATIVE_FILES,
-  withGradleVersions,
-  withXcodeVersions,
-} from './nativeProjects.mjs';
+//
+//   node scripts/native-sync.mjs [directory]
+//
+// The settings are always this project's; the directory (by default this one) is the one whose
+// android/ and ios/ are written, so that the checks can write a copy.
+import path from 'node:path';
+import { nativeSettings } from './nativeProjects.mjs';
+import { writeNativeProjects } from './nativeProjectsWriter.mjs';
 
-const identity = await appIdentity();
-const updates = [
-  [NATIVE_FILES.androidAppGradle, withGradleVersions],
-  [NATIVE_FILES.iosProject, withXcodeVersions],
-];
-for (const [file, update] of updates) {
-  const before = await readFile(file, 'utf8');
-  const after = update(before, identity);
-  if (after !== before) await writeFile(file, after);
-  console.log(
-    `${file}: ${identity.versionName} (${identity.versionCode})${after === before ? ', unchanged' : ''}`,
-  );
-}
+// Trapeze logs every step, whole files included, unless told otherwise.
+process.env.VERBOSE = 'false';
+
+const target = path.resolve(process.argv[2] ?? '.');
+const settings = await nativeSettings();
+await writeNativeProjects(settings, target);
+console.log(
+  [
+    `native projects${target === process.cwd() ? '' : ` in ${target}`}:`,
+    `${settings.applicationId} ${settings.versionName} (${settings.versionCode}),`,
+    `links ${settings.appLinkScheme}:// and https://${settings.appLinkHosts.join(', https://')}`,
+  ].join(' '),
+);

@@ -29,46 +29,62 @@ export const NATIVE_FILES = {
   iosInfoPlist: 'ios/App/App/Info.plist',
   iosProject: 'ios/App/App.xcodeproj/project.pbxproj',
   iosPrivacyManifest: 'ios/App/App/PrivacyInfo.xcprivacy',
+  iosEntitlements: 'ios/App/App/App.entitlements',
+  iosStoryboard: 'ios/App/App/Base.lproj/Main.storyboard',
+  iosSceneDelegate: 'ios/App/App/SceneDelegate.swift',
+  iosViewController: 'ios/App/App/AppViewController.swift',
+  iosAnalyticsPlugin: 'ios/App/App/FlurryAnalyticsPlugin.swift',
 };
 
-/** The app's id and version numbers from its configuration. */
-export async function appIdentity(root = process.cwd()) {
+/** The Xcode project's app target, whose build settings carry the app's identity. */
+export const IOS_APP_TARGET = 'App';
+
+/**
+ * What the native projects take from the build: the application id and the link settings from
+ * the build settings, the version numbers from the configuration. Read by the app's own modules
+ * through Vite's module runner, so the `VITE_` settings apply as they do in the app.
+ */
+export async function nativeSettings(root = process.cwd()) {
   // Loaded here, not at the top: the lint configuration imports this module for its lists.
-  const { loadAppConfig } = await import('./appConfig.mjs');
-  const { applicationId, versionName, versionCode } = await loadAppConfig(root);
-  return { applicationId, versionName, versionCode };
-}
-
-const GRADLE_VERSION_CODE = /^(\s*versionCode\s+)(\S+)\s*$/m;
-const GRADLE_VERSION_NAME = /^(\s*versionName\s+)"([^"]*)"\s*$/m;
-const XCODE_MARKETING_VERSION = /(\bMARKETING_VERSION = )([^;]*);/g;
-const XCODE_BUILD_NUMBER = /(\bCURRENT_PROJECT_VERSION = )([^;]*);/g;
-
-/** `versionCode` and `versionName` as `android/app/build.gradle` sets them. */
-export function gradleVersions(gradle) {
+  const [{ loadAppConfig }, { runnerImport }, path] = await Promise.all([
+    import('./appConfig.mjs'),
+    import('vite'),
+    import('node:path'),
+  ]);
+  const { versionName, versionCode } = await loadAppConfig(root);
+  const { module } = await runnerImport(path.join(root, 'src/config/settings.ts'), {
+    root,
+    configFile: false,
+    logLevel: 'warn',
+  });
+  const { applicationId, appLinkScheme, appLinkHosts } = module.settings;
   return {
-    versionCode: Number(gradle.match(GRADLE_VERSION_CODE)?.[2]),
-    versionName: gradle.match(GRADLE_VERSION_NAME)?.[2],
+    applicationId,
+    versionName,
+    versionCode,
+    appLinkScheme,
+    appLinkHosts: [...appLinkHosts],
   };
 }
 
-/** `android/app/build.gradle` with the configuration's version numbers. */
-export function withGradleVersions(gradle, { versionCode, versionName }) {
-  if (!GRADLE_VERSION_CODE.test(gradle) || !GRADLE_VERSION_NAME.test(gradle)) {
-    throw new Error('android/app/build.gradle sets no versionCode or versionName');
-  }
-  return gradle
-    .replace(GRADLE_VERSION_CODE, `$1${versionCode}`)
-    .replace(GRADLE_VERSION_NAME, `$1"${versionName}"`);
+const GRADLE_VERSION_CODE = /^\s*versionCode\s+(\S+)\s*$/m;
+const GRADLE_VERSION_NAME = /^\s*versionName\s+"([^"]*)"\s*$/m;
+const GRADLE_APPLICATION_ID = /^\s*applicationId\s+"([^"]*)"\s*$/m;
+const GRADLE_NAMESPACE = /^\s*namespace\s*=?\s*"([^"]*)"\s*$/m;
+
+/** `applicationId`, `namespace`, `versionCode` and `versionName` as `android/app/build.gradle` sets them. */
+export function gradleIdentity(gradle) {
+  return {
+    applicationId: gradle.match(GRADLE_APPLICATION_ID)?.[1],
+    namespace: gradle.match(GRADLE_NAMESPACE)?.[1],
+    versionCode: Number(gradle.match(GRADLE_VERSION_CODE)?.[1]),
+    versionName: gradle.match(GRADLE_VERSION_NAME)?.[1],
+  };
 }
 
-/** The Xcode project with the configuration's version and build numbers in every configuration. */
-export function withXcodeVersions(project, { versionCode, versionName }) {
-  // match, not test: test on a global pattern keeps its position for the next call.
-  if (!project.match(XCODE_MARKETING_VERSION) || !project.match(XCODE_BUILD_NUMBER)) {
-    throw new Error('the Xcode project sets no MARKETING_VERSION or CURRENT_PROJECT_VERSION');
-  }
-  return project
-    .replace(XCODE_MARKETING_VERSION, `$1${versionName};`)
-    .replace(XCODE_BUILD_NUMBER, `$1${versionCode};`);
-}
+/**
+ * The Java source folder of the Android namespace (the package of MainActivity and the app's own
+ * plugins). It stays where it is whatever the application id: on Android the two are independent.
+ */
+export const androidSourceDir = (namespace) =>
+  `android/app/src/main/java/${namespace.replace(/\./g, '/')}`;

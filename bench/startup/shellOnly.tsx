@@ -5,6 +5,7 @@
 import '../../src/platform/ready';
 import '../../src/app/global.css';
 import { createRoot } from 'react-dom/client';
+import { AdConsentState } from '../../src/ads/AdConsentState';
 import { BannerAdManager } from '../../src/ads/BannerAdManager';
 import { InterstitialAdManager } from '../../src/ads/InterstitialAdManager';
 import { attachShell, createServices } from '../../src/app/startApp';
@@ -33,8 +34,14 @@ const builderServer = new BuilderServerClient(interstitialAds, config.server, {
   lifecycle: { observe: () => {} },
   print: () => {},
 });
-// No ads: the banner manager stays empty.
-const services = { ...core, interstitialAds, bannerAds: new BannerAdManager(), builderServer };
+// No ads: the banner manager stays empty, and no consent SDK is asked.
+const services = {
+  ...core,
+  interstitialAds,
+  bannerAds: new BannerAdManager(),
+  builderServer,
+  adConsent: new AdConsentState(undefined),
+};
 services.navigation.addInterceptor(new AnalyticsInterceptor(capacitorPreferences));
 attachShell(config, services, createRoot(document.getElementById('root')!));
 startAnalytics(config, services.analytics, {

@@ -297,6 +297,56 @@ test.describe('device double on ios only', () => {
       );
     expect(device.callsTo('Console')).toEqual([]);
   });
+
+  test('saves to the photos what the media plugin would read as a picture', async ({
+    page,
+    device,
+  }) => {
+    await routePluginPage(page);
+    await page.goto(PLUGIN_PAGE_PATH);
+    const answers = await page.evaluate(async (png) => {
+      const w = window as unknown as PluginWindow;
+      const fs = w.plugins.Filesystem;
+      const write = async (path: string, data: string) =>
+        ((await fs.writeFile({ path, data, directory: 'CACHE' })) as { uri: string }).uri;
+      const picture = await write('A picture.png', png);
+      const text = await write('notes.png', btoa('not a picture'));
+      const save = (options: object) =>
+        w.Capacitor.nativePromise('Media', 'savePhoto', options).then(
+          (data) => data,
+          (e: { message: string; errorMessage?: string; code?: string }) => ({
+            message: e.message,
+            errorMessage: e.errorMessage,
+            code: e.code,
+          }),
+        );
+      return {
+        encoded: await save({ path: picture.replace(/ /g, '%20') }),
+        dataUrl: await save({ path: `data:image/png;base64,${png}` }),
+        withSpace: await save({ path: picture }),
+        missing: await save({ path: picture.replace('A picture', 'Missing') }),
+        notAPicture: await save({ path: text }),
+        album: await save({ path: picture.replace(/ /g, '%20'), albumIdentifier: 'X' }),
+        noPath: await save({}),
+      };
+    }, PNG_1PX);
+    const downloadError = {
+      message: 'Unable to download image from URL',
+      errorMessage: 'Unable to download image from URL',
+      code: 'downloadError',
+    };
+    expect(answers.encoded).toEqual({
+      identifier: expect.stringMatching(/^[0-9A-F-]{36}\/L0\/001$/),
+    });
+    expect(answers.dataUrl).toEqual({ identifier: expect.any(String) });
+    // Before iOS 17 a space is no URL to the plugin; a missing file and text are no picture.
+    expect(answers.withSpace).toEqual(downloadError);
+    expect(answers.missing).toEqual(downloadError);
+    expect(answers.notAPicture).toEqual(downloadError);
+    expect(answers.album).toMatchObject({ code: 'argumentError' });
+    expect(answers.noPath).toMatchObject({ code: 'argumentError' });
+    expect(device.callsTo('Media', 'savePhoto')).toHaveLength(7);
+  });
 });
 
 test.describe('device double with headers added by test.use', () => {
@@ -345,6 +395,8 @@ test.describe('plugin headers', () => {
     ['android', 'FlurryAnalytics', 'logEventWithParameters', 'promise'],
     ['ios', 'AdMob', 'showInterstitial', 'promise'],
     ['ios', 'AppTrackingTransparency', 'requestPermission', 'promise'],
+    ['ios', 'Media', 'savePhoto', 'promise'],
+    ['android', 'Media', 'savePhoto', 'promise'],
   ];
   for (const [platform, plugin, method, rtype] of cases) {
     test(`${platform} declares ${plugin}.${method} (${rtype ?? 'no rtype'})`, () => {

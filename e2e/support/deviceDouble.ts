@@ -136,9 +136,15 @@ function extraHeadersScript(headers: PluginHeader[]): string {
 
 function toFailure(thrown: unknown): NativeFailure {
   if (thrown && typeof thrown === 'object') {
-    const { message, code, data } = thrown as { message?: unknown; code?: unknown; data?: unknown };
+    const { message, errorMessage, code, data } = thrown as {
+      message?: unknown;
+      errorMessage?: unknown;
+      code?: unknown;
+      data?: unknown;
+    };
     return {
       message: typeof message === 'string' ? message : String(thrown),
+      ...(typeof errorMessage === 'string' ? { errorMessage } : {}),
       ...(typeof code === 'string' ? { code } : {}),
       ...(data && typeof data === 'object' ? { data: data as Record<string, unknown> } : {}),
     };

@@ -2,6 +2,7 @@
 // plugins that the app's own code paths run as on a device. Scenarios replace any of them with
 // `device.answer(plugin, method, handler)`.
 
+import { randomUUID } from 'node:crypto';
 import { appendFile, copyFile, mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
 import { request as httpsRequest } from 'node:https';
 import { request as httpRequest } from 'node:http';
@@ -208,6 +209,85 @@ function filesystemHalves(files: DeviceFiles): [string, NativeHandler][] {
   ];
 }
 
+/** A rejection of an iOS plugin (`call.reject(message, code)`) as iOS's shell sends it. */
+const iosFailure = (message: string, code: string): NativeFailure => ({
+  message,
+  errorMessage: message,
+  code,
+});
+
+/** The media plugin's rejections of `savePhoto` on iOS, with its own texts and codes. */
+export const MEDIA_SAVE_FAILURES = {
+  /** The user has not allowed the app to add to the photos (refused now or before). */
+  accessDenied: iosFailure('Access to photos not allowed by user', 'accessDenied'),
+  /** What `path` names could not be read as a picture: no URL, no file, no image. */
+  downloadError: iosFailure('Unable to download image from URL', 'downloadError'),
+  /** The photo library did not take the picture. */
+  filesystemError: iosFailure('Unable to save image to album', 'filesystemError'),
+  noPath: iosFailure('Must provide the data path', 'argumentError'),
+  noAlbum: iosFailure('Unable to find that album', 'argumentError'),
+} as const;
+
+/**
+ * The characters a URL may hold as they are (RFC 3986). The plugin reads `path` with
+ * `URL(string:)`, which before iOS 17 gives nothing for a text with any other (a space).
+ */
+const URL_TEXT = /^[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+$/;
+
+/** Whether bytes start as a JPEG, PNG, GIF, WebP or HEIF file does: what iOS decodes. */
+function looksLikeImage(bytes: Buffer): boolean {
+  const starts = (signature: number[], at = 0) => signature.every((b, i) => bytes[at + i] === b);
+  return (
+    starts([0xff, 0xd8, 0xff]) ||
+    starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) ||
+    starts([0x47, 0x49, 0x46, 0x38]) ||
+    (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) ||
+    starts([0x66, 0x74, 0x79, 0x70], 4)
+  );
+}
+
+/**
+ * The bytes `savePhoto` downloads for `path`, as the plugin's iOS half does (a URL it hands to
+ * its image downloader): a `file://` URL of a file on this device, or a `data:` URL. Nothing
+ * for a text that is no URL, a missing file, or a web address (no host resolves here).
+ */
+async function photoBytesAt(path: string, files: DeviceFiles): Promise<Buffer | undefined> {
+  if (!URL_TEXT.test(path)) return undefined;
+  if (path.startsWith('data:')) {
+    const comma = path.indexOf(',');
+    return comma < 0 ? undefined : Buffer.from(path.slice(comma + 1), 'base64');
+  }
+  if (!path.startsWith('file://')) return undefined;
+  try {
+    return (await files.exists(path)) ? await files.read(path) : undefined;
+  } catch {
+    // A path outside this device's storage.
+    return undefined;
+  }
+}
+
+/**
+ * The media plugin's iOS half, `savePhoto`: an album that is named must exist (this library has
+ * none of the app's); the user allows add-only access when asked (a scenario refuses with
+ * `MEDIA_SAVE_FAILURES.accessDenied`); the picture is read from `path` and must be an image.
+ * Answers the new asset's identifier. What was saved is in the call's options.
+ */
+function mediaHalves(files: DeviceFiles): [string, NativeHandler][] {
+  return [
+    [
+      'savePhoto',
+      async (o) => {
+        const path = text(o, 'path');
+        if (path === undefined) throw MEDIA_SAVE_FAILURES.noPath;
+        if (o.albumIdentifier !== undefined) throw MEDIA_SAVE_FAILURES.noAlbum;
+        const bytes = await photoBytesAt(path, files);
+        if (!bytes || !looksLikeImage(bytes)) throw MEDIA_SAVE_FAILURES.downloadError;
+        return { identifier: `${randomUUID().toUpperCase()}/L0/001` };
+      },
+    ],
+  ];
+}
+
 const BANNER_SIZES: Record<string, { width: number; height: number }> = {
   BANNER: { width: 320, height: 50 },
   LARGE_BANNER: { width: 320, height: 100 },
@@ -220,6 +300,100 @@ const TEST_UNITS = {
   banner: 'ca-app-pub-3940256099942544/6300978111',
   interstitial: 'ca-app-pub-3940256099942544/1033173712',
 };
+
+/**
+ * How the ad network's consent SDK (its User Messaging Platform, inside the AdMob plugin) goes
+ * on this device:
+ * - `notRequired`: the user is where no consent is asked; no form, ads may be requested;
+ * - `requiredAndGiven`: consent is required, the form is shown and the user consents;
+ * - `requiredAndRefused`: consent is required, the form is shown and the user leaves it
+ *   without consenting: the SDK still has no consent and ads may not be requested;
+ * - `requestFails`: the consent information request fails (as without a network);
+ * - `requestSilent`: the consent information request never answers.
+ * Where consent is required the SDK also asks for a privacy options entry point.
+ */
+export type ConsentCase =
+  'notRequired' | 'requiredAndGiven' | 'requiredAndRefused' | 'requestFails' | 'requestSilent';
+
+/** What the consent SDK knows, in the plugin's words (`AdmobConsentInfo`). */
+interface ConsentInfoState {
+  status: 'NOT_REQUIRED' | 'OBTAINED' | 'REQUIRED' | 'UNKNOWN';
+  isConsentFormAvailable: boolean;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED' | 'REQUIRED' | 'UNKNOWN';
+}
+
+/**
+ * The AdMob plugin's consent methods for one case, answered as its native sources do:
+ * `showConsentForm` shows the form only where consent is required and a form is available
+ * (Android answers the unchanged state otherwise, iOS fails with "Consent Form not available")
+ * and its answer has no `isConsentFormAvailable`; `showPrivacyOptionsForm` answers nothing.
+ * `form`, when given, is awaited while the consent form is on screen (the user reading it).
+ */
+export function consentHalves(
+  consentCase: ConsentCase,
+  form?: () => Promise<void>,
+): [string, NativeHandler][] {
+  const unknown: ConsentInfoState = {
+    status: 'UNKNOWN',
+    isConsentFormAvailable: false,
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'UNKNOWN',
+  };
+  const notRequired: ConsentInfoState = {
+    status: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  };
+  const required: ConsentInfoState = {
+    status: 'REQUIRED',
+    isConsentFormAvailable: true,
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'REQUIRED',
+  };
+  // The SDK's state; it knows nothing before its first answer.
+  let state = unknown;
+  const formAnswer = () => ({
+    status: state.status,
+    canRequestAds: state.canRequestAds,
+    privacyOptionsRequirementStatus: state.privacyOptionsRequirementStatus,
+  });
+  return [
+    [
+      'requestConsentInfo',
+      () => {
+        if (consentCase === 'requestFails') throw failure('Request consent info failed');
+        if (consentCase === 'requestSilent') return new Promise(() => {});
+        if (state === unknown) state = consentCase === 'notRequired' ? notRequired : required;
+        return { ...state };
+      },
+    ],
+    [
+      'showConsentForm',
+      async (_o, ctx) => {
+        const shows = state.status === 'REQUIRED' && state.isConsentFormAvailable;
+        if (!shows) {
+          if (ctx.platform === 'ios') throw failure('Consent Form not available');
+          return formAnswer();
+        }
+        await form?.();
+        if (consentCase === 'requiredAndGiven') {
+          state = { ...state, status: 'OBTAINED', canRequestAds: true };
+        }
+        return formAnswer();
+      },
+    ],
+    ['showPrivacyOptionsForm', () => undefined],
+    [
+      'resetConsentInfo',
+      () => {
+        state = unknown;
+        return undefined;
+      },
+    ],
+  ];
+}
 
 /** The system's app-tracking answer on this device, which both tracking plugins read. */
 interface TrackingState {
@@ -244,12 +418,8 @@ function adMobHalves(tracking: TrackingState): [string, NativeHandler][] {
         return {};
       },
     ],
-    [
-      'requestConsentInfo',
-      () => ({ status: 'NOT_REQUIRED', isConsentFormAvailable: false, canRequestAds: true }),
-    ],
-    ['showConsentForm', () => ({ status: 'NOT_REQUIRED', canRequestAds: true })],
-    ['resetConsentInfo', () => ({})],
+    // Outside the regions where the consent SDK asks: no form, ads may be requested.
+    ...consentHalves('notRequired'),
     ['setApplicationMuted', () => ({})],
     ['setApplicationVolume', () => ({})],
     [
@@ -509,6 +679,8 @@ export function defaultNativeHalves(
       ],
     ],
     Wallpaper: [['setWallpaperFromFile', () => ({})]],
+    // Only the iOS half is played: the app saves to the photos on iOS alone.
+    Media: android ? [] : mediaHalves(files),
     FlurryAnalytics: [
       ...FLURRY_SETUP_METHODS.map((m): [string, NativeHandler] => [m, () => ({})]),
       // The SDK's record status by index: 1 = "eventRecorded".

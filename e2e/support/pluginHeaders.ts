@@ -22,6 +22,7 @@ export const NATIVE_PACKAGES = [
   '@capacitor/preferences',
   '@capacitor/share',
   '@capacitor-community/admob',
+  '@capacitor-community/media',
   '@sentry/capacitor',
 ] as const;
 

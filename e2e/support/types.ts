@@ -44,6 +44,8 @@ export interface PluginCall {
 /** A failure a native half reports; the app sees it as a `CapacitorException`. */
 export interface NativeFailure {
   message: string;
+  /** iOS's shell sends the message a second time under this name. */
+  errorMessage?: string;
   code?: string;
   data?: Record<string, unknown>;
 }

@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AppConfig } from '../config/AppConfig';
+import { settings } from '../config/settings';
 import { silenceDebugLog, printLine } from '../lib/log';
 import { SerialQueue } from '../lib/SerialQueue';
 import { AnalyticsInterceptor } from '../navigation/AnalyticsInterceptor';
@@ -10,8 +11,10 @@ import { NavigationService } from '../navigation/NavigationService';
 import { routeNameOf } from '../navigation/routeInstances';
 import { RouteStateObserver } from '../navigation/RouteState';
 import { analyticsBridgeFor } from '../platform/AnalyticsBridge';
+import { isConsentDebugGeography } from '../platform/AdConsent';
 import { adMobServiceFor } from '../platform/AdMobService';
 import { capacitorAppLifecycle } from '../platform/AppLifecycle';
+import { adConsentFor } from '../platform/capacitorAdConsent';
 import { fetchAssetBundle } from '../platform/AssetBundle';
 import { capacitorNetworkService } from '../platform/capacitorNetworkService';
 import { WorkerCropEncoder } from '../platform/CropEncoder';
@@ -21,6 +24,7 @@ import { httpClientFor } from '../platform/HttpClient';
 import { getPlatformId } from '../platform/platformId';
 import { capacitorPreferences, type Preferences } from '../platform/Preferences';
 import { crashReportingFirst, deferredCrashReporter } from '../platform/deferredCrashReporter';
+import { capacitorPhotoLibrary } from '../platform/PhotoLibrary';
 import { capacitorShareService, webShareService } from '../platform/ShareService';
 import { capacitorTemporaryDirectory, webTemporaryDirectory } from '../platform/TemporaryDirectory';
 import { trackingAuthorizationFor } from '../platform/TrackingAuthorization';
@@ -72,6 +76,7 @@ export function createServices(config: AppConfig, crashReporter: CrashReporter):
     // Its worker starts as crop mode first opens, not with the app.
     cropEncoder: new WorkerCropEncoder(),
     share: onPhone ? capacitorShareService : webShareService,
+    photos: capacitorPhotoLibrary,
     preferences: capacitorPreferences,
     navigator,
     routeState,
@@ -153,6 +158,13 @@ export function productionStartDeps(): StartDeps {
       device: capacitorDeviceInfo,
       tracking: trackingAuthorizationFor(platform),
       ads: adMobServiceFor(platform, capacitorDeviceInfo),
+      consent: adConsentFor(platform, {
+        // The settings' check has turned anything else away.
+        debugGeography: isConsentDebugGeography(settings.adConsentDebugGeography)
+          ? settings.adConsentDebugGeography
+          : 'disabled',
+        testDeviceIds: settings.adConsentTestDevices,
+      }),
     },
     adSteps: adMobSteps,
     preferences: capacitorPreferences,

@@ -4,12 +4,15 @@ import type { AppConfig } from '../config/AppConfig';
 import { appConfig } from '../config/appConfigValues';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { NavigationService } from '../navigation/NavigationService';
+import type { ConsentInfo } from '../platform/AdConsent';
+import { FakeAdConsent, NOT_REQUIRED, OBTAINED, REQUIRED } from '../platform/AdConsent.fake';
 import { FakeAdMobService } from '../platform/AdMobService.fake';
 import { FakeAppLifecycle } from '../platform/AppLifecycle.fake';
 import { FakeDeviceInfo } from '../platform/DeviceInfo.fake';
 import { FakeHttpClient } from '../platform/HttpClient.fake';
 import type { PlatformId } from '../platform/platformId';
 import { FakeTrackingAuthorization } from '../platform/TrackingAuthorization.fake';
+import { CONSENT_FORM_LIMIT_MS, CONSENT_INFO_LIMIT_MS } from '../ads/AdConsentState';
 import { AnalyticsService } from '../telemetry/AnalyticsService';
 import { BuilderServerClient } from '../telemetry/BuilderServerClient';
 import {
@@ -37,15 +40,28 @@ function setUp(platform: PlatformId, { sdk = 34, placements = true } = {}) {
   const navigation = new NavigationService(new AppNavigator([], (path) => path), analytics);
   // The web build has no ads SDK.
   const ads = platform === 'web' ? undefined : new FakeAdMobService();
+  const consent = new FakeAdConsent();
   const adSteps = vi.fn(async (_context: AdStepContext) => {});
   const run = () =>
     startServices(
       config,
       { navigation, analytics },
-      { platform, http, lifecycle, device, tracking, ads },
+      { platform, http, lifecycle, device, tracking, ads, consent: ads && consent },
       adSteps,
     );
-  return { config, http, lifecycle, device, tracking, navigation, analytics, ads, adSteps, run };
+  return {
+    config,
+    http,
+    lifecycle,
+    device,
+    tracking,
+    consent,
+    navigation,
+    analytics,
+    ads,
+    adSteps,
+    run,
+  };
 }
 
 beforeEach(() => {
@@ -58,18 +74,19 @@ afterEach(() => {
 
 describe('startServices', () => {
   it.each([
-    // platform, SDK level, placements → tracking asked, ad steps run
-    ['android', 34, true, false, true],
-    ['android', 20, true, false, true],
-    ['android', 19, true, false, false],
-    ['ios', 34, true, true, true],
-    ['ios', 34, false, false, true],
-    ['web', 34, true, false, false],
+    // platform, SDK level, placements → consent and tracking asked, ad steps run
+    ['android', 34, true, true, false, true],
+    ['android', 20, true, true, false, true],
+    ['android', 19, true, false, false, false],
+    ['ios', 34, true, true, true, true],
+    ['ios', 34, false, false, false, true],
+    ['web', 34, true, false, false, false],
   ] as const)(
-    'on %s (SDK %i, placements %s): tracking asked %s, ad steps run %s',
-    async (platform, sdk, placements, asked, adsRun) => {
+    'on %s (SDK %i, placements %s): consent asked %s, tracking asked %s, ad steps run %s',
+    async (platform, sdk, placements, consentAsked, asked, adsRun) => {
       const s = setUp(platform, { sdk, placements });
       const started = await s.run();
+      expect(s.consent.calls).toEqual(consentAsked ? ['requestInfo'] : []);
       // The first ping goes out at once on every platform, before anything is awaited.
       expect(s.http.requests).toHaveLength(1);
       expect(new URL(s.http.requests[0]).pathname).toBe('/v3/ping/');
@@ -145,6 +162,79 @@ describe('startServices', () => {
       expect(debug.mock.calls).toEqual([logged, logged]);
     },
   );
+
+  // What the consent SDK answers → whether its form is shown, the tracking question asked (on
+  // iOS) and the ad steps run. A step that fails or stays silent leaves the SDK's last answer.
+  const never = () => new Promise<never>(() => {});
+  const fails = () => Promise.reject(new Error('Request consent info failed'));
+  const answers = (info: ConsentInfo) => async () => info;
+  it.each([
+    { what: 'not required', info: answers(NOT_REQUIRED), form: never, shown: false, ads: true },
+    { what: 'obtained before', info: answers(OBTAINED), form: never, shown: false, ads: true },
+    {
+      what: 'required and given',
+      info: answers(REQUIRED),
+      form: answers(OBTAINED),
+      shown: true,
+      ads: true,
+    },
+    {
+      what: 'required and refused',
+      info: answers(REQUIRED),
+      form: answers(REQUIRED),
+      shown: true,
+      ads: false,
+    },
+    {
+      what: 'required without a form',
+      info: answers({ ...REQUIRED, formAvailable: false }),
+      form: answers(OBTAINED),
+      shown: false,
+      ads: false,
+    },
+    { what: 'a failing request', info: fails, form: answers(OBTAINED), shown: false, ads: false },
+    { what: 'a silent request', info: never, form: answers(OBTAINED), shown: false, ads: false },
+    { what: 'a failing form', info: answers(REQUIRED), form: fails, shown: true, ads: false },
+    { what: 'a silent form', info: answers(REQUIRED), form: never, shown: true, ads: false },
+    {
+      what: 'a failing form after a request that allowed ads',
+      info: answers({ ...OBTAINED, status: 'required', formAvailable: true }),
+      form: fails,
+      shown: true,
+      ads: true,
+    },
+  ])('consent $what: form shown $shown, ads $ads', async ({ info, form, shown, ads }) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    for (const platform of ['android', 'ios'] as const) {
+      const s = setUp(platform);
+      s.consent.infoAnswer = info;
+      s.consent.formAnswer = form;
+      const running = s.run();
+      await vi.advanceTimersByTimeAsync(CONSENT_INFO_LIMIT_MS + CONSENT_FORM_LIMIT_MS);
+      const started = await running;
+      expect(s.consent.calls).toEqual(shown ? ['requestInfo', 'showConsentForm'] : ['requestInfo']);
+      expect(s.adSteps).toHaveBeenCalledTimes(ads ? 1 : 0);
+      // No tracking question where no ad will be requested.
+      expect(s.tracking.requests).toBe(platform === 'ios' && ads ? 1 : 0);
+      expect(started.adConsent.current?.canRequestAds ?? false).toBe(ads);
+    }
+  });
+
+  it('on iOS asks the tracking question only once the consent form is closed', async () => {
+    const s = setUp('ios');
+    let close!: () => void;
+    s.consent.infoAnswer = async () => REQUIRED;
+    s.consent.formAnswer = () => new Promise((resolve) => (close = () => resolve(OBTAINED)));
+    const running = s.run();
+    await vi.advanceTimersByTimeAsync(CONSENT_FORM_LIMIT_MS - 1);
+    expect(s.consent.calls).toEqual(['requestInfo', 'showConsentForm']);
+    expect(s.tracking.requests).toBe(0);
+    expect(s.adSteps).not.toHaveBeenCalled();
+    close();
+    await running;
+    expect(s.tracking.requests).toBe(1);
+    expect(s.adSteps).toHaveBeenCalledTimes(1);
+  });
 
   it('fails when the device cannot tell its SDK level', async () => {
     const s = setUp('android');

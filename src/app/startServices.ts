@@ -1,8 +1,10 @@
+import { AdConsentState } from '../ads/AdConsentState';
 import { runAdSteps } from '../ads/adStartup';
 import { BannerAdManager } from '../ads/BannerAdManager';
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import type { AppConfig } from '../config/AppConfig';
 import type { NavigationService } from '../navigation/NavigationService';
+import type { AdConsent } from '../platform/AdConsent';
 import type { AdMobService } from '../platform/AdMobService';
 import type { AppLifecycle } from '../platform/AppLifecycle';
 import type { DeviceInfo } from '../platform/DeviceInfo';
@@ -22,6 +24,8 @@ export interface ServicePlatform {
   readonly tracking: TrackingAuthorization;
   /** The ads SDK; none on the web. */
   readonly ads: AdMobService | undefined;
+  /** The ads SDK's consent SDK; none on the web. Without it no ad is requested. */
+  readonly consent: AdConsent | undefined;
 }
 
 /** The services created before `startServices` that it works with. */
@@ -58,6 +62,8 @@ export interface StartedServices {
   readonly interstitialAds: InterstitialAdManager;
   readonly bannerAds: BannerAdManager;
   readonly builderServer: BuilderServerClient;
+  /** The user's consent to ads as the consent SDK last told it (nothing on the web). */
+  readonly adConsent: AdConsentState;
 }
 
 /** How long start-up waits for the answer to the tracking question before it goes on. */
@@ -107,8 +113,12 @@ export function hasAnyPlacement(
 /**
  * Brings the services up: the interstitial manager (empty), the builder-server client (its
  * first ping goes out at once, on every platform), then, unless an old Android device ends it
- * here, the tracking question on iOS and the ad steps. The web has no ads SDK: there the ad
- * steps are skipped as on an old Android device.
+ * here, the consent to ads, the tracking question on iOS and the ad steps. The web has no ads
+ * SDK: there the ad steps are skipped as on an old Android device.
+ *
+ * When any placement is configured, the consent SDK is asked before anything else of the ads
+ * (it may show its form); when it says that ads may not be requested, start-up ends here too,
+ * without the tracking question: no ad network is started and no ad manager is registered.
  */
 export async function startServices(
   config: AppConfig,
@@ -122,17 +132,22 @@ export async function startServices(
     http: platform.http,
     lifecycle: platform.lifecycle,
   });
-  const started = { interstitialAds, bannerAds, builderServer };
+  const { ads, consent } = platform;
+  const adConsent = new AdConsentState(platform.platform === 'web' ? undefined : consent);
+  const started = { interstitialAds, bannerAds, builderServer, adConsent };
 
-  const { ads } = platform;
-  if (platform.platform === 'web' || !ads) return started;
+  if (platform.platform === 'web' || !ads || !consent) return started;
   if (platform.platform === 'android') {
     const sdk = await platform.device.androidSdkVersion();
     if (sdk < MIN_ANDROID_SDK_FOR_ADS) return started;
   }
-  if (platform.platform === 'ios' && hasAnyPlacement(config)) {
-    // Any answer, a failure or silence lets start-up go on.
-    await answerTrackingQuestion(platform.tracking);
+  if (hasAnyPlacement(config)) {
+    // A failing or silent consent SDK ends in no ads, not in no app.
+    if (!(await adConsent.gather())) return started;
+    if (platform.platform === 'ios') {
+      // Any answer, a failure or silence lets start-up go on.
+      await answerTrackingQuestion(platform.tracking);
+    }
   }
   await adSteps({
     config,

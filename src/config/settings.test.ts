@@ -24,6 +24,31 @@ describe('build-time settings', () => {
     expect(settingsProblems(settings)).toEqual([]);
   });
 
+  it('leaves the consent SDK without debug geography or test devices unless a build sets them', async () => {
+    const defaults = await settingsWith({});
+    expect(defaults.adConsentDebugGeography).toBe('disabled');
+    expect(defaults.adConsentTestDevices).toEqual([]);
+    const test = await settingsWith({
+      VITE_AD_CONSENT_DEBUG_GEOGRAPHY: 'eea',
+      VITE_AD_CONSENT_TEST_DEVICES:
+        ' 33BE2250B43518CCDA7DE426D04EE231, ,6A1F4F0B-2C3D-4E5F-8A9B-0C1D2E3F4A5B ',
+    });
+    expect(test.adConsentDebugGeography).toBe('eea');
+    expect(test.adConsentTestDevices).toEqual([
+      '33BE2250B43518CCDA7DE426D04EE231',
+      '6A1F4F0B-2C3D-4E5F-8A9B-0C1D2E3F4A5B',
+    ]);
+    expect(settingsProblems(test)).toEqual([]);
+  });
+
+  it('reads several certificate fingerprints, in upper case whatever case they were set in', async () => {
+    const upload = `${'ab:'.repeat(31)}cd`;
+    const appSigning = `${'01:'.repeat(31)}EF`;
+    const settings = await settingsWith({ VITE_ANDROID_CERT_SHA256: `${appSigning}, ${upload}` });
+    expect(settings.androidCertFingerprints).toEqual([appSigning, upload.toUpperCase()]);
+    expect(settingsProblems(settings)).toEqual([]);
+  });
+
   it('takes the development default for a setting that is not set, and empty elsewhere', async () => {
     const settings = await settingsWith({ VITE_PROJECT_ID: '' });
     expect(settings.projectId).toMatch(/^\d{7}$/);
@@ -62,6 +87,15 @@ describe('check of the build-time settings', () => {
     ['VITE_REACHABILITY_HOST', 'https://www.example.com', 'is not a host name'],
     ['VITE_BANNER_AD_UNIT_ID', 'ca-app-pub-123/456', '"ca-app-pub-123/456" is not an ad unit id'],
     ['VITE_INTERSTITIAL_AD_UNIT_ID', 'unit', '"unit" is not an ad unit id'],
+    ['VITE_AD_CONSENT_DEBUG_GEOGRAPHY', 'EEA', '"EEA" is not one of disabled, eea, notEea'],
+    ['VITE_AD_CONSENT_DEBUG_GEOGRAPHY', 'us', '"us" is not one of'],
+    ['VITE_AD_CONSENT_TEST_DEVICES', '33BE2250B43518CCDA7DE426D04EE231,a b', '"a b" is not a'],
+    // 31 pairs, one short of a SHA-256 digest.
+    ['VITE_ANDROID_CERT_SHA256', `${'AB:'.repeat(30)}CD`, 'is not a SHA-256 certificate'],
+    ['VITE_ANDROID_CERT_SHA256', `${'AB:'.repeat(31)}CD, 12:34`, '"12:34" is not a SHA-256'],
+    ['VITE_ANDROID_CERT_SHA256', ' , ', 'the value names no certificate fingerprint'],
+    ['VITE_APPLE_TEAM_ID', 'ABC123', '"ABC123" is not an Apple team id'],
+    ['VITE_APPLE_TEAM_ID', 'abcde12345', '"abcde12345" is not an Apple team id'],
   ])('%s=%s', async (variable, value, message, env: Record<string, string> = {}) => {
     const problems = settingsProblems(await settingsWith({ ...env, [variable]: value }));
     expect(problems).toHaveLength(1);

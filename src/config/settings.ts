@@ -66,6 +66,34 @@ export const settings = {
     'VITE_INTERSTITIAL_AD_UNIT_ID',
     'ca-app-pub-3940256099942544/1033173712',
   ),
+  /**
+   * The region the ad network's consent SDK pretends the test devices are in: `disabled` (their
+   * real location), `eea`, `notEea`, `regulatedUsState` or `other`. For test builds only.
+   */
+  adConsentDebugGeography: read('VITE_AD_CONSENT_DEBUG_GEOGRAPHY', 'disabled'),
+  /** The consent SDK's test devices (the hashed ids it logs), separated by commas; none by default. */
+  adConsentTestDevices: read('VITE_AD_CONSENT_TEST_DEVICES', '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== ''),
+  /**
+   * SHA-256 fingerprints of the certificates the Android app is signed with, separated by commas
+   * (with Play App Signing, the app signing key's; the upload key's may be added for builds
+   * installed from elsewhere). The web build lists them in `/.well-known/assetlinks.json`, so that
+   * Android verifies the app links of `appLinkHosts`. The default belongs to no certificate.
+   */
+  androidCertFingerprints: read(
+    'VITE_ANDROID_CERT_SHA256',
+    '00:11:22:33:44:55:66:77:88:99:AA:BB:CC:DD:EE:FF:00:11:22:33:44:55:66:77:88:99:AA:BB:CC:DD:EE:FF',
+  )
+    .split(',')
+    .map((fingerprint) => fingerprint.trim().toUpperCase())
+    .filter((fingerprint) => fingerprint !== ''),
+  /**
+   * The Apple developer team id that signs the iOS app; with the application id it names the app
+   * in `/.well-known/apple-app-site-association` (universal links). The default is no team's.
+   */
+  appleTeamId: read('VITE_APPLE_TEAM_ID', 'DEVTEAM000'),
 } as const;
 
 export type Settings = typeof settings;

@@ -1,9 +1,14 @@
+import { CONSENT_DEBUG_GEOGRAPHIES, isConsentDebugGeography } from '../platform/AdConsent';
 import { ConfigurationError, lookupEntry, resolveItemRef } from './ActivityEntry';
 import type { AppConfig } from './AppConfig';
 import type { Settings } from './settings';
 
 const activityRoute = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
 const adUnitId = /^ca-app-pub-\d{16}\/\d{10}$/;
+// The consent SDK's hashed device ids: 32 hexadecimal digits on Android, an id of that kind or
+// a UUID on iOS.
+const testDeviceId = /^[0-9A-Za-z-]{8,64}$/;
+const certFingerprint = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const hostName =
   /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
@@ -111,6 +116,37 @@ export function settingsProblems(settings: Settings): string[] {
       'is not an ad unit id (ca-app-pub-<16 digits>/<10 digits>)',
     );
   }
+  shown(
+    'VITE_AD_CONSENT_DEBUG_GEOGRAPHY',
+    settings.adConsentDebugGeography,
+    isConsentDebugGeography(settings.adConsentDebugGeography),
+    `is not one of ${CONSENT_DEBUG_GEOGRAPHIES.join(', ')}`,
+  );
+  for (const id of settings.adConsentTestDevices) {
+    shown(
+      'VITE_AD_CONSENT_TEST_DEVICES',
+      id,
+      testDeviceId.test(id),
+      'is not a device id (8 to 64 letters, digits or hyphens)',
+    );
+  }
+  if (settings.androidCertFingerprints.length === 0) {
+    problems.push('VITE_ANDROID_CERT_SHA256: the value names no certificate fingerprint');
+  }
+  for (const fingerprint of settings.androidCertFingerprints) {
+    shown(
+      'VITE_ANDROID_CERT_SHA256',
+      fingerprint,
+      certFingerprint.test(fingerprint),
+      'is not a SHA-256 certificate fingerprint (32 colon-separated pairs of hexadecimal digits)',
+    );
+  }
+  shown(
+    'VITE_APPLE_TEAM_ID',
+    settings.appleTeamId,
+    /^[A-Z0-9]{10}$/.test(settings.appleTeamId),
+    'is not an Apple team id (10 upper-case letters or digits)',
+  );
   return problems;
 }
 

@@ -1,4 +1,5 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import type { AdConsentState } from '../ads/AdConsentState';
 import { useAppConfig, useServices } from '../services/AppContext';
 import type { AboutConfig } from '../config/AboutConfig';
 import { cssColor, withOpacity } from '../config/Color';
@@ -14,10 +15,20 @@ import './about.css';
 export const versionLine = (builderVersion: string, versionName: string): string =>
   `VERSION ${builderVersion} / ${versionName}`;
 
+/** Whether the ad network's consent SDK asks for its privacy options, following its answers. */
+function usePrivacyOptionsRequired(consent: AdConsentState): boolean {
+  return useSyncExternalStore(
+    (onChange) => consent.listen(onChange),
+    () => consent.privacyOptionsRequired,
+  );
+}
+
 /**
  * The About screen: the builder and app versions, the app name, the developer's name and
  * the button to the developer's page, in a page that scrolls when it does not fit. Spare
- * height goes 1 : 3 : 1 to the gap above the button and the two gaps below it.
+ * height goes 1 : 3 : 1 to the gap above the button and the two gaps below it. Where the ad
+ * network's consent SDK asks for it, a second button below opens its privacy options form,
+ * where the user may change their choice about ads.
  *
  * Like every screen it is drawn on the scheme's background colour. Its texts and the button
  * outline are in the scheme's on-surface colour, made readable on that background by the rule
@@ -35,6 +46,7 @@ export default function AboutScreen({ config }: { config: AboutConfig }) {
   });
   const styles = theme.textTheme;
   const description = '';
+  const privacyOptions = usePrivacyOptionsRequired(services.adConsent);
 
   const page = {
     '--zw-about-page': cssColor(theme.colorScheme.background),
@@ -78,6 +90,19 @@ export default function AboutScreen({ config }: { config: AboutConfig }) {
               >
                 DEVELOPER&apos;S PAGE (AD)
               </button>
+              {privacyOptions && (
+                <>
+                  <div style={{ height: 16 }} />
+                  <button
+                    type="button"
+                    className="zw-about__button ion-activatable"
+                    style={text(styles.button)}
+                    onClick={() => void services.adConsent.showPrivacyOptions()}
+                  >
+                    Privacy options
+                  </button>
+                </>
+              )}
               <div style={{ height: 16 }} />
               <p
                 className="zw-about__description"

@@ -7,9 +7,11 @@ import type { CropEncoder } from '../platform/CropEncoder';
 import type { TemporaryDirectory } from '../platform/TemporaryDirectory';
 import type { WallpaperChannel } from '../platform/WallpaperChannel';
 import type { ShareService } from '../platform/ShareService';
+import type { PhotoLibrary } from '../platform/PhotoLibrary';
 import type { PreferencesStore } from '../platform/Preferences';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import type { BuilderServerClient } from '../telemetry/BuilderServerClient';
+import type { AdConsentState } from '../ads/AdConsentState';
 import type { BannerAdManager } from '../ads/BannerAdManager';
 import type { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import type { CrashReporter } from '../platform/CrashReporter';
@@ -48,12 +50,16 @@ export interface AppServices {
   readonly cropEncoder: CropEncoder;
   /** The platform's share sheet. */
   readonly share: ShareService;
+  /** The user's photo library, where iOS, which lets no app set the wallpaper, gets the picture. */
+  readonly photos: PhotoLibrary;
   /** The key-value store kept across restarts (the favourites). */
   readonly preferences: PreferencesStore;
   /** The interstitial ads between screens (empty until ads are started; always on the web). */
   readonly interstitialAds: InterstitialAdManager;
   /** The banner placements (empty until ads are started; always on the web). */
   readonly bannerAds: BannerAdManager;
+  /** The user's consent to ads, and the way to the privacy options (none on the web). */
+  readonly adConsent: AdConsentState;
   /** The builder server's ping and event reports. */
   readonly builderServer: BuilderServerClient;
   /** Hands an error nobody caught to the app's uncaught-error handling. */

@@ -2,5 +2,6 @@
 export { WallpaperFlowView } from './WallpaperFlowView';
 export { SetWallpaperButton } from './SetWallpaperButton';
 export { ShareButton } from './share/ShareButton';
+export { SaveToPhotosButton } from './photos/SaveToPhotosButton';
 export { WallpaperLocation, wallpaperLocationText } from './WallpaperLocation';
 export { WallpaperCallsProvider } from './wallpaperFlowContext';

@@ -14,3 +14,14 @@ export const NOT_AVAILABLE_OFFLINE = 'Not available offline';
 
 /** The temporary file that holds the cropped picture (PNG data, whatever the name says). */
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
+
+/** iOS sets no wallpaper for an app: the picture goes to the photos, where the user sets it. */
+export const SAVED_TO_PHOTOS = 'Saved to Photos. Open it in Photos and choose Use as Wallpaper.';
+/** The message of the progress dialog while a picture is saved to the photos. */
+export const SAVING_TO_PHOTOS = 'Saving to Photos';
+/** The user has not let the app add to the photos; the snack bar's action leads to Settings. */
+export const photosRefused = (appName: string): string =>
+  `${appName} may not add to your photos. Allow it in Settings.`;
+export const OPEN_SETTINGS = 'Settings';
+/** The picture could not be saved to the photos for any other reason. */
+export const SAVE_TO_PHOTOS_FAILURE = 'The picture could not be saved to Photos.';

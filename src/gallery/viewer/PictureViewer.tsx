@@ -12,7 +12,12 @@ import { useHolderState } from '../../lib/useHolderState';
 import { isOnShowingPage, useBackRequest, useUnheardSystemBack } from '../../lib/ionicPage';
 import { ViewerActionColumn } from './ViewerActionColumn';
 import { useToastClearance } from '../../lib/toastClearance';
-import { SetWallpaperButton, ShareButton, WallpaperFlowView } from '../../wallpaper';
+import {
+  SaveToPhotosButton,
+  SetWallpaperButton,
+  ShareButton,
+  WallpaperFlowView,
+} from '../../wallpaper';
 import { viewerPath } from '../viewerRoute';
 import {
   controlsOf,
@@ -242,6 +247,8 @@ export default function PictureViewer({
     };
   }, [appConfig]);
   const picture = pictures[state.index];
+  /** The page in view, fractional during a swipe: what the share and save buttons take. */
+  const currentPage = () => pager.currentPage() ?? stateRef.current.index;
   const controls = controlsOf(state);
   // Snack bars and the update toast cover the bottom of the window: the column rises above them.
   useToastClearance(rootRef, '.zw-viewer__actions', controls.shown);
@@ -284,14 +291,17 @@ export default function PictureViewer({
                 onToggle: () => favourites.toggle(picture.fileName),
               }}
               onZoom={() => send({ type: 'zoomButton' })}
-              shareButton={
-                <ShareButton
-                  pictures={pictures}
-                  currentPage={() => pager.currentPage() ?? stateRef.current.index}
-                />
-              }
+              shareButton={<ShareButton pictures={pictures} currentPage={currentPage} />}
               wallpaperButton={
-                services.platform !== 'ios' && <SetWallpaperButton imagePath={picture.image} />
+                // iOS lets no app set the wallpaper: the picture goes to the photos instead,
+                // where the system offers to make it one.
+                services.platform === 'ios' ? (
+                  services.photos.available() && (
+                    <SaveToPhotosButton pictures={pictures} currentPage={currentPage} />
+                  )
+                ) : (
+                  <SetWallpaperButton imagePath={picture.image} />
+                )
               }
             />
           )}

@@ -19,13 +19,17 @@ export interface ViewerActionColumnProps {
   readonly onZoom: () => void;
   /** The share button, below the zoom button. */
   readonly shareButton: ReactNode;
-  /** The set-as-wallpaper button at the bottom, where the platform offers it (iOS never does). */
+  /**
+   * The button at the bottom that makes the picture a wallpaper: set it as one, download the
+   * crop where there is no wallpaper service, or on iOS, which lets no app set one, save the
+   * picture to the photos.
+   */
   readonly wallpaperButton?: ReactNode;
 }
 
 /**
  * The viewer's action column at the bottom right: mark the current picture as a favourite,
- * zoom, share it, and set it as the wallpaper.
+ * zoom, share it, and set it as the wallpaper (or save it to the photos, on iOS).
  */
 export function ViewerActionColumn({
   inert,

@@ -1,18 +1,10 @@
 import type { GalleryPicture } from '../../config/GalleryPicture';
 import { errorText, isProgrammingError } from '../../lib/errors';
 import { debugLog } from '../../lib/log';
-import type { AssetBundle } from '../../platform/AssetBundle';
-import { isNetworkFailure } from '../../platform/NetworkFailure';
+import { loadStoredPicture, type StoredPictureDeps } from '../loadStoredPicture';
 import { shareFiles, type ShareDeps } from './shareFiles';
 
-export interface SharePictureDeps extends ShareDeps {
-  readonly assets: AssetBundle;
-  /**
-   * Whether the app is cut off from its server, asked when the picture could not be reached:
-   * a browser keeps only the pictures viewed before.
-   */
-  readonly offline: () => Promise<boolean>;
-}
+export interface SharePictureDeps extends ShareDeps, StoredPictureDeps {}
 
 /**
  * How a share ended, for what the user is told: through the share sheet; as a download where
@@ -30,17 +22,13 @@ export async function sharePicture(
   picture: Pick<GalleryPicture, 'image' | 'fileName'>,
   deps: SharePictureDeps,
 ): Promise<SharePictureOutcome> {
-  let bytes: Uint8Array;
+  const stored = await loadStoredPicture(picture.image, deps);
+  if (!stored.loaded) return stored.reason;
   try {
-    bytes = await deps.assets.load(picture.image);
-  } catch (error) {
-    if (isProgrammingError(error)) throw error;
-    debugLog(errorText(error));
-    const unreachable = isNetworkFailure(error) && error.kind === 'socket';
-    return unreachable && (await deps.offline()) ? 'offline' : 'failed';
-  }
-  try {
-    return await shareFiles(deps, 'image/*', { fileName: picture.fileName, bytesOfFile: bytes });
+    return await shareFiles(deps, 'image/*', {
+      fileName: picture.fileName,
+      bytesOfFile: stored.bytes,
+    });
   } catch (error) {
     if (isProgrammingError(error)) throw error;
     debugLog(errorText(error));
@@ -51,4 +39,9 @@ export async function sharePicture(
 /** The whole page nearest to a fractional page number, halves away from zero. */
 export function nearestPage(page: number): number {
   return Math.sign(page) * Math.round(Math.abs(page));
+}
+
+/** The picture on the page nearest to `page` (a swipe may be half done), within the list. */
+export function pictureNearest<T>(pictures: readonly T[], page: number): T {
+  return pictures[Math.min(Math.max(nearestPage(page), 0), pictures.length - 1)];
 }
