@@ -1,11 +1,12 @@
 import { debugLog } from '../lib/log';
+import { withTimeLimit } from '../lib/timeLimit';
 import type { SerialQueue } from '../lib/SerialQueue';
 import type {
   RestoredWallpaperAnswer,
   WallpaperChannel,
   WallpaperLocationCode,
 } from '../platform/WallpaperChannel';
-import { applyWallpaperFile, CallTimedOut, type WallpaperCallResult } from './applyWallpaperFile';
+import { applyWallpaperFile, type WallpaperCallResult } from './applyWallpaperFile';
 import type { PendingCallRecord } from './PendingWallpaperCall';
 import type { WallpaperLocation } from './WallpaperLocation';
 
@@ -139,6 +140,7 @@ export class WallpaperCalls {
           return withTimeLimit(
             this.deps.channel.setWallpaperFromFile(filePath, code),
             this.timeLimitMs,
+            lateAnswer,
           );
         },
         resumed?.code,
@@ -170,7 +172,7 @@ export class WallpaperCalls {
         });
         const result = this.calls(record.filePath, record.location, {
           code: record.code,
-          answer: withTimeLimit(answer, this.timeLimitMs - age),
+          answer: withTimeLimit(answer, this.timeLimitMs - age, lateAnswer),
         });
         const call: ResumedWallpaperCall = { location: record.location, result };
         const resumed: { readonly call: ResumedWallpaperCall; endedAt?: number } = { call };
@@ -205,30 +207,6 @@ export class WallpaperCalls {
   }
 }
 
-/**
- * `work`'s outcome, or a `CallTimedOut` failure once `limitMs` has passed without one; an
- * answer after that changes nothing.
- */
-function withTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let late = false;
-    const timer = setTimeout(
-      () => {
-        late = true;
-        reject(new CallTimedOut(limitMs));
-      },
-      Math.max(0, limitMs),
-    );
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        if (late) debugLog('A wallpaper answer after its time limit: ignored');
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+function lateAnswer(): void {
+  debugLog('A wallpaper answer after its time limit: ignored');
 }

@@ -1,5 +1,6 @@
 import { debugLog } from '../lib/log';
 import { errorText } from '../lib/errors';
+import { TimeLimitExceeded } from '../lib/timeLimit';
 import type { WallpaperLocationCode } from '../platform/WallpaperChannel';
 import { locationCodesOf, type WallpaperLocation } from './WallpaperLocation';
 
@@ -14,14 +15,6 @@ export type WallpaperCallResult =
       readonly code: WallpaperLocationCode | undefined;
       readonly timedOut: boolean;
     };
-
-/** A call that gave no answer within its time limit. */
-export class CallTimedOut extends Error {
-  constructor(readonly limitMs: number) {
-    super(`The wallpaper service gave no answer within ${limitMs} ms`);
-    this.name = 'CallTimedOut';
-  }
-}
 
 /**
  * What one answer says: no result counts as 1, and only a finite number above 0 says that the
@@ -56,7 +49,7 @@ export async function applyWallpaperFile(
       result = await call(code);
     } catch (error) {
       debugLog(errorText(error));
-      return { kind: 'failed', code, timedOut: error instanceof CallTimedOut };
+      return { kind: 'failed', code, timedOut: error instanceof TimeLimitExceeded };
     }
     if (!answerSetsWallpaper(result)) {
       debugLog(`The wallpaper service did not set location ${code}: ${String(result)}`);

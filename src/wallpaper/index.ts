@@ -4,4 +4,4 @@ export { SetWallpaperButton } from './SetWallpaperButton';
 export { ShareButton } from './share/ShareButton';
 export { SaveToPhotosButton } from './photos/SaveToPhotosButton';
 export { WallpaperLocation, wallpaperLocationText } from './WallpaperLocation';
-export { WallpaperCallsProvider } from './wallpaperFlowContext';
+export { WallpaperCallsProvider } from './WallpaperCallsProvider';

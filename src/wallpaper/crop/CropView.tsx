@@ -12,24 +12,15 @@ import {
   type Ref,
 } from 'react';
 import { Icon } from '../../lib/Icon';
-import {
-  frameForKey,
-  keepFrameInside,
-  largestFrameInside,
-  pixelRectOf,
-  type Box,
-  type CropCapture,
-} from './cropGeometry';
+import { pixelRectOf, type CropCapture } from './cropGeometry';
+import { frameOf, pictureBox, useCropperFrame, type CropperStatus } from './cropperFrame';
 
 /** The bundled Material Icons font's "height": a vertical double-headed arrow. */
 const HANDLE_ICON = 0xea16;
 const HANDLE_ICON_SIZE = 20;
 /** Outside the frame the picture is darkened with black at alpha 100 of 255. */
 const SHADE = 'rgba(0, 0, 0, 0.392)';
-/** No side of the frame is made shorter than this (or than it starts, for very thin pictures). */
-const MIN_FRAME_SIDE = 48;
-
-export type CropViewStatus = 'decoding' | 'ready' | 'failed';
+export type CropViewStatus = CropperStatus;
 
 /** What the crop screen asks of its crop view. */
 export interface CropViewHandle {
@@ -50,29 +41,6 @@ export interface CropViewProps {
 }
 
 /**
- * Where the picture is drawn, relative to the canvas's top-left corner: the image element is
- * the picture at its natural size, scaled and moved by its transform about its centre. Taken
- * from the transform rather than the element's client rectangle, which the layout rounds.
- */
-function pictureBox(image: CropperImage): Box {
-  const { naturalWidth, naturalHeight } = image.$image;
-  const [a, , , d, e, f] = image.$getTransform();
-  return {
-    x: image.offsetLeft + e + (naturalWidth * (1 - a)) / 2,
-    y: image.offsetTop + f + (naturalHeight * (1 - d)) / 2,
-    width: naturalWidth * a,
-    height: naturalHeight * d,
-  };
-}
-
-const frameOf = (selection: CropperSelection): Box => ({
-  x: selection.x,
-  y: selection.y,
-  width: selection.width,
-  height: selection.height,
-});
-
-/**
  * The crop view: the picture fitted into the view on white, a frame of the screen's shape over
  * it (the outside darkened) that starts as large as fits, centred. The frame is moved by
  * dragging inside it and resized from its bottom-right handle only; it never leaves the
@@ -81,12 +49,12 @@ const frameOf = (selection: CropperSelection): Box => ({
 export function CropView({ bytes, aspectRatio, ref, handleColor, onStatus }: CropViewProps) {
   const source = useMemo(() => new Blob([bytes as Uint8Array<ArrayBuffer>]), [bytes]);
   const [url, setUrl] = useState<string>();
-  const [status, setStatus] = useState<CropViewStatus>('decoding');
-  const statusRef = useRef(status);
   const canvasRef = useRef<CropperCanvas>(null);
   const imageRef = useRef<CropperImage>(null);
   const selectionRef = useRef<CropperSelection>(null);
   const hintId = useId();
+  const status = useCropperFrame({ url, aspectRatio, canvasRef, imageRef, selectionRef });
+  const statusRef = useRef(status);
 
   const onStatusRef = useRef(onStatus);
   onStatusRef.current = onStatus;
@@ -98,7 +66,6 @@ export function CropView({ bytes, aspectRatio, ref, handleColor, onStatus }: Cro
   useEffect(() => {
     const address = URL.createObjectURL(source);
     setUrl(address);
-    setStatus('decoding');
     return () => {
       URL.revokeObjectURL(address);
       setUrl(undefined);
@@ -134,102 +101,6 @@ export function CropView({ bytes, aspectRatio, ref, handleColor, onStatus }: Cro
   useLayoutEffect(() => {
     imageRef.current?.setAttribute('alt', 'The picture to crop');
   }, [url]);
-
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    const image = imageRef.current;
-    const selection = selectionRef.current;
-    if (!url || !canvas || !image || !selection) return;
-    let live = true;
-    let minSide = 0;
-    let picture: Box | undefined;
-    let fittedIn: { width: number; height: number } | undefined;
-
-    // Every change the cropper proposes (a drag, a resize) is kept inside the picture and above
-    // the smallest size; a proposal that needs correcting is replaced by the corrected frame.
-    let placing = false;
-    const place = (frame: Box) => {
-      placing = true;
-      try {
-        selection.$change(frame.x, frame.y, frame.width, frame.height);
-      } finally {
-        placing = false;
-      }
-    };
-    const keepInside = (event: Event) => {
-      if (placing || !picture) return;
-      const proposed = (event as CustomEvent<Box>).detail;
-      const kept = keepFrameInside(proposed, frameOf(selection), picture, aspectRatio, minSide);
-      const same = (['x', 'y', 'width', 'height'] as const).every(
-        (key) => Math.abs(kept[key] - proposed[key]) < 1e-6,
-      );
-      if (same) return;
-      event.preventDefault();
-      place(kept);
-    };
-    selection.addEventListener('change', keepInside);
-
-    // The keyboard, while the frame has the focus: arrows move it, + and − resize it. The keys
-    // it takes go no further (the viewer's own keys are stopped in crop mode anyway).
-    const onKey = (event: KeyboardEvent) => {
-      if (!picture || event.altKey || event.ctrlKey || event.metaKey) return;
-      const current = frameOf(selection);
-      const proposed = frameForKey(event.key, event.shiftKey, current, aspectRatio);
-      if (!proposed) return;
-      event.preventDefault();
-      event.stopPropagation();
-      place(keepFrameInside(proposed, current, picture, aspectRatio, minSide));
-    };
-    selection.addEventListener('keydown', onKey);
-
-    image.$ready().then(
-      async (element) => {
-        await element.decode().catch(() => undefined);
-        if (!live) return;
-        picture = pictureBox(image);
-        const frame = largestFrameInside(picture, aspectRatio);
-        place(frame);
-        minSide = Math.min(MIN_FRAME_SIDE, frame.width, frame.height);
-        const { width, height } = canvas.getBoundingClientRect();
-        fittedIn = { width, height };
-        setStatus('ready');
-      },
-      () => {
-        if (live) setStatus('failed');
-      },
-    );
-
-    // When the view changes size the picture is fitted again and the frame keeps its place on it.
-    const resized = new ResizeObserver(() => {
-      const { width, height } = canvas.getBoundingClientRect();
-      if (!picture || !fittedIn || (fittedIn.width === width && fittedIn.height === height)) return;
-      fittedIn = { width, height };
-      const before = picture;
-      const frame = frameOf(selection);
-      image.translatable = true;
-      image.scalable = true;
-      image.$resetTransform().$center('contain');
-      image.translatable = false;
-      image.scalable = false;
-      const after = pictureBox(image);
-      const scale = after.width / before.width;
-      picture = after;
-      place({
-        x: after.x + (frame.x - before.x) * scale,
-        y: after.y + (frame.y - before.y) * scale,
-        width: frame.width * scale,
-        height: frame.height * scale,
-      });
-    });
-    resized.observe(canvas);
-
-    return () => {
-      live = false;
-      resized.disconnect();
-      selection.removeEventListener('change', keepInside);
-      selection.removeEventListener('keydown', onKey);
-    };
-  }, [url, aspectRatio]);
 
   return (
     <div className="zw-crop-view" data-status={status}>
