@@ -13,7 +13,7 @@ import type { ResumedWallpaperCall, WallpaperCalls } from './WallpaperCalls';
 import type { WallpaperLocation } from './WallpaperLocation';
 import {
   IDLE,
-  StoredPicture,
+  PictureBytes,
   type WallpaperFailureCause,
   type WallpaperFlowState,
   type WallpaperOutcome,
@@ -182,7 +182,7 @@ export class WallpaperFlow extends StateHolder<WallpaperFlowState> {
     if (this.state.kind !== 'loading') return;
     // The encoder's worker starts while the user frames the picture.
     this.deps.encoder.warmUp?.();
-    this.emit({ kind: 'cropping', picture: new StoredPicture(bytes), status: 'decoding' });
+    this.emit({ kind: 'cropping', picture: new PictureBytes(bytes), status: 'decoding' });
   }
 
   private async loadFailure(error: unknown): Promise<WallpaperFailureCause> {

@@ -3,12 +3,12 @@ import type { WallpaperLocation } from './WallpaperLocation';
 
 /*
  * The states of the wallpaper flow (`WallpaperFlow`) and its typed outcome. Plain immutable
- * records, compared by value; the picture's bytes compare by identity (`StoredPicture`), so
+ * records, compared by value; the picture's bytes compare by identity (`PictureBytes`), so
  * that a state change never walks through megabytes.
  */
 
 /** The picture's stored bytes, as crop mode shows them: one loading, one value. */
-export class StoredPicture {
+export class PictureBytes {
   constructor(readonly bytes: Uint8Array) {}
 
   equals(other: unknown): boolean {
@@ -50,7 +50,7 @@ export type WallpaperFlowState =
   /** Crop mode over the picture. */
   | {
       readonly kind: 'cropping';
-      readonly picture: StoredPicture;
+      readonly picture: PictureBytes;
       readonly status: CropPictureStatus;
     }
   /** The crop is being cut out, encoded and saved (or offered as a download). */
