@@ -63,7 +63,11 @@ test.describe('the wallpaper flow on Android', () => {
     await restartDuringFirstCall(page, device);
     await device.emit('Wallpaper', 'restoredResult', { result: 1, wallpaperLocation: 1 });
     await expect.poll(() => calls(device).map((c) => c.wallpaperLocation)).toEqual([1, 2]);
+    // The lock screen from the same file, whose crop the reloaded page left alone.
+    const [home, lock] = calls(device);
+    expect(lock.filePath).toBe(home.filePath);
     await expect(snackBar(page)).toContainText('Wallpaper set');
+    await expect(busy(page)).toHaveCount(0);
   });
 
   test('after a restored answer, the next flow closes its dialog and back leads out', async ({
