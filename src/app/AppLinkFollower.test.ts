@@ -1,17 +1,21 @@
 import { describe, expect, it } from 'vitest';
+import { activities } from '../config/appConfigValues';
+import { routes } from '../config/routes';
+import { AddressMap } from '../navigation/addresses';
 import type { PushOptions, StackPage } from '../navigation/AppNavigator';
 import { AppLinkFollower, type LinkNavigator } from './AppLinkFollower';
 
-const START = '/dashboard_1';
-const GALLERY = '/photogallery_1';
+const START = routes.dashboard;
+const GALLERY = routes.gallery;
+const ADDRESSES = new AddressMap(activities(), START);
 const picture = (index: number) => `${GALLERY}/picture/${index}`;
 const FAVOURITES = `${GALLERY}/favourites`;
 const favourite = (index: number) => `${FAVOURITES}/picture/${index}`;
 
 /**
  * A navigator whose moves take effect when the test lets them (`settle`), as the router's do
- * after their transition; it records every move. A layer move starts no page transition, as
- * with the app's navigator: it stays settled.
+ * after their transition; it records every move. A move between layers of one page starts no
+ * page transition, as with the app's navigator: it stays settled.
  */
 class SteppedNavigator implements LinkNavigator {
   pages: StackPage[];
@@ -31,25 +35,32 @@ class SteppedNavigator implements LinkNavigator {
     return path.startsWith(`${GALLERY}/`) ? { key, path } : { key, path, name: path };
   }
 
-  private move(text: string, options: PushOptions | undefined, apply: () => void) {
+  private move(
+    text: string,
+    options: PushOptions | undefined,
+    to: string | undefined,
+    apply: () => void,
+  ) {
     if (this.pending) throw new Error(`${text} while another move runs`);
+    const top = this.pages.at(-1)?.path;
+    const layer = top !== undefined && to !== undefined && ADDRESSES.samePage(top, to);
     const marks = [
-      options?.animation === 'none' ? ' (no transition)' : '',
-      options?.layer ? ' (layer)' : '',
+      options?.animation === 'none' && !layer ? ' (no transition)' : '',
+      layer ? ' (layer)' : '',
     ];
     this.moves.push(`${text}${marks.join('')}`);
-    if (!options?.layer) this.settled = false;
+    if (!layer) this.settled = false;
     this.pending = apply;
   }
 
   push(path: string, options?: PushOptions) {
-    this.move(`push ${path}`, options, () => this.pages.push(this.page(path)));
+    this.move(`push ${path}`, options, path, () => this.pages.push(this.page(path)));
   }
   replace(path: string, options?: PushOptions) {
-    this.move(`replace ${path}`, options, () => this.pages.splice(-1, 1, this.page(path)));
+    this.move(`replace ${path}`, options, path, () => this.pages.splice(-1, 1, this.page(path)));
   }
-  pop(options?: Pick<PushOptions, 'layer'>) {
-    this.move('pop', options, () => this.pages.pop());
+  pop() {
+    this.move('pop', undefined, this.pages.at(-2)?.path, () => this.pages.pop());
   }
 
   /** Ends the running move's transition; answers whether one ran. */
@@ -73,7 +84,7 @@ function setUp(paths?: readonly string[]) {
   const errors: unknown[] = [];
   const follower = new AppLinkFollower(
     navigator,
-    [GALLERY],
+    ADDRESSES,
     (error) => errors.push(error),
     (done) => new Promise((resolve) => waiting.push({ done, resolve })),
   );
@@ -156,7 +167,7 @@ describe('AppLinkFollower', () => {
     navigator.push = (path: string) => void dropped.push(path);
     const follower = new AppLinkFollower(
       navigator,
-      [GALLERY],
+      ADDRESSES,
       () => {},
       async () => {},
     );
@@ -203,7 +214,7 @@ describe('AppLinkFollower', () => {
       'the whole gallery while the favourites opened by their address show',
       [FAVOURITES],
       GALLERY,
-      [`replace ${GALLERY} (no transition) (layer)`],
+      [`replace ${GALLERY} (layer)`],
       [GALLERY],
     ],
     [

@@ -1,5 +1,6 @@
+import type { AddressMap } from '../navigation/addresses';
 import type { PushOptions, StackPage } from '../navigation/AppNavigator';
-import { nextLinkStep } from './appLinkTarget';
+import { nextLinkStep } from '../navigation/linkSteps';
 
 /** What link handling needs of the app navigator. */
 export interface LinkNavigator {
@@ -9,7 +10,7 @@ export interface LinkNavigator {
   readonly settled: boolean;
   push(path: string, options?: PushOptions): void;
   replace(path: string, options?: PushOptions): void;
-  pop(options?: Pick<PushOptions, 'layer'>): void;
+  pop(): void;
 }
 
 /** Resolves once `done` answers true, or after a time limit: the router may drop a move. */
@@ -45,7 +46,7 @@ export class AppLinkFollower {
 
   constructor(
     private readonly navigator: LinkNavigator,
-    private readonly galleryRoutes: readonly string[],
+    private readonly addresses: Pick<AddressMap, 'layersTo'>,
     private readonly onError: (error: unknown) => void,
     private readonly wait: StepWait = waitOnFrames,
   ) {}
@@ -76,7 +77,7 @@ export class AppLinkFollower {
         }
         const step =
           steps < MAX_STEPS
-            ? nextLinkStep(address, this.navigator.pages, this.galleryRoutes)
+            ? nextLinkStep(address, this.navigator.pages, this.addresses)
             : undefined;
         if (step === undefined) {
           if (this.latest === address) this.latest = undefined;
@@ -84,15 +85,16 @@ export class AppLinkFollower {
         }
         steps += 1;
         const before = this.navigator.pages.at(-1)?.key;
-        const layer = step.layer ? { layer: true } : {};
         if (step.kind === 'push') {
-          const options = { ...(step.animation ? { animation: step.animation } : {}), ...layer };
-          this.navigator.push(step.path, Object.keys(options).length > 0 ? options : undefined);
+          this.navigator.push(
+            step.path,
+            step.animation ? { animation: step.animation } : undefined,
+          );
         } else if (step.kind === 'replace') {
           // Another layer of the same gallery's page takes the open one's place, without a slide.
-          this.navigator.replace(step.path, { animation: 'none', ...layer });
+          this.navigator.replace(step.path, { animation: 'none' });
         } else {
-          this.navigator.pop(step.layer ? { layer: true } : undefined);
+          this.navigator.pop();
         }
         await this.wait(
           () => this.navigator.pages.at(-1)?.key !== before && this.navigator.settled,

@@ -5,7 +5,7 @@ import { debugLog } from '../lib/log';
 import { capacitorAppLinks, type AppLinks } from '../platform/AppLinks';
 import type { AppServices } from '../services/AppServices';
 import { AppLinkFollower } from './AppLinkFollower';
-import { appAddressOf, type AppLinkOrigins } from './appLinkTarget';
+import { appAddressOf, type AppLinkOrigins } from '../navigation/addresses';
 
 const OWN_ORIGINS: AppLinkOrigins = {
   scheme: settings.appLinkScheme,
@@ -30,10 +30,11 @@ export function AppLinkOpener({
   origins?: AppLinkOrigins;
 }) {
   useEffect(() => {
-    const galleries = config.activities
-      .filter((entry) => entry.kind === 'photoGallery')
-      .map((entry) => entry.config.route);
-    const follower = new AppLinkFollower(services.navigator, galleries, services.reportUncaught);
+    const follower = new AppLinkFollower(
+      services.navigator,
+      services.addresses,
+      services.reportUncaught,
+    );
     let active = true;
     let opened = false;
     const open = (link: string) => {

@@ -6,13 +6,12 @@ import type { AppConfig } from '../config/AppConfig';
 import { GalleryProviders } from '../gallery/FavouritesContext';
 import { PictureViewerLayer } from '../gallery/viewer/PictureViewerLayer';
 import { FavouritesViewerLayer } from '../gallery/viewer/FavouritesViewerLayer';
-import { AppProviders, useAppConfig, useServices } from '../services/AppContext';
+import { AppProviders, useServices } from '../services/AppContext';
 import type { AppServices } from '../services/AppServices';
 import { EntryScreen } from './EntryScreen';
-import { instancePattern } from '../navigation/routeInstances';
+import { galleryPagePattern, instancePattern } from '../navigation/addresses';
 import { buildRouteTable } from './routeTable';
 import { FirstScreenShown } from './startScreen';
-import { appAddressesOf, resolveAddress } from './addresses';
 import { PictureNotFoundPage, PictureNotFoundScreen, UnknownPage } from './NotFoundPages';
 import { focusScreenOnArrival, rememberFocusedControls } from './screenFocus';
 import { AppLinkOpener } from './AppLinkOpener';
@@ -119,8 +118,7 @@ function AddressScreen({
 }) {
   const params = useParams();
   const { pathname } = useLocation();
-  const { navigator } = useServices();
-  const config = useAppConfig();
+  const { addresses } = useServices();
   const [answer] = useState(() => {
     let path = route;
     if (pattern === 'instance') {
@@ -131,12 +129,12 @@ function AddressScreen({
       path = `${route}/${params['*']}`;
       if (pathname === `${path}/`) path = pathname;
     }
-    return resolveAddress(
-      path,
-      appAddressesOf(config.activities, (instance) => navigator.isIssuedInstance(instance)),
-    );
+    return addresses.resolve(path);
   });
-  if (answer.kind === 'favourites') {
+  if (
+    answer.kind === 'favourites' ||
+    (answer.kind === 'picture' && answer.listRoute !== answer.galleryRoute)
+  ) {
     // The favourites are a view of their gallery's page, their viewer a layer of it.
     return (pattern === 'gallery' && viewers.get(answer.galleryRoute)) || notFound;
   }
@@ -147,7 +145,7 @@ function AddressScreen({
       notFound
     );
   }
-  if (answer.kind === 'viewer' || answer.kind === 'pictureNotFound') {
+  if (answer.kind === 'picture' || answer.kind === 'pictureNotFound') {
     // Below a gallery's route, its page with the viewer over it (which tells a picture that is
     // not there); an address the gallery's page does not take ("…/picture/" with the router's
     // slash dropped) is "Picture not found" as a page of its own.
@@ -235,7 +233,7 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
                   // One page for the gallery and its viewer's addresses: the viewer is a layer.
                   <Route
                     key={route}
-                    path={`${route}/*`}
+                    path={galleryPagePattern(route)}
                     caseSensitive
                     element={screenAt(route, 'gallery')}
                   />

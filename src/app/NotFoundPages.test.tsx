@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../config/appConfigValues';
-import { favouritesPath, viewerPath } from '../gallery/viewerRoute';
+import { favouritesPath, viewerPath } from '../navigation/addresses';
 import { testRoot } from '../lib/testRoot';
 import { AppProviders } from '../services/AppContext';
 import type { AppServices } from '../services/AppServices';
@@ -41,18 +41,18 @@ describe('"Picture not found" inside a gallery\'s page', () => {
   }
 
   it.each([
-    ['the gallery', true, [config.startRoute, GALLERY, viewerPath(GALLERY, 999)]],
-    ['the favourites', true, [config.startRoute, GALLERY, FAVOURITES, viewerPath(FAVOURITES, 9)]],
-    ['another screen', false, [config.startRoute, viewerPath(GALLERY, 999)]],
-  ])('back to %s below, as a layer move of the same page: %j', (_case, layer, paths) => {
+    ['the gallery', [config.startRoute, GALLERY, viewerPath(GALLERY, 999)]],
+    ['the favourites', [config.startRoute, GALLERY, FAVOURITES, viewerPath(FAVOURITES, 9)]],
+    ['another screen', [config.startRoute, viewerPath(GALLERY, 999)]],
+  ])('back to %s below', (_case, paths) => {
     const { pop, replace } = pressBack(paths);
-    expect(pop.mock.calls).toEqual([[{ layer }]]);
+    expect(pop.mock.calls).toEqual([[]]);
     expect(replace).not.toHaveBeenCalled();
   });
 
   it('opened by its address, back shows the gallery in its place, on the same page', () => {
     const { pop, replace } = pressBack([viewerPath(FAVOURITES, 9)]);
     expect(pop).not.toHaveBeenCalled();
-    expect(replace.mock.calls).toEqual([[GALLERY, { layer: true }]]);
+    expect(replace.mock.calls).toEqual([[GALLERY]]);
   });
 });

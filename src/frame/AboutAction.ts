@@ -4,7 +4,7 @@ import { routes } from '../config/routes';
 /** What running a top-bar action needs: the app's navigator. */
 export interface AppBarActionContext {
   readonly navigator: {
-    push(path: string, options?: { animation?: 'none'; layer?: boolean }): void;
+    push(path: string): void;
   };
 }
 
@@ -23,6 +23,5 @@ export const AboutAction: AppBarActionConfig = Object.freeze({
  * navigation service on purpose: no interceptor (no interstitial) and no navigation event.
  */
 export function runAppBarAction(action: AppBarActionConfig, context: AppBarActionContext): void {
-  if (action.layer) context.navigator.push(action.route, { animation: 'none', layer: true });
-  else context.navigator.push(action.route);
+  context.navigator.push(action.route);
 }

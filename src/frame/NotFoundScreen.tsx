@@ -25,12 +25,6 @@ export interface NotFoundScreenProps {
   readonly wayOut: readonly NotFoundWayOut[];
   /** Leads to a way out's route. */
   readonly onWayOut: (route: string) => void;
-  /**
-   * Whether a path is a layer of the page the screen is itself a layer of (a gallery's page, at
-   * a viewer address naming no picture): moves between them are the page's own, with no page
-   * transition.
-   */
-  readonly samePage?: (path: string) => boolean;
 }
 
 /**
@@ -46,7 +40,6 @@ export function NotFoundScreen({
   home,
   wayOut,
   onWayOut,
-  samePage = () => false,
 }: NotFoundScreenProps) {
   const { theme } = useAppConfig();
   const { navigator } = useServices();
@@ -67,14 +60,8 @@ export function NotFoundScreen({
           titleStyle={appBarTitleStyleOf(theme)}
           leading="back"
           onBack={() => {
-            if (navigator.canPop()) {
-              // Back to another layer of the same page (a gallery, or its favourites) only
-              // closes this one.
-              const below = navigator.pages.at(-2)?.path;
-              navigator.pop({ layer: below !== undefined && samePage(below) });
-            } else {
-              navigator.replace(home, { layer: samePage(home) });
-            }
+            if (navigator.canPop()) navigator.pop();
+            else navigator.replace(home);
           }}
           actions={{ icons: [], overflow: [] }}
           elevation={appBarElevationOf(theme)}

@@ -20,7 +20,7 @@ import { useFavouritePictures } from './FavouritesContext';
 import { StaticContentSource } from './StaticContentSource';
 import { assetUrl } from '../lib/assetUrl';
 import { preloadPictureViewer } from './viewer/PictureViewerLayer';
-import { favouritesPath, isFavouritesAddress, viewerPath } from './viewerRoute';
+import { favouritesPath, pictureSegmentAt, viewerPath } from '../navigation/addresses';
 
 /**
  * How long after the screen starts the viewer's code is fetched at the latest, should the
@@ -36,6 +36,10 @@ const FAVOURITES_TITLE = 'Favourites';
 
 /** Above the system back key's own handling (1), below the viewer's (10). */
 const FAVOURITES_BACK_PRIORITY = 5;
+
+/** Whether `path` is the favourites' address, or a picture of them. */
+const isOfFavourites = (favourites: string, path: string) =>
+  path === favourites || pictureSegmentAt(favourites, path) !== undefined;
 
 /**
  * The gallery activity: its pictures as a grid of square tiles inside the activity frame.
@@ -78,7 +82,7 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
   // The favourites show while the page's address is theirs (their viewer's included).
   const favouritesRoute = favouritesPath(config.route);
   const inFavourites =
-    !!params['*'] && isFavouritesAddress(config.route, `${config.route}/${params['*']}`);
+    !!params['*'] && isOfFavourites(favouritesRoute, `${config.route}/${params['*']}`);
   const favourites = useFavouritePictures(config.content.pictures);
   const { pictures: favouritePictures } = favourites;
   const selectFavourites = useCallback(
@@ -95,7 +99,6 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
         iconCodePoint: FAVOURITES_ICON,
         label: FAVOURITES_TITLE,
         route: favouritesRoute,
-        layer: true,
       },
     ],
     [favouritesRoute],
@@ -104,8 +107,8 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
   // the whole gallery in their place.
   const toWholeGallery = useCallback(() => {
     const { navigator } = services;
-    if (navigator.pages.at(-2)?.path === config.route) navigator.pop({ layer: true });
-    else navigator.replace(config.route, { animation: 'none', layer: true });
+    if (navigator.pages.at(-2)?.path === config.route) navigator.pop();
+    else navigator.replace(config.route);
   }, [services, config.route]);
   const favouritesWayBack = useMemo<WayBack>(
     () => ({ canGoBack: true, onBack: toWholeGallery }),
@@ -249,10 +252,7 @@ function GalleryPane({
       void services.navigation.runNavigation(config, () => {
         // The viewer opens as a layer of this page at once; its address follows.
         heroes.openFromTile(listRoute, index, from);
-        services.navigator.push(viewerPath(listRoute, index), {
-          animation: 'none',
-          layer: true,
-        });
+        services.navigator.push(viewerPath(listRoute, index));
       });
     },
     [config, services, tiles, heroes, listRoute],

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { activities } from '../config/appConfigValues';
+import { AddressMap } from './addresses';
 import { AppNavigator, TAP_QUIET_MS } from './AppNavigator';
-import { routeNameOf } from './routeInstances';
 
 const dashboard = '/dashboard_1619042565_ee11029269';
 
@@ -9,7 +10,8 @@ afterEach(() => document.body.replaceChildren());
 
 function setUp() {
   const pushed: string[] = [];
-  const navigator = new AppNavigator([], (path) => routeNameOf(path, new Set([dashboard])));
+  const addresses = new AddressMap(activities(), dashboard);
+  const navigator = new AppNavigator([], addresses);
   navigator.bind({
     push: (path) => pushed.push(path),
     replace: (path) => pushed.push(`replace ${path}`),
@@ -21,7 +23,7 @@ function setUp() {
   const [first, second] = [document.createElement('button'), document.createElement('button')];
   page.append(first, second);
   document.body.append(page);
-  return { navigator, pushed, first, second };
+  return { navigator, addresses, pushed, first, second };
 }
 
 describe('AppNavigator taps', () => {
@@ -56,13 +58,13 @@ describe('AppNavigator taps', () => {
 
 describe('AppNavigator instance paths', () => {
   it('knows the instance paths it opened itself, and no others', () => {
-    const { navigator, pushed } = setUp();
+    const { navigator, addresses, pushed } = setUp();
     navigator.didChangeLocation('POP', 'k0', dashboard);
     navigator.push(dashboard);
     expect(pushed).toEqual([`${dashboard}/1`]);
-    expect(navigator.isIssuedInstance(`${dashboard}/1`)).toBe(true);
-    expect(navigator.isIssuedInstance(`${dashboard}/2`)).toBe(false);
-    expect(navigator.isIssuedInstance(dashboard)).toBe(false);
+    expect(addresses.isIssuedInstance(`${dashboard}/1`)).toBe(true);
+    expect(addresses.isIssuedInstance(`${dashboard}/2`)).toBe(false);
+    expect(addresses.isIssuedInstance(dashboard)).toBe(false);
   });
 });
 
@@ -75,7 +77,7 @@ describe('AppNavigator pages', () => {
     navigator.didChangeLocation('REPLACE', 'k3', '/photogallery_1/picture/4');
     expect(navigator.pages).toEqual([
       { key: 'k0', path: dashboard, name: dashboard },
-      { key: 'k1', path: '/about' },
+      { key: 'k1', path: '/about', name: '/about' },
       { key: 'k3', path: '/photogallery_1/picture/4' },
     ]);
     navigator.didChangeLocation('POP', 'k0', dashboard);

@@ -1,6 +1,6 @@
 import { isOnShowingPage } from '../lib/ionicPage';
+import type { AddressMap } from './addresses';
 import type { NavigatorObserver, RouteInfo } from './NavigatorObserver';
-import { instancePath } from './routeInstances';
 
 /**
  * After a tap that the navigator let through, further taps on the same control are ignored
@@ -15,11 +15,6 @@ const TRANSITION_TIMEOUT_MS = 1500;
 export interface PushOptions {
   /** 'none' skips the page transition (a screen that animates its own entrance). */
   readonly animation?: 'default' | 'none';
-  /**
-   * The path opens (or, on pop, closes) a layer of the page on top, such as the picture viewer
-   * over its gallery: the page stays, so no page transition begins.
-   */
-  readonly layer?: boolean;
 }
 
 export interface NavigatorDriver {
@@ -55,17 +50,14 @@ export class AppNavigator {
   /** The paths of the stack's pages, by location key. */
   private readonly paths = new Map<string, string>();
   private readonly observers: NavigatorObserver[];
-  private instances = 0;
-  /** The instance paths this navigator has opened; only these are addresses of the app. */
-  private readonly issued = new Set<string>();
   private transitioning = false;
   private transitionTimer: ReturnType<typeof setTimeout> | undefined;
   private lastTap: { element: Element; until: number } | undefined;
 
   constructor(
     observers: readonly NavigatorObserver[],
-    /** The route name of a path, or undefined for unnamed pages such as the picture viewer. */
-    private readonly nameOf: (path: string) => string | undefined,
+    /** What the app's addresses mean: route names, further pages, the layers of a page. */
+    private readonly addresses: AddressMap,
   ) {
     this.observers = [...observers];
   }
@@ -76,36 +68,44 @@ export class AppNavigator {
 
   /**
    * Pushes a path (a route name, or a page path below one) on top of the stack. Pushing the
-   * route that is already on top opens a further page of it.
+   * route that is already on top opens a further page of it. A layer of the page on top (a
+   * picture over its gallery) opens on that page, with no page transition.
    */
   push(path: string, options?: PushOptions): void {
-    const top = this.stack.at(-1);
-    const target = top && top.name === path ? instancePath(path, ++this.instances) : path;
-    if (target !== path) this.issued.add(target);
+    const top = this.topPath();
+    const target = this.stack.at(-1)?.name === path ? this.addresses.issueInstance(path) : path;
     const driver = this.requireDriver();
-    if (!options?.layer) this.transitionStarted();
-    driver.push(target, options);
+    const layer = top !== undefined && this.addresses.samePage(top, target);
+    if (!layer) this.transitionStarted();
+    driver.push(target, layer ? { animation: 'none' } : options);
   }
 
   /**
    * Shows `path` in the place of the page on top, by default as a move back (a deep link's way
-   * home); `animation: 'none'` swaps it without a page transition.
+   * home); `animation: 'none'` swaps it without a page transition, as a layer of the same page
+   * always is.
    */
   replace(path: string, options?: PushOptions): void {
     const driver = this.requireDriver();
-    if (!options?.layer) this.transitionStarted();
-    driver.replace(path, options);
+    const top = this.topPath();
+    const layer = top !== undefined && this.addresses.samePage(top, path);
+    if (!layer) this.transitionStarted();
+    driver.replace(path, layer ? { animation: 'none' } : options);
   }
 
-  pop(options?: Pick<PushOptions, 'layer'>): void {
+  /** One page back; from a layer to another layer of the same page, with no page transition. */
+  pop(): void {
     const driver = this.requireDriver();
-    if (!options?.layer) this.transitionStarted();
+    const pages = this.pages;
+    const [top, below] = [pages.at(-1)?.path, pages.at(-2)?.path];
+    const layer = top !== undefined && below !== undefined && this.addresses.samePage(top, below);
+    if (!layer) this.transitionStarted();
     driver.back();
   }
 
-  /** Whether `path` is an instance path this navigator opened itself. */
-  isIssuedInstance(path: string): boolean {
-    return this.issued.has(path);
+  private topPath(): string | undefined {
+    const top = this.stack.at(-1);
+    return top && this.paths.get(top.key);
   }
 
   /** A page transition has begun (a push, a pop, or the browser's history). */
@@ -160,7 +160,7 @@ export class AppNavigator {
     path: string,
     args?: unknown,
   ): void {
-    const entry: StackEntry = { key, name: this.nameOf(path), arguments: args };
+    const entry: StackEntry = { key, name: this.addresses.routeNameOf(path), arguments: args };
     const top = this.stack.at(-1);
     if (top?.key === key) return;
     this.paths.set(key, path);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { aboutConfig, dashboardConfig, galleryConfig } from '../config/appConfigValues';
+import { aboutConfig, activities, dashboardConfig, galleryConfig } from '../config/appConfigValues';
 import { RecordingAnalyticsBridge } from '../platform/AnalyticsBridge.fake';
 import type { AnalyticsEvent, AnalyticsEventSink } from '../telemetry/analyticsEvents';
 import { AnalyticsService } from '../telemetry/AnalyticsService';
@@ -10,12 +10,14 @@ import {
   type NavigationInterceptor,
   type NavigationTarget,
 } from './NavigationService';
+import { AddressMap } from './addresses';
+import { routes } from '../config/routes';
 
 /** One shared journal of everything that happens, in order. */
 function setUp(sink?: AnalyticsEventSink) {
   const journal: string[] = [];
   const events: AnalyticsEvent[] = [];
-  const navigator = new AppNavigator([], (path) => path);
+  const navigator = new AppNavigator([], new AddressMap(activities(), routes.dashboard));
   navigator.bind({
     push: (path) => journal.push(`push ${path}`),
     replace: (path) => journal.push(`replace ${path}`),

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { RecordingCrashReporter } from '../platform/CrashReporter.fake';
 import { AppNavigator } from './AppNavigator';
 import { CrashReportingNavigatorObserver } from './CrashReportingNavigatorObserver';
-import { routeNameOf } from './routeInstances';
+import { activities } from '../config/appConfigValues';
+import { AddressMap } from './addresses';
 import { RouteStateObserver } from './RouteState';
 
 const dashboard = '/dashboard_1619042565_ee11029269';
@@ -14,7 +15,7 @@ function setUp() {
   const routeState = new RouteStateObserver();
   const navigator = new AppNavigator(
     [routeState, new CrashReportingNavigatorObserver(reporter)],
-    (path) => (path.includes('/picture/') ? undefined : path),
+    new AddressMap(activities(), dashboard),
   );
   return { crumbs, routeState, navigator };
 }
@@ -87,8 +88,8 @@ describe('pushing the route on top', () => {
   it('opens a further page of it under an instance path that keeps the route name', () => {
     const pushed: string[] = [];
     const routeState = new RouteStateObserver();
-    const names = new Set([dashboard, gallery]);
-    const navigator = new AppNavigator([routeState], (path) => routeNameOf(path, names));
+    const addresses = new AddressMap(activities(), dashboard);
+    const navigator = new AppNavigator([routeState], addresses);
     navigator.bind({
       push: (path) => pushed.push(path),
       replace: () => {},
@@ -101,6 +102,6 @@ describe('pushing the route on top', () => {
     navigator.push(gallery);
     expect(pushed).toEqual([`${dashboard}/1`, gallery]);
     expect(routeState.current.name).toBe(dashboard);
-    expect(routeNameOf(`${gallery}/picture/3`, names)).toBeUndefined();
+    expect(addresses.routeNameOf(`${gallery}/picture/3`)).toBeUndefined();
   });
 });

@@ -5,11 +5,18 @@ import { testRoot } from '../../lib/testRoot';
 import { AppProviders } from '../../services/AppContext';
 import type { AppServices } from '../../services/AppServices';
 import type { AppDrawer } from '../../config/AppDrawer';
-import { appConfig, dashboardConfig, galleryConfig } from '../../config/appConfigValues';
+import {
+  activities,
+  appConfig,
+  dashboardConfig,
+  galleryConfig,
+} from '../../config/appConfigValues';
 import { dashboardTheme } from '../../config/theme';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { NavigationService } from '../../navigation/NavigationService';
 import { AppDrawerView } from './AppDrawerView';
+import { AddressMap } from '../../navigation/addresses';
+import { routes } from '../../config/routes';
 
 function fakeServices() {
   const push = vi.fn();
@@ -28,7 +35,7 @@ function fakeServices() {
 
 /** The app's own navigation service over a navigator that writes to `journal`. */
 function realNavigation(journal: string[]) {
-  const navigator = new AppNavigator([], (path) => path);
+  const navigator = new AppNavigator([], new AddressMap(activities(), routes.dashboard));
   navigator.bind({
     push: (path) => journal.push(`push ${path}`),
     replace: (path) => journal.push(`replace ${path}`),

@@ -20,7 +20,7 @@ import {
   useWallpaperFlow,
   WallpaperBusyIndicator,
 } from '../../wallpaper';
-import { viewerPath } from '../viewerRoute';
+import { viewerPath } from '../../navigation/addresses';
 import {
   controlsOf,
   initialViewerState,

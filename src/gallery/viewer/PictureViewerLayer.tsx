@@ -1,4 +1,4 @@
-import { IonSpinner, useIonRouter } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import {
   Suspense,
   useEffect,
@@ -22,7 +22,7 @@ import type { ActivityEntry } from '../../config/ActivityEntry';
 import { themeCssVariables } from '../../config/themeCss';
 import { useHeroRegistry } from '../HeroRegistryContext';
 import type { GalleryPicture } from '../../config/GalleryPicture';
-import { parsePictureIndex, pictureSegmentAt } from '../viewerRoute';
+import { parsePictureIndex, pictureSegmentAt } from '../../navigation/addresses';
 import './viewer-placeholder.css';
 
 // The viewer and its pager library load on first use, so the first screen does not carry them.
@@ -167,7 +167,6 @@ export function PictureViewerLayer({
 }) {
   const config = useAppConfig();
   const services = useServices();
-  const ionRouter = useIonRouter();
   const heroes = useHeroRegistry();
   const params = useParams();
   const galleryRoute = list?.route ?? entry.config.route;
@@ -247,9 +246,9 @@ export function PictureViewerLayer({
       return goBack ? { ...current, phase: 'gone' } : undefined;
     });
     if (!goBack) return;
-    if (services.navigator.canPop()) services.navigator.pop({ layer: true });
+    if (services.navigator.canPop()) services.navigator.pop();
     // Opened by its own address: the gallery takes the viewer's place.
-    else ionRouter.push(galleryRoute, 'back', 'replace');
+    else services.navigator.replace(galleryRoute);
   };
 
   if (!layer || layer.phase === 'gone') return <div ref={rootRef} hidden />;
