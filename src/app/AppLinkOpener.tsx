@@ -4,7 +4,6 @@ import { settings } from '../config/settings';
 import { debugLog } from '../lib/log';
 import { capacitorAppLinks, type AppLinks } from '../platform/AppLinks';
 import type { AppServices } from '../services/AppServices';
-import { AppLinkFollower } from './AppLinkFollower';
 import { appAddressOf, type AppLinkOrigins } from '../navigation/addresses';
 
 const OWN_ORIGINS: AppLinkOrigins = {
@@ -30,11 +29,7 @@ export function AppLinkOpener({
   origins?: AppLinkOrigins;
 }) {
   useEffect(() => {
-    const follower = new AppLinkFollower(
-      services.navigator,
-      services.addresses,
-      services.reportUncaught,
-    );
+    const { navigation } = services;
     let active = true;
     let opened = false;
     const open = (link: string) => {
@@ -43,7 +38,7 @@ export function AppLinkOpener({
         debugLog(`A link that is not the app's was ignored: ${link}`);
         return;
       }
-      follower.follow(address);
+      navigation.follow(address);
     };
     void links.launchUrl().then((link) => {
       // A link opened since is the later one.
@@ -55,7 +50,7 @@ export function AppLinkOpener({
     });
     return () => {
       active = false;
-      follower.stop();
+      navigation.stopFollowing();
       stop();
     };
   }, [config, services, links, origins]);

@@ -9,7 +9,8 @@ import { FavouritesViewerLayer } from '../gallery/viewer/FavouritesViewerLayer';
 import { AppProviders, useServices } from '../services/AppContext';
 import type { AppServices } from '../services/AppServices';
 import { EntryScreen } from './EntryScreen';
-import { galleryPagePattern, instancePattern } from '../navigation/addresses';
+import { galleryPagePattern, instancePattern, type Address } from '../navigation/addresses';
+import { PageProvider } from '../services/PageContext';
 import { buildRouteTable } from './routeTable';
 import { FirstScreenShown } from './startScreen';
 import { PictureNotFoundPage, PictureNotFoundScreen, UnknownPage } from './NotFoundPages';
@@ -29,6 +30,11 @@ function NavigatorBinder({ services }: { services: AppServices }) {
         router.push(path, options?.animation === 'none' ? 'none' : 'back', 'replace'),
       back: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
+      // The same history entry, unknown to the router: only what a reload opens changes.
+      rewrite: (path) => {
+        if (window.location.pathname === path) return;
+        window.history.replaceState(window.history.state, '', path + window.location.search);
+      },
     });
   }, [router, services]);
   return null;
@@ -97,9 +103,9 @@ type PatternKind = 'route' | 'instance' | 'gallery';
  * The screen of the address a page was opened at, decided once as the page is built: only the
  * app's own addresses show screens (exactly, case-sensitively; instance paths only as the
  * navigator opened them); a viewer address without a picture shows "Picture not found", any
- * other "Page not found". The address is the page's own
- * match (its pattern and parameters): the router's current location may already be a later
- * one, when pages are pushed in quick succession.
+ * other "Page not found". The address is the page's own match (its pattern and parameters).
+ * The page is named for the screens on it by the location it was opened at: what it shows
+ * afterwards (the layers of a gallery's page) they learn from the navigator.
  */
 function AddressScreen({
   route,
@@ -117,9 +123,11 @@ function AddressScreen({
   notFound: ReactElement;
 }) {
   const params = useParams();
-  const { pathname } = useLocation();
+  const { pathname, key } = useLocation();
   const { addresses } = useServices();
-  const [answer] = useState(() => {
+  // The page is known by the location it was opened at; what it shows then follows the
+  // navigator (its layers), see `usePageEntry`.
+  const [page] = useState(() => {
     let path = route;
     if (pattern === 'instance') {
       path = `${route}/${params.instance ?? ''}`;
@@ -129,8 +137,23 @@ function AddressScreen({
       path = `${route}/${params['*']}`;
       if (pathname === `${path}/`) path = pathname;
     }
-    return addresses.resolve(path);
+    return { key, path, answer: addresses.resolve(path) };
   });
+  return (
+    <PageProvider pageKey={page.key} path={page.path}>
+      {screenOf(page.answer, pattern, activities, viewers, picturesNotFound, notFound)}
+    </PageProvider>
+  );
+}
+
+function screenOf(
+  answer: Address,
+  pattern: PatternKind,
+  activities: ReadonlyMap<string, ReactElement>,
+  viewers: ReadonlyMap<string, ReactElement>,
+  picturesNotFound: ReadonlyMap<string, ReactElement>,
+  notFound: ReactElement,
+): ReactElement {
   if (
     answer.kind === 'favourites' ||
     (answer.kind === 'picture' && answer.listRoute !== answer.galleryRoute)
@@ -225,7 +248,7 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
             <LocationReporter services={services} />
             <TransitionReporter services={services} />
             <AppLinkOpener config={config} services={services} />
-            <SystemBack services={services} startRoute={config.startRoute} />
+            <SystemBack services={services} />
             <IonRouterOutlet>
               {/* The patterns only group addresses into pages; AddressScreen decides. */}
               {[...table.keys()].flatMap((route) => [

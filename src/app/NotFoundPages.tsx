@@ -1,10 +1,9 @@
 import { IonPage } from '@ionic/react';
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { themeCssVariables } from '../config/themeCss';
 import { NotFoundScreen, type NotFoundWayOut } from '../frame/NotFoundScreen';
 import { useAppConfig, useServices } from '../services/AppContext';
-import { AppLinkFollower } from './AppLinkFollower';
 import { FirstScreenShown } from './startScreen';
 
 /**
@@ -13,15 +12,8 @@ import { FirstScreenShown } from './startScreen';
  * not-found screen's place.
  */
 function useWayOut(): (route: string) => void {
-  const services = useServices();
-  const [follower] = useState(
-    () => new AppLinkFollower(services.navigator, services.addresses, services.reportUncaught),
-  );
-  return (route) => {
-    const below = services.navigator.pages.slice(0, -1);
-    if (below.some((page) => page.path === route || page.name === route)) follower.follow(route);
-    else services.navigator.replace(route);
-  };
+  const { navigation } = useServices();
+  return (route) => navigation.wayOut(route);
 }
 
 function NotFoundPage(props: {

@@ -42,7 +42,7 @@ export function NotFoundScreen({
   onWayOut,
 }: NotFoundScreenProps) {
   const { theme } = useAppConfig();
-  const { navigator } = useServices();
+  const { navigator, navigation } = useServices();
   const ink = readableInk(theme.colorScheme.onSurface, theme.colorScheme.background);
   const text = (style: TextStyle): CSSProperties => ({
     ...textStyleCss(style),
@@ -59,10 +59,7 @@ export function NotFoundScreen({
           title={barTitle}
           titleStyle={appBarTitleStyleOf(theme)}
           leading="back"
-          onBack={() => {
-            if (navigator.canPop()) navigator.pop();
-            else navigator.replace(home);
-          }}
+          onBack={() => navigation.back({ home })}
           actions={{ icons: [], overflow: [] }}
           elevation={appBarElevationOf(theme)}
           menuColor={theme.colorScheme.background}
