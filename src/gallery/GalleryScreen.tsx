@@ -19,7 +19,7 @@ import { useFavouritePictures } from './FavouritesContext';
 import { StaticContentSource } from './StaticContentSource';
 import { assetUrl } from '../lib/assetUrl';
 import { preloadPictureViewer } from './viewer/PictureViewerLayer';
-import { favouritesPath, pictureSegmentAt, viewerPath } from '../navigation/addresses';
+import { favouritesPath, viewerPath } from '../navigation/addresses';
 
 /**
  * How long after the screen starts the viewer's code is fetched at the latest, should the
@@ -35,10 +35,6 @@ const FAVOURITES_TITLE = 'Favourites';
 
 /** The favourites' back button leads to the whole gallery (a move back, see `useWayBack`). */
 const FAVOURITES_WAY_BACK: WayBack = { canGoBack: true };
-
-/** Whether `path` is the favourites' address, or a picture of them. */
-const isOfFavourites = (favourites: string, path: string) =>
-  path === favourites || pictureSegmentAt(favourites, path) !== undefined;
 
 /**
  * The gallery activity: its pictures as a grid of square tiles inside the activity frame.
@@ -80,7 +76,9 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
 
   // The favourites show while the page's address is theirs (their viewer's included).
   const favouritesRoute = favouritesPath(config.route);
-  const inFavourites = usePageEntry((page) => isOfFavourites(favouritesRoute, page.path));
+  const inFavourites = usePageEntry(
+    (page) => services.addresses.listOf(page.path) === favouritesRoute,
+  );
   const favourites = useFavouritePictures(config.content.pictures);
   const { pictures: favouritePictures } = favourites;
   const selectFavourites = useCallback(

@@ -153,6 +153,17 @@ describe("a gallery's page and the ways home", () => {
     expect(appAddresses().layersTo(path)?.layers).toEqual(layers);
   });
 
+  it.each<[string, string | undefined]>([
+    [gallery, gallery],
+    [picture(3), gallery],
+    [favourites, favourites],
+    [favourite(2), favourites],
+    [`${favourites}/other`, undefined],
+    [routes.about, undefined],
+  ])('on the gallery page at %s, the grid of %s shows', (path, list) => {
+    expect(appAddresses().listOf(path)).toBe(list);
+  });
+
   it('keeps the moves among one gallery page, its further pages included, on that page', () => {
     const map = appAddresses();
     const further = map.issueInstance(gallery);

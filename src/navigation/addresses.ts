@@ -193,6 +193,17 @@ export class AddressMap {
   }
 
   /**
+   * The list whose grid a gallery's page shows at `path`, a picture of it open or not: the
+   * gallery's route, or its favourites' address. Undefined for any other address.
+   */
+  listOf(path: string): string | undefined {
+    const page = this.layersTo(path);
+    if (page === undefined) return undefined;
+    const favourites = favouritesPath(page.gallery);
+    return page.layers.includes(favourites) ? favourites : page.gallery;
+  }
+
+  /**
    * The gallery whose page shows `path`: its layers, and the further pages of the gallery that
    * the app opened (the same page takes them).
    */

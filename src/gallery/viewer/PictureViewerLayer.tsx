@@ -52,12 +52,15 @@ interface Layer {
    * itself and then goes.
    */
   readonly addressed: boolean;
+  /** The opening that the address asked for while this one flew back: it comes next. */
+  readonly next?: Layer;
 }
 
 /**
- * The layer as the page's address now asks for it: a new opening of this list's viewer
- * replaces whatever shows; once the address names none, a layer that shows a picture stays
- * until its flight back has ended, while "Picture not found" has no flight and goes at once.
+ * The layer as the page's address now asks for it: a new opening of this list's viewer takes
+ * the place of the one that shows, or follows it once it has flown back; once the address names
+ * none, a layer that shows a picture stays until its flight back has ended, while "Picture not
+ * found" has no flight and goes at once.
  */
 function followAddress(
   layer: Layer | undefined,
@@ -66,10 +69,11 @@ function followAddress(
   showsPicture: (segment: string) => boolean,
 ): Layer | undefined {
   if (segment !== undefined) {
-    if (layer?.key === page.id) return layer;
-    return { key: page.id, segment, fromTile: !!page.note?.fromTile, addressed: true };
+    if (layer?.key === page.id || layer?.next?.key === page.id) return layer;
+    const opening = { key: page.id, segment, fromTile: !!page.note?.fromTile, addressed: true };
+    return layer && !layer.addressed ? { ...layer, next: opening } : opening;
   }
-  if (!layer?.addressed) return layer;
+  if (!layer?.addressed) return layer?.next ? { ...layer, next: undefined } : layer;
   return showsPicture(layer.segment) ? { ...layer, addressed: false } : undefined;
 }
 
@@ -234,7 +238,7 @@ export function PictureViewerLayer({
   /** The layer has left the screen, showing picture `at` last. */
   const gone = (key: string, at: number | undefined) => {
     if (layer?.key === key) lastShown.current = at;
-    setLayer((current) => (current?.key === key ? undefined : current));
+    setLayer((current) => (current?.key === key ? current.next : current));
   };
 
   if (!layer) return <div ref={rootRef} hidden />;
