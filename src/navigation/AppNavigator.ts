@@ -1,6 +1,7 @@
 import { isOnShowingPage } from '../lib/ionicPage';
 import type { AddressMap } from './addresses';
 import type { NavigatorObserver, RouteInfo } from './NavigatorObserver';
+import type { PageEntry, RouterMove } from './RouterMove';
 
 /**
  * After a tap that the navigator let through, further taps on the same control are ignored
@@ -13,29 +14,6 @@ const TRANSITION_TIMEOUT_MS = 1500;
 
 /** A move the router has not reported after this long counts as dropped (the router may). */
 export const MOVE_LIMIT_MS = 2000;
-
-/** How a move was asked for, kept with the layer it opens. */
-export interface MoveNote {
-  /** Asked by a tap on a grid tile: the picture flies from that tile. */
-  readonly fromTile?: boolean;
-}
-
-/** One move of the router, as the navigation service makes it. */
-export type RouterMove =
-  | {
-      readonly kind: 'push';
-      readonly path: string;
-      /** The page comes without its transition (a layer follows it at once). */
-      readonly animation?: 'none';
-      readonly note?: MoveNote;
-    }
-  | {
-      /** In the place of the page on top: a move back to `path`, or `animation: 'none'`. */
-      readonly kind: 'replace';
-      readonly path: string;
-      readonly animation?: 'none';
-    }
-  | { readonly kind: 'pop' };
 
 /** What the navigator needs from the router underneath (bound by the shell). */
 export interface NavigatorDriver {
@@ -54,18 +32,6 @@ export interface StackPage {
   readonly key: string;
   readonly path: string;
   readonly name?: string;
-}
-
-/** What a page shows now: the address of its top layer, and how that layer was opened. */
-export interface PageEntry {
-  /**
-   * One layer's opening: kept from the move that opens it through the router's report of it,
-   * new for every other opening.
-   */
-  readonly id: string;
-  /** The address, without query or fragment. */
-  readonly path: string;
-  readonly note?: MoveNote;
 }
 
 interface Entry extends PageEntry, RouteInfo {

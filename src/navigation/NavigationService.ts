@@ -1,7 +1,8 @@
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { navigationEvent, type AnalyticsEventSink } from '../telemetry/analyticsEvents';
-import type { AppNavigator, MoveNote, RouterMove } from './AppNavigator';
-import { nextLinkStep } from './linkSteps';
+import type { AppNavigator } from './AppNavigator';
+import { MoveQueue, type BackOptions, type NavigationJob } from './MoveQueue';
+import type { MoveNote, RouterMove } from './RouterMove';
 
 /** The activity being opened. */
 export type NavigationTarget = ActivityConfig;
@@ -28,38 +29,6 @@ export function requiredPermissions(_target: NavigationTarget): readonly string[
 
 export type PermissionStatus = 'granted' | 'denied' | 'prompt';
 
-/** How one step back goes where the stack does not say. */
-export interface BackOptions {
-  /**
-   * Where back leads from a page with nothing below it, in place of the address's own way home
-   * (a "Picture not found" of the favourites leads to the whole gallery).
-   */
-  readonly home?: string;
-  /** Runs when there is nowhere to go back to (the start screen alone): the app may leave. */
-  readonly orElse?: () => void;
-}
-
-/** A link that has not reached its address after this many moves gives up. */
-const MAX_LINK_STEPS = 8;
-
-/** One thing asked of the service, carried out in the order asked. */
-type Job =
-  /** A navigation: its interceptors first (`held` until they let it go), then its move. */
-  | {
-      readonly kind: 'navigation';
-      readonly target: NavigationTarget;
-      readonly move: RouterMove;
-      state: 'held' | 'ready' | 'cancelled';
-    }
-  /** A move without interceptors (the About action, a layer of the page on top). */
-  | { readonly kind: 'move'; readonly move: RouterMove }
-  /** One page back, or home from a page with nothing below. */
-  | { readonly kind: 'back'; readonly options: BackOptions }
-  /** A link into the app, one move at a time; the latest link takes its place. */
-  | { readonly kind: 'link'; address: string; steps: number }
-  /** Back to `route` when it is below, else `route` in the place of the page on top. */
-  | { readonly kind: 'wayOut'; readonly route: string };
-
 /**
  * The one way the app moves between screens and between the layers of a page. Activity
  * navigations ask the interceptors first (the interstitial may hold one until its ad is
@@ -72,18 +41,21 @@ type Job =
 export class NavigationService {
   private readonly interceptors: NavigationInterceptor[] = [];
   private walking = 0;
-  private readonly queue: Job[] = [];
-  private pumping = false;
-  private waiting = false;
+  private readonly moves: MoveQueue;
 
   constructor(
-    private readonly navigator: AppNavigator,
+    navigator: AppNavigator,
     /** Where the navigation event goes; the navigation never waits for it. */
     private readonly events: AnalyticsEventSink,
     private readonly permissionStatus: (
       permission: string,
     ) => Promise<PermissionStatus> = async () => 'granted',
-  ) {}
+  ) {
+    this.moves = new MoveQueue(navigator, (target) => {
+      void this.events.log(navigationEvent(target.typeName));
+      this.walk((interceptor) => interceptor.onNavigate(target));
+    });
+  }
 
   addInterceptor(interceptor: NavigationInterceptor): void {
     if (this.walking > 0) {
@@ -124,13 +96,13 @@ export class NavigationService {
     if (target == null) throw new TypeError('A navigation needs a target');
     // A navigation still held back gives way to this newer one (the interstitial drops its
     // continuation as well).
-    this.cancel((job) => job.state === 'held');
-    const job: Job = { kind: 'navigation', target, move, state: 'held' };
-    this.queue.push(job);
+    this.moves.cancelNavigations((job) => job.state === 'held');
+    const job: NavigationJob = { kind: 'navigation', target, move, state: 'held' };
+    this.moves.add(job);
     const continuation = () => {
       if (job.state !== 'held') return;
       job.state = 'ready';
-      this.pump();
+      this.moves.run();
     };
     try {
       const required = requiredPermissions(target);
@@ -144,7 +116,7 @@ export class NavigationService {
       });
       if (!heldBack) continuation();
     } catch (error) {
-      this.remove(job);
+      this.moves.remove(job);
       throw error;
     }
   }
@@ -159,12 +131,12 @@ export class NavigationService {
    * action, a layer of the page on top such as the favourites).
    */
   push(path: string): void {
-    this.enqueue({ kind: 'move', move: { kind: 'push', path } });
+    this.moves.add({ kind: 'move', move: { kind: 'push', path } });
   }
 
   /** Shows `path` in the place of the page on top, as a move back to it. */
   replace(path: string): void {
-    this.enqueue({ kind: 'move', move: { kind: 'replace', path } });
+    this.moves.add({ kind: 'move', move: { kind: 'replace', path } });
   }
 
   /**
@@ -174,8 +146,8 @@ export class NavigationService {
    * from another screen), or `orElse` when there is nowhere to go.
    */
   back(options: BackOptions = {}): void {
-    if (this.cancel(() => true)) return;
-    this.enqueue({ kind: 'back', options });
+    if (this.moves.cancelNavigations(() => true)) return;
+    this.moves.add({ kind: 'back', options });
   }
 
   /**
@@ -184,22 +156,13 @@ export class NavigationService {
    * follows this one instead, from where it is.
    */
   follow(address: string): void {
-    this.cancel(() => true);
-    const link = this.queue.find((job) => job.kind === 'link');
-    if (link) {
-      link.address = address;
-      link.steps = 0;
-      this.pump();
-    } else {
-      this.enqueue({ kind: 'link', address, steps: 0 });
-    }
+    this.moves.cancelNavigations(() => true);
+    if (!this.moves.redirectLink(address)) this.moves.add({ kind: 'link', address, steps: 0 });
   }
 
   /** Follows no link any further (the rest of the current one included). */
   stopFollowing(): void {
-    for (let i = this.queue.length - 1; i >= 0; i--) {
-      if (this.queue[i].kind === 'link') this.queue.splice(i, 1);
-    }
+    this.moves.dropLinks();
   }
 
   /**
@@ -208,120 +171,7 @@ export class NavigationService {
    * the place of the screen on top.
    */
   wayOut(route: string): void {
-    this.enqueue({ kind: 'wayOut', route });
-  }
-
-  private enqueue(job: Job): void {
-    this.queue.push(job);
-    this.pump();
-  }
-
-  /** Cancels the navigations that have not moved yet and that `which` picks; answers whether any. */
-  private cancel(which: (job: Job & { kind: 'navigation' }) => boolean): boolean {
-    let any = false;
-    for (const job of this.queue) {
-      if (job.kind === 'navigation' && job.state !== 'cancelled' && which(job)) {
-        job.state = 'cancelled';
-        any = true;
-      }
-    }
-    return any;
-  }
-
-  private remove(job: Job): void {
-    const index = this.queue.indexOf(job);
-    if (index >= 0) this.queue.splice(index, 1);
-  }
-
-  /** Carries out the jobs in order, each once the navigator is idle again. */
-  private pump(): void {
-    if (this.pumping) return;
-    this.pumping = true;
-    try {
-      while (this.queue.length > 0) {
-        if (!this.navigator.idle) {
-          this.wake();
-          return;
-        }
-        if (!this.runFirst()) return;
-      }
-    } finally {
-      this.pumping = false;
-    }
-  }
-
-  private wake(): void {
-    if (this.waiting) return;
-    this.waiting = true;
-    this.navigator.whenIdle(() => {
-      this.waiting = false;
-      try {
-        this.pump();
-      } catch (error) {
-        // Not the router's report's to handle: on a later turn, to the app's uncaught errors.
-        setTimeout(() => {
-          throw error;
-        });
-      }
-    });
-  }
-
-  /** Runs the first job, or a step of it; false while it waits on its interceptors. */
-  private runFirst(): boolean {
-    const job = this.queue[0];
-    const { navigator } = this;
-    switch (job.kind) {
-      case 'navigation':
-        if (job.state === 'held') return false;
-        this.queue.shift();
-        if (job.state === 'cancelled') return true;
-        void this.events.log(navigationEvent(job.target.typeName));
-        this.walk((interceptor) => interceptor.onNavigate(job.target));
-        navigator.perform(job.move);
-        return true;
-      case 'move':
-        this.queue.shift();
-        navigator.perform(job.move);
-        return true;
-      case 'back': {
-        this.queue.shift();
-        const top = navigator.pages.at(-1);
-        const up = top && (job.options.home ?? navigator.addresses.upOf(top.path));
-        if (navigator.canPop()) navigator.perform({ kind: 'pop' });
-        else if (up !== undefined && up !== top?.path)
-          navigator.perform({ kind: 'replace', path: up });
-        else job.options.orElse?.();
-        return true;
-      }
-      case 'wayOut': {
-        this.queue.shift();
-        const below = navigator.pages.slice(0, -1);
-        if (below.some((page) => page.path === job.route || page.name === job.route)) {
-          this.queue.unshift({ kind: 'link', address: job.route, steps: 0 });
-        } else {
-          navigator.perform({ kind: 'replace', path: job.route });
-        }
-        return true;
-      }
-      case 'link': {
-        const step =
-          job.steps < MAX_LINK_STEPS
-            ? nextLinkStep(job.address, navigator.pages, navigator.addresses)
-            : undefined;
-        if (step === undefined) {
-          this.queue.shift();
-          return true;
-        }
-        job.steps += 1;
-        navigator.perform(
-          step.kind === 'replace'
-            ? // Another layer of the same gallery's page takes the open one's place.
-              { kind: 'replace', path: step.path, animation: 'none' }
-            : step,
-        );
-        return true;
-      }
-    }
+    this.moves.add({ kind: 'wayOut', route });
   }
 
   private async anyPermissionDenied(permissions: readonly string[]): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import type { PageEntry } from '../navigation/AppNavigator';
+import type { PageEntry } from '../navigation/RouterMove';
 import { useServices } from './AppContext';
 
 /** A page of the router outlet: the location it was opened at, and its address then. */

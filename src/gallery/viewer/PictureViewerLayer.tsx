@@ -19,10 +19,10 @@ import type { ActivityEntry } from '../../config/ActivityEntry';
 import { themeCssVariables } from '../../config/themeCss';
 import type { HeroSource } from '../HeroRegistry';
 import { useHeroRegistry } from '../HeroRegistryContext';
-import type { PageEntry } from '../../navigation/AppNavigator';
 import { usePageEntry } from '../../services/PageContext';
 import type { GalleryPicture } from '../../config/GalleryPicture';
 import { parsePictureIndex, pictureSegmentAt } from '../../navigation/addresses';
+import { followAddress, layerGone, type Layer } from './viewerLayer';
 import './viewer-placeholder.css';
 
 // The viewer and its pager library load on first use, so the first screen does not carry them.
@@ -38,44 +38,6 @@ export const BELOW_LAYER_CLASS = 'zw-below-layer';
 
 /** Above the system back handling of the router (0), below menus (99) and overlays (100). */
 const BACK_BUTTON_PRIORITY = 10;
-
-/** One opening of the viewer. */
-interface Layer {
-  /** The opening's own key (a new viewer for each): the page entry it was opened by. */
-  readonly key: string;
-  /** The picture segment of its address (the index as written). */
-  readonly segment: string;
-  /** Opened by a tap on a tile: its picture flies from there. */
-  readonly fromTile: boolean;
-  /**
-   * Whether the page's address still names it. Once it does not, a picture flies back by
-   * itself and then goes.
-   */
-  readonly addressed: boolean;
-  /** The opening that the address asked for while this one flew back: it comes next. */
-  readonly next?: Layer;
-}
-
-/**
- * The layer as the page's address now asks for it: a new opening of this list's viewer takes
- * the place of the one that shows, or follows it once it has flown back; once the address names
- * none, a layer that shows a picture stays until its flight back has ended, while "Picture not
- * found" has no flight and goes at once.
- */
-function followAddress(
-  layer: Layer | undefined,
-  page: PageEntry,
-  segment: string | undefined,
-  showsPicture: (segment: string) => boolean,
-): Layer | undefined {
-  if (segment !== undefined) {
-    if (layer?.key === page.id || layer?.next?.key === page.id) return layer;
-    const opening = { key: page.id, segment, fromTile: !!page.note?.fromTile, addressed: true };
-    return layer && !layer.addressed ? { ...layer, next: opening } : opening;
-  }
-  if (!layer?.addressed) return layer?.next ? { ...layer, next: undefined } : layer;
-  return showsPicture(layer.segment) ? { ...layer, addressed: false } : undefined;
-}
 
 /**
  * Leaves the viewer by system back or Escape while its code is still on its way (or failed to
@@ -238,7 +200,7 @@ export function PictureViewerLayer({
   /** The layer has left the screen, showing picture `at` last. */
   const gone = (key: string, at: number | undefined) => {
     if (layer?.key === key) lastShown.current = at;
-    setLayer((current) => (current?.key === key ? current.next : current));
+    setLayer((current) => layerGone(current, key));
   };
 
   if (!layer) return <div ref={rootRef} hidden />;
