@@ -7,4 +7,4 @@ export { phoneContextOptions } from '../e2e/support/phone';
 export { installDeviceDouble } from '../e2e/support/deviceDouble';
 export { routes } from '../src/config/routes';
 export { generatedPictures as pictures } from '../src/config/pictureList.generated';
-export { viewerPath } from '../src/gallery/viewerRoute';
+export { viewerPath } from '../src/navigation/addresses';

@@ -6,7 +6,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { FAVOURITES_PREFERENCE } from '../src/gallery/FavouritesHolder';
-import { favouritesPath } from '../src/gallery/viewerRoute';
+import { favouritesPath } from '../src/navigation/addresses';
 import {
   endsWithRoute,
   routes,

@@ -4,7 +4,7 @@
 
 import type { Page } from '@playwright/test';
 import { FAVOURITES_PREFERENCE } from '../src/gallery/FavouritesHolder';
-import { favouritesPath } from '../src/gallery/viewerRoute';
+import { favouritesPath } from '../src/navigation/addresses';
 import {
   endsWithRoute,
   routes,

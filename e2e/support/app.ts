@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { assetFolderOf, routes } from '../../src/config/routes';
 import { generatedPictures } from '../../src/config/pictureList.generated';
-import { viewerPath } from '../../src/gallery/viewerRoute';
+import { viewerPath } from '../../src/navigation/addresses';
 import { AnalyticsEventNames } from '../../src/telemetry/analyticsEvents';
 import type { DeviceDouble, PluginCall } from './types';
 

@@ -4,8 +4,7 @@ import { settings } from '../config/settings';
 import { debugLog } from '../lib/log';
 import { capacitorAppLinks, type AppLinks } from '../platform/AppLinks';
 import type { AppServices } from '../services/AppServices';
-import { AppLinkFollower } from './AppLinkFollower';
-import { appAddressOf, type AppLinkOrigins } from './appLinkTarget';
+import { appAddressOf, type AppLinkOrigins } from '../navigation/addresses';
 
 const OWN_ORIGINS: AppLinkOrigins = {
   scheme: settings.appLinkScheme,
@@ -30,10 +29,7 @@ export function AppLinkOpener({
   origins?: AppLinkOrigins;
 }) {
   useEffect(() => {
-    const galleries = config.activities
-      .filter((entry) => entry.kind === 'photoGallery')
-      .map((entry) => entry.config.route);
-    const follower = new AppLinkFollower(services.navigator, galleries, services.reportUncaught);
+    const { navigation } = services;
     let active = true;
     let opened = false;
     const open = (link: string) => {
@@ -42,7 +38,7 @@ export function AppLinkOpener({
         debugLog(`A link that is not the app's was ignored: ${link}`);
         return;
       }
-      follower.follow(address);
+      navigation.follow(address);
     };
     void links.launchUrl().then((link) => {
       // A link opened since is the later one.
@@ -54,7 +50,7 @@ export function AppLinkOpener({
     });
     return () => {
       active = false;
-      follower.stop();
+      navigation.stopFollowing();
       stop();
     };
   }, [config, services, links, origins]);

@@ -6,13 +6,13 @@ import type { AppConfig } from '../config/AppConfig';
 import { GalleryProviders } from '../gallery/FavouritesContext';
 import { PictureViewerLayer } from '../gallery/viewer/PictureViewerLayer';
 import { FavouritesViewerLayer } from '../gallery/viewer/FavouritesViewerLayer';
-import { AppProviders, useAppConfig, useServices } from '../services/AppContext';
+import { AppProviders, useServices } from '../services/AppContext';
 import type { AppServices } from '../services/AppServices';
 import { EntryScreen } from './EntryScreen';
-import { instancePattern } from '../navigation/routeInstances';
+import { galleryPagePattern, instancePattern, type Address } from '../navigation/addresses';
+import { PageProvider } from '../services/PageContext';
 import { buildRouteTable } from './routeTable';
 import { FirstScreenShown } from './startScreen';
-import { appAddressesOf, resolveAddress } from './addresses';
 import { PictureNotFoundPage, PictureNotFoundScreen, UnknownPage } from './NotFoundPages';
 import { focusScreenOnArrival, rememberFocusedControls } from './screenFocus';
 import { AppLinkOpener } from './AppLinkOpener';
@@ -30,6 +30,11 @@ function NavigatorBinder({ services }: { services: AppServices }) {
         router.push(path, options?.animation === 'none' ? 'none' : 'back', 'replace'),
       back: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
+      // The same history entry, unknown to the router: only what a reload opens changes.
+      rewrite: (path) => {
+        if (window.location.pathname === path) return;
+        window.history.replaceState(window.history.state, '', path + window.location.search);
+      },
     });
   }, [router, services]);
   return null;
@@ -98,9 +103,9 @@ type PatternKind = 'route' | 'instance' | 'gallery';
  * The screen of the address a page was opened at, decided once as the page is built: only the
  * app's own addresses show screens (exactly, case-sensitively; instance paths only as the
  * navigator opened them); a viewer address without a picture shows "Picture not found", any
- * other "Page not found". The address is the page's own
- * match (its pattern and parameters): the router's current location may already be a later
- * one, when pages are pushed in quick succession.
+ * other "Page not found". The address is the page's own match (its pattern and parameters).
+ * The page is named for the screens on it by the location it was opened at: what it shows
+ * afterwards (the layers of a gallery's page) they learn from the navigator.
  */
 function AddressScreen({
   route,
@@ -118,10 +123,11 @@ function AddressScreen({
   notFound: ReactElement;
 }) {
   const params = useParams();
-  const { pathname } = useLocation();
-  const { navigator } = useServices();
-  const config = useAppConfig();
-  const [answer] = useState(() => {
+  const { pathname, key } = useLocation();
+  const { addresses } = useServices();
+  // The page is known by the location it was opened at; what it shows then follows the
+  // navigator (its layers), see `usePageEntry`.
+  const [page] = useState(() => {
     let path = route;
     if (pattern === 'instance') {
       path = `${route}/${params.instance ?? ''}`;
@@ -131,12 +137,27 @@ function AddressScreen({
       path = `${route}/${params['*']}`;
       if (pathname === `${path}/`) path = pathname;
     }
-    return resolveAddress(
-      path,
-      appAddressesOf(config.activities, (instance) => navigator.isIssuedInstance(instance)),
-    );
+    return { key, path, answer: addresses.resolve(path) };
   });
-  if (answer.kind === 'favourites') {
+  return (
+    <PageProvider pageKey={page.key} path={page.path}>
+      {screenOf(page.answer, pattern, activities, viewers, picturesNotFound, notFound)}
+    </PageProvider>
+  );
+}
+
+function screenOf(
+  answer: Address,
+  pattern: PatternKind,
+  activities: ReadonlyMap<string, ReactElement>,
+  viewers: ReadonlyMap<string, ReactElement>,
+  picturesNotFound: ReadonlyMap<string, ReactElement>,
+  notFound: ReactElement,
+): ReactElement {
+  if (
+    answer.kind === 'favourites' ||
+    (answer.kind === 'picture' && answer.listRoute !== answer.galleryRoute)
+  ) {
     // The favourites are a view of their gallery's page, their viewer a layer of it.
     return (pattern === 'gallery' && viewers.get(answer.galleryRoute)) || notFound;
   }
@@ -147,7 +168,7 @@ function AddressScreen({
       notFound
     );
   }
-  if (answer.kind === 'viewer' || answer.kind === 'pictureNotFound') {
+  if (answer.kind === 'picture' || answer.kind === 'pictureNotFound') {
     // Below a gallery's route, its page with the viewer over it (which tells a picture that is
     // not there); an address the gallery's page does not take ("…/picture/" with the router's
     // slash dropped) is "Picture not found" as a page of its own.
@@ -227,7 +248,7 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
             <LocationReporter services={services} />
             <TransitionReporter services={services} />
             <AppLinkOpener config={config} services={services} />
-            <SystemBack services={services} startRoute={config.startRoute} />
+            <SystemBack services={services} />
             <IonRouterOutlet>
               {/* The patterns only group addresses into pages; AddressScreen decides. */}
               {[...table.keys()].flatMap((route) => [
@@ -235,7 +256,7 @@ export function AppShell({ config, services }: { config: AppConfig; services: Ap
                   // One page for the gallery and its viewer's addresses: the viewer is a layer.
                   <Route
                     key={route}
-                    path={`${route}/*`}
+                    path={galleryPagePattern(route)}
                     caseSensitive
                     element={screenAt(route, 'gallery')}
                   />

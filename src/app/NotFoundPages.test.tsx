@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appConfig } from '../config/appConfigValues';
-import { favouritesPath, viewerPath } from '../gallery/viewerRoute';
+import { AddressMap, favouritesPath, viewerPath } from '../navigation/addresses';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { NavigationService } from '../navigation/NavigationService';
+import { SteppedRouter } from '../navigation/SteppedRouter.fake';
 import { testRoot } from '../lib/testRoot';
 import { AppProviders } from '../services/AppContext';
 import type { AppServices } from '../services/AppServices';
@@ -16,20 +19,12 @@ const FAVOURITES = favouritesPath(GALLERY);
 describe('"Picture not found" inside a gallery\'s page', () => {
   const dom = testRoot();
 
-  function pressBack(paths: readonly string[]) {
-    const pop = vi.fn();
-    const replace = vi.fn();
-    const services = {
-      platform: 'android',
-      navigator: {
-        pages: paths.map((path, index) => ({ key: `k${index}`, path })),
-        canPop: () => paths.length > 1,
-        acceptTap: () => true,
-        push: vi.fn(),
-        pop,
-        replace,
-      },
-    } as unknown as AppServices;
+  /** Presses the screen's back button over a stack of `paths`; answers the router's moves. */
+  async function pressBack(paths: readonly string[]) {
+    const navigator = new AppNavigator([], new AddressMap(config.activities, config.startRoute));
+    const router = new SteppedRouter(navigator, paths);
+    const navigation = new NavigationService(navigator, { log: async () => {} });
+    const services = { platform: 'android', navigator, navigation } as unknown as AppServices;
     dom.render(
       <AppProviders config={config} services={services}>
         <PictureNotFoundScreen gallery={gallery} startRoute={config.startRoute} />
@@ -37,22 +32,25 @@ describe('"Picture not found" inside a gallery\'s page', () => {
     );
     const back = dom.container.querySelector<HTMLButtonElement>('button[aria-label="Back"]');
     act(() => back!.click());
-    return { pop, replace };
+    // Another layer of the same page comes without a page transition.
+    const settled = navigator.settled;
+    await router.landAll();
+    return { moves: router.moves, settled, paths: router.paths };
   }
 
   it.each([
     ['the gallery', true, [config.startRoute, GALLERY, viewerPath(GALLERY, 999)]],
     ['the favourites', true, [config.startRoute, GALLERY, FAVOURITES, viewerPath(FAVOURITES, 9)]],
     ['another screen', false, [config.startRoute, viewerPath(GALLERY, 999)]],
-  ])('back to %s below, as a layer move of the same page: %j', (_case, layer, paths) => {
-    const { pop, replace } = pressBack(paths);
-    expect(pop.mock.calls).toEqual([[{ layer }]]);
-    expect(replace).not.toHaveBeenCalled();
+  ])('back to %s below (a layer of the same page: %j)', async (_case, layer, paths) => {
+    const { moves, settled } = await pressBack(paths);
+    expect(moves).toEqual(['pop']);
+    expect(settled).toBe(layer);
   });
 
-  it('opened by its address, back shows the gallery in its place, on the same page', () => {
-    const { pop, replace } = pressBack([viewerPath(FAVOURITES, 9)]);
-    expect(pop).not.toHaveBeenCalled();
-    expect(replace.mock.calls).toEqual([[GALLERY, { layer: true }]]);
+  it('opened by its address, back shows the gallery in its place, on the same page', async () => {
+    const { moves, paths } = await pressBack([viewerPath(FAVOURITES, 9)]);
+    expect(moves).toEqual([`replace ${GALLERY} (no transition)`]);
+    expect(paths).toEqual([GALLERY]);
   });
 });

@@ -1,11 +1,9 @@
 import { IonPage } from '@ionic/react';
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { themeCssVariables } from '../config/themeCss';
 import { NotFoundScreen, type NotFoundWayOut } from '../frame/NotFoundScreen';
-import { galleryLayersTo } from '../gallery/viewerRoute';
 import { useAppConfig, useServices } from '../services/AppContext';
-import { AppLinkFollower } from './AppLinkFollower';
 import { FirstScreenShown } from './startScreen';
 
 /**
@@ -13,19 +11,9 @@ import { FirstScreenShown } from './startScreen';
  * below (page by page, so that it is not opened a second time), otherwise to the screen in the
  * not-found screen's place.
  */
-function useWayOut(layerOf?: string): (route: string) => void {
-  const services = useServices();
-  const [follower] = useState(
-    // The ways out lead to activities, never to a picture; from a layer of a gallery's page,
-    // back to that gallery closes the layer.
-    () =>
-      new AppLinkFollower(services.navigator, layerOf ? [layerOf] : [], services.reportUncaught),
-  );
-  return (route) => {
-    const below = services.navigator.pages.slice(0, -1);
-    if (below.some((page) => page.path === route || page.name === route)) follower.follow(route);
-    else services.navigator.replace(route, { layer: route === layerOf });
-  };
+function useWayOut(): (route: string) => void {
+  const { navigation } = useServices();
+  return (route) => navigation.wayOut(route);
 }
 
 function NotFoundPage(props: {
@@ -94,12 +82,6 @@ export function PictureNotFoundScreen({
   gallery: ActivityConfig;
   startRoute: string;
 }) {
-  const onWayOut = useWayOut(gallery.route);
-  return (
-    <NotFoundScreen
-      {...pictureNotFound(gallery, startRoute)}
-      onWayOut={onWayOut}
-      samePage={(path) => galleryLayersTo(gallery.route, path) !== undefined}
-    />
-  );
+  const onWayOut = useWayOut();
+  return <NotFoundScreen {...pictureNotFound(gallery, startRoute)} onWayOut={onWayOut} />;
 }

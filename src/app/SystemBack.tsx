@@ -10,26 +10,24 @@ import type { AppServices } from '../services/AppServices';
 const SYSTEM_BACK_PRIORITY = 1;
 
 /**
- * The system back key when no screen took it: one page back, as the top bar's back button goes;
- * from a screen opened by its address with nothing below, to the start screen in its place;
- * from the start screen with the drawer closed, out of the app (as Android apps do).
+ * The system back key when no screen took it: one step back through the navigation service, as
+ * the top bar's back button goes (a page, or a layer such as the favourites; from a screen
+ * opened by its address with nothing below, to where its back leads, in its place); from the
+ * start screen with the drawer closed, out of the app (as Android apps do).
  */
 export function SystemBack({
   services,
-  startRoute,
   exit = capacitorAppExit,
 }: {
   services: AppServices;
-  startRoute: string;
   exit?: AppExit;
 }) {
   useBackRequest(true, SYSTEM_BACK_PRIORITY, () => {
-    const { navigator } = services;
     // A drawer still opening: the key is taken, the app stays as it is.
     if (isMenuShowing()) return;
-    if (navigator.canPop()) navigator.pop();
-    else if (navigator.pages.at(-1)?.name !== startRoute) navigator.replace(startRoute);
-    else exit.leave().catch(services.reportUncaught);
+    services.navigation.back({
+      orElse: () => void exit.leave().catch(services.reportUncaught),
+    });
   });
   return null;
 }

@@ -8,7 +8,7 @@ import { AnalyticsInterceptor } from '../navigation/AnalyticsInterceptor';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { CrashReportingNavigatorObserver } from '../navigation/CrashReportingNavigatorObserver';
 import { NavigationService } from '../navigation/NavigationService';
-import { routeNameOf } from '../navigation/routeInstances';
+import { AddressMap } from '../navigation/addresses';
 import { RouteStateObserver } from '../navigation/RouteState';
 import { analyticsBridgeFor } from '../platform/AnalyticsBridge';
 import { isConsentDebugGeography } from '../platform/AdConsent';
@@ -35,7 +35,6 @@ import { AnalyticsService } from '../telemetry/AnalyticsService';
 import { startAnalytics } from '../telemetry/analyticsStartup';
 import { crashReportOptions, crashReportScope } from '../telemetry/crashReporting';
 import { BannerAdsProvider } from '../ads/BannerAdsContext';
-import { appAddressesOf, canonicalAddress } from './addresses';
 import { AppShell } from './AppShell';
 import { ErrorPanel } from './ErrorPanel';
 import { installGuardedZone } from './guardedZone';
@@ -57,11 +56,11 @@ export type CoreServices = Omit<AppServices, keyof StartedServices>;
 export function createServices(config: AppConfig, crashReporter: CrashReporter): CoreServices {
   const platform = getPlatformId();
   const onPhone = platform !== 'web';
-  const routeNames = new Set(config.activities.map((e) => e.config.route));
+  const addresses = new AddressMap(config.activities, config.startRoute);
   const routeState = new RouteStateObserver();
   const navigator = new AppNavigator(
     [routeState, new CrashReportingNavigatorObserver(crashReporter)],
-    (path) => routeNameOf(path, routeNames),
+    addresses,
   );
   const analytics = new AnalyticsService(analyticsBridgeFor(platform));
   return {
@@ -78,6 +77,7 @@ export function createServices(config: AppConfig, crashReporter: CrashReporter):
     share: onPhone ? capacitorShareService : webShareService,
     photos: capacitorPhotoLibrary,
     preferences: capacitorPreferences,
+    addresses,
     navigator,
     routeState,
     navigation: new NavigationService(navigator, analytics),
@@ -105,10 +105,7 @@ export function attachShell(config: AppConfig, services: AppServices, root: Root
   const canonical =
     pathname === '/' || pathname === ''
       ? config.startRoute
-      : canonicalAddress(
-          pathname,
-          appAddressesOf(config.activities, () => false),
-        );
+      : services.addresses.canonical(pathname);
   if (canonical !== undefined) {
     window.history.replaceState(window.history.state, '', `${canonical}${search}${hash}`);
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialPlacement } from '../config/AdPlacement';
 import type { AppConfig } from '../config/AppConfig';
-import { appConfig } from '../config/appConfigValues';
+import { activities, appConfig } from '../config/appConfigValues';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { NavigationService } from '../navigation/NavigationService';
 import type { ConsentInfo } from '../platform/AdConsent';
@@ -22,6 +22,8 @@ import {
   TRACKING_ANSWER_LIMIT_MS,
   type AdStepContext,
 } from './startServices';
+import { AddressMap } from '../navigation/addresses';
+import { routes } from '../config/routes';
 
 const noPlacements = (config: AppConfig): AppConfig => ({
   ...config,
@@ -37,7 +39,10 @@ function setUp(platform: PlatformId, { sdk = 34, placements = true } = {}) {
   const device = new FakeDeviceInfo(sdk);
   const tracking = new FakeTrackingAuthorization('denied');
   const analytics = new AnalyticsService(undefined);
-  const navigation = new NavigationService(new AppNavigator([], (path) => path), analytics);
+  const navigation = new NavigationService(
+    new AppNavigator([], new AddressMap(activities(), routes.dashboard)),
+    analytics,
+  );
   // The web build has no ads SDK.
   const ads = platform === 'web' ? undefined : new FakeAdMobService();
   const consent = new FakeAdConsent();

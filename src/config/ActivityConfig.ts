@@ -21,8 +21,6 @@ export interface AppBarActionConfig {
   readonly label: string;
   /** Route pushed on the app navigator when the action runs. */
   readonly route: string;
-  /** The route opens a layer of the page on top (its page stays; no page transition). */
-  readonly layer?: boolean;
 }
 
 /** A bottom tab; it names the route it shows. */

@@ -1,10 +1,10 @@
 import type { AppBarActionConfig } from '../config/ActivityConfig';
 import { routes } from '../config/routes';
 
-/** What running a top-bar action needs: the app's navigator. */
+/** What running a top-bar action needs: the app's navigation service. */
 export interface AppBarActionContext {
-  readonly navigator: {
-    push(path: string, options?: { animation?: 'none'; layer?: boolean }): void;
+  readonly navigation: {
+    push(path: string): void;
   };
 }
 
@@ -19,10 +19,9 @@ export const AboutAction: AppBarActionConfig = Object.freeze({
 });
 
 /**
- * Runs a top-bar action: pushes its route straight on the navigator. This skips the
- * navigation service on purpose: no interceptor (no interstitial) and no navigation event.
+ * Runs a top-bar action: pushes its route as a plain move, in order with the others: no
+ * interceptor (no interstitial) and no navigation event.
  */
 export function runAppBarAction(action: AppBarActionConfig, context: AppBarActionContext): void {
-  if (action.layer) context.navigator.push(action.route, { animation: 'none', layer: true });
-  else context.navigator.push(action.route);
+  context.navigation.push(action.route);
 }

@@ -20,12 +20,13 @@ const actions = (count: number) => Array.from({ length: count }, (_, i) => actio
 
 function fakeServices() {
   const push = vi.fn();
-  const pop = vi.fn();
+  const back = vi.fn();
   const services = {
     platform: 'android',
-    navigator: { push, pop, canPop: () => true, acceptTap: () => true },
+    navigator: { canPop: () => true, acceptTap: () => true },
+    navigation: { push, back },
   } as unknown as AppServices;
-  return { services, push, pop };
+  return { services, push, back };
 }
 
 describe('ActivityAppBar', () => {
@@ -80,13 +81,13 @@ describe('ActivityAppBar', () => {
     expect(rows()).toEqual([]);
   });
 
-  it('pushes "/about" from the About icon and pops from the back button', () => {
-    const { services, push, pop } = fakeServices();
+  it('pushes "/about" from the About icon and goes one step back from the back button', () => {
+    const { services, push, back } = fakeServices();
     render({ route: routes.gallery, actions: [], navigationMode: 'backButton' }, services);
     act(() => button('About')!.click());
     act(() => button('Back')!.click());
     expect(push.mock.calls).toEqual([['/about']]);
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it.each([

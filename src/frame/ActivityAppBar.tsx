@@ -220,7 +220,7 @@ export const ActivityAppBar = forwardRef<HTMLElement, ActivityAppBarProps>(
               ) : (
                 <BarButton
                   label="Back"
-                  onClick={() => (props.onBack ? props.onBack() : services.navigator.pop())}
+                  onClick={() => (props.onBack ? props.onBack() : services.navigation.back())}
                 >
                   <Icon codePoint={backIcon} font="material" size={24} mirrorInRtl />
                 </BarButton>

@@ -24,7 +24,7 @@ export function BottomTabStrip({ config }: { config: Pick<ActivityConfig, 'route
             aria-selected={selected}
             className="zw-tab-strip__tab"
             onClick={() => {
-              if (!selected) services.navigator.push(tab.route);
+              if (!selected) services.navigation.push(tab.route);
             }}
           >
             {tab.label}

@@ -25,12 +25,6 @@ export interface NotFoundScreenProps {
   readonly wayOut: readonly NotFoundWayOut[];
   /** Leads to a way out's route. */
   readonly onWayOut: (route: string) => void;
-  /**
-   * Whether a path is a layer of the page the screen is itself a layer of (a gallery's page, at
-   * a viewer address naming no picture): moves between them are the page's own, with no page
-   * transition.
-   */
-  readonly samePage?: (path: string) => boolean;
 }
 
 /**
@@ -46,10 +40,9 @@ export function NotFoundScreen({
   home,
   wayOut,
   onWayOut,
-  samePage = () => false,
 }: NotFoundScreenProps) {
   const { theme } = useAppConfig();
-  const { navigator } = useServices();
+  const { navigator, navigation } = useServices();
   const ink = readableInk(theme.colorScheme.onSurface, theme.colorScheme.background);
   const text = (style: TextStyle): CSSProperties => ({
     ...textStyleCss(style),
@@ -66,16 +59,7 @@ export function NotFoundScreen({
           title={barTitle}
           titleStyle={appBarTitleStyleOf(theme)}
           leading="back"
-          onBack={() => {
-            if (navigator.canPop()) {
-              // Back to another layer of the same page (a gallery, or its favourites) only
-              // closes this one.
-              const below = navigator.pages.at(-2)?.path;
-              navigator.pop({ layer: below !== undefined && samePage(below) });
-            } else {
-              navigator.replace(home, { layer: samePage(home) });
-            }
-          }}
+          onBack={() => navigation.back({ home })}
           actions={{ icons: [], overflow: [] }}
           elevation={appBarElevationOf(theme)}
           menuColor={theme.colorScheme.background}

@@ -83,9 +83,9 @@ describe('actions', () => {
     },
   );
 
-  it('runs an action by pushing its route on the navigator', () => {
+  it('runs an action by pushing its route as a plain move', () => {
     const pushed: string[] = [];
-    runAppBarAction(AboutAction, { navigator: { push: (path) => pushed.push(path) } });
+    runAppBarAction(AboutAction, { navigation: { push: (path) => pushed.push(path) } });
     expect(pushed).toEqual(['/about']);
     expect(AboutAction).toMatchObject({ iconCodePoint: 0xe33d, label: 'About' });
   });

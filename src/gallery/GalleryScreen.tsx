@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useParams } from 'react-router-dom';
 import { useServices } from '../services/AppContext';
+import { usePageEntry } from '../services/PageContext';
 import type { AppBarActionConfig } from '../config/ActivityConfig';
 import type { GalleryPicture } from '../config/GalleryPicture';
 import type { PhotoGalleryConfig } from '../config/PhotoGalleryConfig';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import type { WayBack } from '../frame/useWayBack';
-import { isOnShowingPage, useBackRequest } from '../lib/ionicPage';
 import { GalleryCubit } from './GalleryCubit';
 import { GalleryContentView } from './grid/GalleryContentView';
 import { EndOfListCheck } from './grid/endOfListCheck';
@@ -20,7 +19,7 @@ import { useFavouritePictures } from './FavouritesContext';
 import { StaticContentSource } from './StaticContentSource';
 import { assetUrl } from '../lib/assetUrl';
 import { preloadPictureViewer } from './viewer/PictureViewerLayer';
-import { favouritesPath, isFavouritesAddress, viewerPath } from './viewerRoute';
+import { favouritesPath, viewerPath } from '../navigation/addresses';
 
 /**
  * How long after the screen starts the viewer's code is fetched at the latest, should the
@@ -34,8 +33,8 @@ const FAVOURITES_ICON = 0xe87d;
 /** The favourites' top-bar title, and the name of the action that opens them. */
 const FAVOURITES_TITLE = 'Favourites';
 
-/** Above the system back key's own handling (1), below the viewer's (10). */
-const FAVOURITES_BACK_PRIORITY = 5;
+/** The favourites' back button leads to the whole gallery (a move back, see `useWayBack`). */
+const FAVOURITES_WAY_BACK: WayBack = { canGoBack: true };
 
 /**
  * The gallery activity: its pictures as a grid of square tiles inside the activity frame.
@@ -47,11 +46,11 @@ const FAVOURITES_BACK_PRIORITY = 5;
  * The top bar's heart opens the favourites, `<gallery route>/favourites`, as a view of the same
  * page: their own grid over the favourite pictures only (or "No favourites yet"), laid over the
  * whole one, which keeps its place below; the title reads "Favourites" and the back button
- * leads to the whole gallery. Their tiles open the viewer over the favourites.
+ * leads to the whole gallery (as does the system back key). Their tiles open the viewer over
+ * the favourites.
  */
 export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }) {
   const services = useServices();
-  const params = useParams();
   const [holder] = useState(
     () =>
       new GalleryCubit(new StaticContentSource(config.content), services.network, {
@@ -77,8 +76,9 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
 
   // The favourites show while the page's address is theirs (their viewer's included).
   const favouritesRoute = favouritesPath(config.route);
-  const inFavourites =
-    !!params['*'] && isFavouritesAddress(config.route, `${config.route}/${params['*']}`);
+  const inFavourites = usePageEntry(
+    (page) => services.addresses.listOf(page.path) === favouritesRoute,
+  );
   const favourites = useFavouritePictures(config.content.pictures);
   const { pictures: favouritePictures } = favourites;
   const selectFavourites = useCallback(
@@ -95,24 +95,11 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
         iconCodePoint: FAVOURITES_ICON,
         label: FAVOURITES_TITLE,
         route: favouritesRoute,
-        layer: true,
       },
     ],
     [favouritesRoute],
   );
-  // Back from the favourites: to the whole gallery below them, or, opened by their address, to
-  // the whole gallery in their place.
-  const toWholeGallery = useCallback(() => {
-    const { navigator } = services;
-    if (navigator.pages.at(-2)?.path === config.route) navigator.pop({ layer: true });
-    else navigator.replace(config.route, { animation: 'none', layer: true });
-  }, [services, config.route]);
-  const favouritesWayBack = useMemo<WayBack>(
-    () => ({ canGoBack: true, onBack: toWholeGallery }),
-    [toWholeGallery],
-  );
   const areaRef = useRef<HTMLDivElement>(null);
-  const paneRef = useRef<HTMLDivElement>(null);
   // Switching between the whole gallery and the favourites changes no page: the view that comes
   // gets the focus on its heading, as a screen that comes does (on the first build the page's
   // arrival takes care of it).
@@ -125,10 +112,6 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
     heading.tabIndex = -1;
     heading.focus({ preventScroll: true });
   }, [inFavourites]);
-  // The system back key, too; the viewer over the favourites takes it first while it is open.
-  useBackRequest(inFavourites, FAVOURITES_BACK_PRIORITY, toWholeGallery, () =>
-    isOnShowingPage(paneRef.current),
-  );
 
   // Each grid is built again only when what it shows changes, not when the address alone does
   // (a viewer opening or closing).
@@ -169,16 +152,14 @@ export default function GalleryScreen({ config }: { config: PhotoGalleryConfig }
       config={config}
       title={inFavourites ? FAVOURITES_TITLE : undefined}
       actions={inFavourites ? undefined : toFavourites}
-      wayBack={inFavourites ? favouritesWayBack : undefined}
+      wayBack={inFavourites ? FAVOURITES_WAY_BACK : undefined}
     >
       <div ref={areaRef} className="zw-gallery-area" onPointerDownCapture={preloadPictureViewer}>
         <div className="zw-gallery-pane" data-covered={inFavourites} inert={inFavourites}>
           {whole}
         </div>
         {inFavourites && (
-          <div ref={paneRef} className="zw-gallery-pane zw-gallery-pane--favourites">
-            {favouritesGrid}
-          </div>
+          <div className="zw-gallery-pane zw-gallery-pane--favourites">{favouritesGrid}</div>
         )}
       </div>
     </ActivityFrame>
@@ -235,6 +216,9 @@ function GalleryPane({
         reveal: (index) => {
           if (gridControl.current?.reveal(index)) tiles.release();
         },
+        tileOf: (index) =>
+          gridRef.current?.querySelector<HTMLElement>(`button[data-hero-tag="${index}"]`) ??
+          undefined,
       }),
     [heroes, listRoute, pictures, tiles],
   );
@@ -246,16 +230,13 @@ function GalleryPane({
       if (!services.navigator.acceptTap(from)) return;
       // Where the tiles are now, for the flight out of the tile.
       tiles.holdTapGeometry();
-      void services.navigation.runNavigation(config, () => {
-        // The viewer opens as a layer of this page at once; its address follows.
-        heroes.openFromTile(listRoute, index, from);
-        services.navigator.push(viewerPath(listRoute, index), {
-          animation: 'none',
-          layer: true,
-        });
-      });
+      // A navigation of the gallery (an interstitial may come first): the viewer opens as a
+      // layer of this page, drawn in this task, its picture flying from the tile.
+      services.navigation
+        .openPicture(config, viewerPath(listRoute, index), { fromTile: true })
+        .catch(services.reportUncaught);
     },
-    [config, services, tiles, heroes, listRoute],
+    [config, services, tiles, listRoute],
   );
 
   return (

@@ -3,13 +3,14 @@
  *
  * The grid tells the viewer where its tiles are, so that a picture can fly from its tile into
  * the viewer's page when the viewer opens, and back to the tile of the picture then shown
- * when the viewer closes. The app holds one registry (see `HeroRegistryContext.tsx`), with one
- * source per gallery route:
+ * when the viewer closes (which then gets the focus). The app holds one registry (see
+ * `HeroRegistryContext.tsx`), with one source per list route (a gallery's, or its favourites'):
  *
  *   const unregister = registry.register(galleryRoute, {
  *     boundsOf: (index) => rectOfTile(index),       // viewport CSS pixels, or undefined
  *     thumbnailOf: (index) => thumbnailUrl(index),  // optional
  *     reveal: (index) => scrollTileIntoView(index),  // optional
+ *     tileOf: (index) => tileElement(index),         // optional
  *   });
  *   // … when the grid goes away:
  *   unregister();
@@ -28,8 +29,11 @@
  *   is not, synchronously, so that `boundsOf(index)` and `thumbnailOf(index)` answer for it
  *   right after. The viewer calls it before its closing flight, for the picture it then shows.
  *
- * Opening: the grid opens the viewer as a layer of its own page (`openFromTile` below, and
- * `viewerRoute.ts`), so there is no page transition to fight the flight.
+ * - `tileOf(index)` answers tile `index`'s element while it is in the page: the focus returns
+ *   to it when the viewer has closed.
+ *
+ * Opening: a tile opens the viewer as a layer of its own page (a move of the page's address,
+ * see `navigation/addresses.ts`), so there is no page transition to fight the flight.
  */
 
 export interface HeroBounds {
@@ -51,10 +55,9 @@ export interface HeroSource {
    * calls it before its closing flight, then measures the tile with `boundsOf`.
    */
   reveal?(index: number): void;
+  /** Tile `index`'s element, while it is in the page. */
+  tileOf?(index: number): HTMLElement | undefined;
 }
-
-/** What opens the viewer of a gallery when one of its tiles is tapped. */
-export type TileOpener = (index: number, from?: Element) => void;
 
 /** The hero sources of the galleries, by gallery route. */
 export class HeroRegistry {
@@ -74,23 +77,5 @@ export class HeroRegistry {
   /** The hero source of the gallery at `route`, if its grid has registered one. */
   sourceFor(route: string): HeroSource | undefined {
     return this.sources.get(route);
-  }
-
-  private readonly openers = new Map<string, TileOpener>();
-
-  /**
-   * The grid of `route` opens picture `index` from its tile `from` (a tap): the viewer's layer
-   * of that page opens at once, ahead of the address, and its picture flies from the tile.
-   */
-  openFromTile(route: string, index: number, from?: Element): void {
-    this.openers.get(route)?.(index, from);
-  }
-
-  /** Listens to the openings from the tiles of `route`; answers the function that stops. */
-  onOpenFromTile(route: string, opener: TileOpener): () => void {
-    this.openers.set(route, opener);
-    return () => {
-      if (this.openers.get(route) === opener) this.openers.delete(route);
-    };
   }
 }

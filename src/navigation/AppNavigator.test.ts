@@ -1,35 +1,43 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppNavigator, TAP_QUIET_MS } from './AppNavigator';
-import { routeNameOf } from './routeInstances';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { activities } from '../config/appConfigValues';
+import { routes } from '../config/routes';
+import { AddressMap, favouritesPath, viewerPath } from './addresses';
+import { AppNavigator, MOVE_LIMIT_MS, TAP_QUIET_MS } from './AppNavigator';
+import { SteppedRouter } from './SteppedRouter.fake';
 
-const dashboard = '/dashboard_1619042565_ee11029269';
+const START = routes.dashboard;
+const GALLERY = routes.gallery;
+const picture = (index: number) => viewerPath(GALLERY, index);
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.useRealTimers();
+});
 
-function setUp() {
-  const pushed: string[] = [];
-  const navigator = new AppNavigator([], (path) => routeNameOf(path, new Set([dashboard])));
-  navigator.bind({
-    push: (path) => pushed.push(path),
-    replace: (path) => pushed.push(`replace ${path}`),
-    back: () => pushed.push('back'),
-    canGoBack: () => true,
-  });
+function setUp(paths: readonly string[] = [START]) {
+  const addresses = new AddressMap(activities(), START);
+  const navigator = new AppNavigator([], addresses);
+  const router = new SteppedRouter(navigator, paths);
+  return { navigator, addresses, router };
+}
+
+function controls() {
   const page = document.createElement('div');
   page.className = 'ion-page';
   const [first, second] = [document.createElement('button'), document.createElement('button')];
   page.append(first, second);
   document.body.append(page);
-  return { navigator, pushed, first, second };
+  return { first, second };
 }
 
 describe('AppNavigator taps', () => {
-  it('refuses taps while a page transition runs, and takes them once it has ended', () => {
-    const { navigator, first, second } = setUp();
-    navigator.push(dashboard);
+  it('refuses taps while a page transition runs, and takes them once it has ended', async () => {
+    const { navigator, router } = setUp();
+    const { first, second } = controls();
+    navigator.perform({ kind: 'push', path: routes.about });
     expect(navigator.acceptTap(first, 0)).toBe(false);
-    navigator.transitionEnded();
+    await router.land();
     expect(navigator.acceptTap(first, 0)).toBe(true);
     // A transition the browser's history starts holds them back too.
     navigator.transitionStarted();
@@ -37,7 +45,8 @@ describe('AppNavigator taps', () => {
   });
 
   it('takes one tap of a double tap on the same control, and a tap on another', () => {
-    const { navigator, first, second } = setUp();
+    const { navigator } = setUp();
+    const { first, second } = controls();
     expect(navigator.acceptTap(first, 0)).toBe(true);
     expect(navigator.acceptTap(first, TAP_QUIET_MS - 1)).toBe(false);
     expect(navigator.acceptTap(second, TAP_QUIET_MS - 1)).toBe(true);
@@ -45,7 +54,8 @@ describe('AppNavigator taps', () => {
   });
 
   it('refuses taps on a page that is hidden or being covered, and without an element', () => {
-    const { navigator, first } = setUp();
+    const { navigator } = setUp();
+    const { first } = controls();
     const cover = document.createElement('div');
     cover.className = 'ion-page';
     first.parentElement!.after(cover);
@@ -54,31 +64,104 @@ describe('AppNavigator taps', () => {
   });
 });
 
-describe('AppNavigator instance paths', () => {
-  it('knows the instance paths it opened itself, and no others', () => {
-    const { navigator, pushed } = setUp();
-    navigator.didChangeLocation('POP', 'k0', dashboard);
-    navigator.push(dashboard);
-    expect(pushed).toEqual([`${dashboard}/1`]);
-    expect(navigator.isIssuedInstance(`${dashboard}/1`)).toBe(true);
-    expect(navigator.isIssuedInstance(`${dashboard}/2`)).toBe(false);
-    expect(navigator.isIssuedInstance(dashboard)).toBe(false);
+describe('AppNavigator moves', () => {
+  it('opens a further page of the route on top under an instance path of its own', async () => {
+    const { navigator, addresses, router } = setUp();
+    navigator.perform({ kind: 'push', path: START });
+    await router.land();
+    expect(router.moves).toEqual([`push ${START}/1`]);
+    expect(addresses.isIssuedInstance(`${START}/1`)).toBe(true);
+    expect(navigator.pages.map((page) => page.name)).toEqual([START, START]);
+  });
+
+  it.each([
+    ['a picture over its gallery', [START, GALLERY], picture(3), true],
+    ['the favourites over their gallery', [START, GALLERY], favouritesPath(GALLERY), true],
+    ['the gallery over the start screen', [START], GALLERY, false],
+  ])('%s: a page transition only where a page comes', async (_case, paths, path, layer) => {
+    const { navigator, router } = setUp(paths);
+    navigator.perform({ kind: 'push', path });
+    expect(navigator.settled).toBe(layer);
+    await Promise.resolve();
+    expect(router.moves).toEqual([`push ${path}${layer ? ' (no transition)' : ''}`]);
+  });
+
+  it('tells the router after the task that asked, and is idle again once the router reports', async () => {
+    const { navigator, router } = setUp([START, GALLERY]);
+    navigator.perform({ kind: 'push', path: picture(3) });
+    expect(router.moves).toEqual([]);
+    expect(navigator.idle).toBe(false);
+    expect(() => navigator.perform({ kind: 'pop' })).toThrow();
+    const idle = vi.fn();
+    navigator.whenIdle(idle);
+    await router.land();
+    expect(idle).toHaveBeenCalledTimes(1);
+    expect(navigator.idle).toBe(true);
+    expect(navigator.pages.map((page) => page.path)).toEqual([START, GALLERY, picture(3)]);
+  });
+
+  it('takes a move the router never reports as dropped after a time limit', () => {
+    vi.useFakeTimers();
+    const { navigator, router } = setUp([START, GALLERY]);
+    const page = navigator.pages[1].key;
+    navigator.perform({ kind: 'push', path: picture(3) });
+    expect(navigator.entryOfPage(page)?.path).toBe(picture(3));
+    vi.advanceTimersByTime(MOVE_LIMIT_MS);
+    expect(navigator.idle).toBe(true);
+    expect(navigator.entryOfPage(page)?.path).toBe(GALLERY);
+    expect(router.paths).toEqual([START, GALLERY]);
   });
 });
 
-describe('AppNavigator pages', () => {
-  it('follows the router: pushes, a replacement in place, and a pop back to an earlier page', () => {
-    const { navigator } = setUp();
-    navigator.didChangeLocation('POP', 'k0', dashboard);
-    navigator.didChangeLocation('PUSH', 'k1', '/about');
-    navigator.didChangeLocation('PUSH', 'k2', '/photogallery_1/picture/3');
-    navigator.didChangeLocation('REPLACE', 'k3', '/photogallery_1/picture/4');
-    expect(navigator.pages).toEqual([
-      { key: 'k0', path: dashboard, name: dashboard },
-      { key: 'k1', path: '/about' },
-      { key: 'k3', path: '/photogallery_1/picture/4' },
-    ]);
-    navigator.didChangeLocation('POP', 'k0', dashboard);
-    expect(navigator.pages).toEqual([{ key: 'k0', path: dashboard, name: dashboard }]);
+describe('what each page shows', () => {
+  it("follows a layer move at once, keeps the opening through the router's report, and goes back with back", async () => {
+    const { navigator, router } = setUp([START, GALLERY]);
+    const page = navigator.pages[1].key;
+    const changes = vi.fn();
+    navigator.subscribe(changes);
+    navigator.perform({ kind: 'push', path: picture(3), note: { fromTile: true } });
+    const opening = navigator.entryOfPage(page);
+    expect(opening).toMatchObject({ path: picture(3), note: { fromTile: true } });
+    expect(changes).toHaveBeenCalledTimes(1);
+    await router.land();
+    expect(navigator.entryOfPage(page)).toMatchObject({ id: opening!.id, path: picture(3) });
+    navigator.perform({ kind: 'pop' });
+    expect(navigator.entryOfPage(page)?.path).toBe(GALLERY);
+    await router.land();
+    expect(navigator.entryOfPage(page)?.path).toBe(GALLERY);
+    // The start screen's page has shown the start screen throughout.
+    expect(navigator.entryOfPage(navigator.pages[0].key)?.path).toBe(START);
+  });
+
+  it('gives a page that comes a key of its own, and leaves the page below as it was', async () => {
+    const { navigator, router } = setUp([START, GALLERY, favouritesPath(GALLERY)]);
+    const gallery = navigator.pages[1].key;
+    navigator.perform({ kind: 'push', path: routes.about });
+    await router.land();
+    const about = navigator.pages[3].key;
+    expect(navigator.entryOfPage(about)?.path).toBe(routes.about);
+    expect(navigator.entryOfPage(gallery)?.path).toBe(favouritesPath(GALLERY));
+  });
+
+  it("follows the router's own moves: the browser's back and forward through a page's layers", () => {
+    const { navigator } = setUp([START, GALLERY, picture(3)]);
+    const [, gallery, shown] = navigator.pages;
+    navigator.didChangeLocation('POP', gallery.key, GALLERY);
+    expect(navigator.entryOfPage(gallery.key)?.path).toBe(GALLERY);
+    navigator.didChangeLocation('POP', 'forward', picture(3));
+    // A new opening of the same address, on the same page, and no tile to fly from.
+    expect(navigator.entryOfPage(gallery.key)).toMatchObject({ id: 'forward', path: picture(3) });
+    expect(navigator.entryOfPage(gallery.key)?.note).toBeUndefined();
+    expect(shown.key).not.toBe('forward');
+  });
+
+  it('a picture opened by its address is a page of its own, whose layers follow on it', async () => {
+    const { navigator, router } = setUp([picture(3)]);
+    const page = navigator.pages[0].key;
+    expect(navigator.entryOfPage(page)).toMatchObject({ id: page, path: picture(3) });
+    navigator.perform({ kind: 'replace', path: GALLERY });
+    await router.land();
+    expect(navigator.entryOfPage(page)?.path).toBe(GALLERY);
+    expect(router.moves).toEqual([`replace ${GALLERY} (no transition)`]);
   });
 });

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { RecordingCrashReporter } from '../platform/CrashReporter.fake';
 import { AppNavigator } from './AppNavigator';
 import { CrashReportingNavigatorObserver } from './CrashReportingNavigatorObserver';
-import { routeNameOf } from './routeInstances';
+import { activities } from '../config/appConfigValues';
+import { AddressMap } from './addresses';
 import { RouteStateObserver } from './RouteState';
+import { SteppedRouter } from './SteppedRouter.fake';
 
 const dashboard = '/dashboard_1619042565_ee11029269';
 const gallery = '/photogallery_1619051548_f5a5663ef9';
@@ -14,7 +16,7 @@ function setUp() {
   const routeState = new RouteStateObserver();
   const navigator = new AppNavigator(
     [routeState, new CrashReportingNavigatorObserver(reporter)],
-    (path) => (path.includes('/picture/') ? undefined : path),
+    new AddressMap(activities(), dashboard),
   );
   return { crumbs, routeState, navigator };
 }
@@ -84,23 +86,20 @@ describe('navigator observers', () => {
 });
 
 describe('pushing the route on top', () => {
-  it('opens a further page of it under an instance path that keeps the route name', () => {
-    const pushed: string[] = [];
+  it('opens a further page of it under an instance path that keeps the route name', async () => {
     const routeState = new RouteStateObserver();
-    const names = new Set([dashboard, gallery]);
-    const navigator = new AppNavigator([routeState], (path) => routeNameOf(path, names));
-    navigator.bind({
-      push: (path) => pushed.push(path),
-      replace: () => {},
-      back: () => {},
-      canGoBack: () => true,
-    });
-    navigator.didChangeLocation('POP', 'k0', dashboard);
-    navigator.push(dashboard);
-    navigator.didChangeLocation('PUSH', 'k1', pushed[0]);
-    navigator.push(gallery);
-    expect(pushed).toEqual([`${dashboard}/1`, gallery]);
+    const addresses = new AddressMap(activities(), dashboard);
+    const navigator = new AppNavigator([routeState], addresses);
+    const router = new SteppedRouter(navigator, [dashboard]);
+    navigator.perform({ kind: 'push', path: dashboard });
+    await router.land();
+    navigator.perform({ kind: 'push', path: gallery });
+    await router.land();
+    expect(router.moves).toEqual([`push ${dashboard}/1`, `push ${gallery}`]);
+    expect(routeState.current.name).toBe(gallery);
+    navigator.perform({ kind: 'pop' });
+    await router.land();
     expect(routeState.current.name).toBe(dashboard);
-    expect(routeNameOf(`${gallery}/picture/3`, names)).toBeUndefined();
+    expect(addresses.routeNameOf(`${gallery}/picture/3`)).toBeUndefined();
   });
 });

@@ -15,6 +15,7 @@ import type { AdConsentState } from '../ads/AdConsentState';
 import type { BannerAdManager } from '../ads/BannerAdManager';
 import type { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import type { CrashReporter } from '../platform/CrashReporter';
+import type { AddressMap } from '../navigation/addresses';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { NavigationService } from '../navigation/NavigationService';
 import type { RouteStateObserver } from '../navigation/RouteState';
@@ -25,6 +26,8 @@ import type { RouteStateObserver } from '../navigation/RouteState';
  */
 export interface AppServices {
   readonly platform: PlatformId;
+  /** Every address of the app and what it means. */
+  readonly addresses: AddressMap;
   readonly navigator: AppNavigator;
   readonly routeState: RouteStateObserver;
   readonly navigation: NavigationService;

@@ -5,11 +5,19 @@ import { testRoot } from '../../lib/testRoot';
 import { AppProviders } from '../../services/AppContext';
 import type { AppServices } from '../../services/AppServices';
 import type { AppDrawer } from '../../config/AppDrawer';
-import { appConfig, dashboardConfig, galleryConfig } from '../../config/appConfigValues';
+import {
+  activities,
+  appConfig,
+  dashboardConfig,
+  galleryConfig,
+} from '../../config/appConfigValues';
 import { dashboardTheme } from '../../config/theme';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { NavigationService } from '../../navigation/NavigationService';
+import { SteppedRouter } from '../../navigation/SteppedRouter.fake';
 import { AppDrawerView } from './AppDrawerView';
+import { AddressMap } from '../../navigation/addresses';
+import { routes } from '../../config/routes';
 
 function fakeServices() {
   const push = vi.fn();
@@ -19,26 +27,22 @@ function fakeServices() {
   });
   const reportUncaught = vi.fn();
   const services = {
-    navigator: { push, pop: vi.fn(), canPop: () => false },
-    navigation: { navigateTo, navigateFromDrawer },
+    navigator: { canPop: () => false },
+    navigation: { navigateTo, navigateFromDrawer, push },
     reportUncaught,
   } as unknown as AppServices;
   return { services, push, navigateTo, navigateFromDrawer, reportUncaught };
 }
 
-/** The app's own navigation service over a navigator that writes to `journal`. */
+/** The app's own navigation service over a router that writes its moves to `journal`. */
 function realNavigation(journal: string[]) {
-  const navigator = new AppNavigator([], (path) => path);
-  navigator.bind({
-    push: (path) => journal.push(`push ${path}`),
-    replace: (path) => journal.push(`replace ${path}`),
-    back: () => journal.push('pop'),
-    canGoBack: () => true,
-  });
+  const navigator = new AppNavigator([], new AddressMap(activities(), routes.dashboard));
+  const router = new SteppedRouter(navigator, [routes.about], (move) => journal.push(move));
   const navigation = new NavigationService(navigator, {
     log: async (event) => void journal.push(`event ${[...event.parameters.values()].join(' ')}`),
   });
-  return { navigator, navigation, reportUncaught: vi.fn() } as unknown as AppServices;
+  const services = { navigator, navigation, reportUncaught: vi.fn() } as unknown as AppServices;
+  return { services, router };
 }
 
 describe('AppDrawerView', () => {
@@ -83,11 +87,12 @@ describe('AppDrawerView', () => {
   it('opens an activity entry through the navigation service, closing the drawer first', async () => {
     const journal: string[] = [];
     const closeDrawer = vi.fn(async () => void journal.push('close'));
-    render(appConfig().drawer, realNavigation(journal), closeDrawer);
+    const { services, router } = realNavigation(journal);
+    render(appConfig().drawer, services, closeDrawer);
     act(() => rows()[1].click());
-    // The closing starts in the tap itself; the screen changes once the interceptors (none
-    // here) have been asked, after the navigation event.
-    expect(journal).toEqual(['close']);
+    // The closing starts first, in the tap itself; then, the interceptors (none here) asked,
+    // the navigation event goes out and the screen changes.
+    expect(journal[0]).toBe('close');
     await vi.waitFor(() =>
       expect(journal).toEqual([
         'close',
@@ -95,6 +100,7 @@ describe('AppDrawerView', () => {
         `push ${galleryConfig().route}`,
       ]),
     );
+    await router.land();
     journal.length = 0;
     act(() => rows()[0].click());
     await vi.waitFor(() =>
@@ -107,7 +113,7 @@ describe('AppDrawerView', () => {
     expect(closeDrawer).toHaveBeenCalledTimes(2);
   });
 
-  it('"About" closes the drawer and pushes "/about" directly, without the navigation service', () => {
+  it('"About" closes the drawer and pushes "/about" as a plain move, without a navigation', () => {
     const fake = fakeServices();
     const closeDrawer = vi.fn(async () => true);
     render(appConfig().drawer, fake.services, closeDrawer);

@@ -8,8 +8,8 @@ import { routes } from '../../config/routes';
 const aboutIcon = 0xe33d;
 
 /**
- * The fixed last row of the drawer. A tap closes the drawer and pushes the About route on
- * the navigator directly: no interceptor runs and no navigation event is sent.
+ * The fixed last row of the drawer. A tap closes the drawer and pushes the About route as a
+ * plain move: no interceptor runs and no navigation event is sent.
  */
 export function DrawerAboutEntry({
   iconSize,
@@ -20,11 +20,11 @@ export function DrawerAboutEntry({
   closeDrawer: () => Promise<unknown>;
   claimTap: (from: Element) => boolean;
 }) {
-  const { navigator, reportUncaught } = useServices();
+  const { navigation, reportUncaught } = useServices();
   const open = (event: MouseEvent<HTMLButtonElement>) => {
     if (!claimTap(event.currentTarget)) return;
     closeDrawer().catch(reportUncaught);
-    navigator.push(routes.about);
+    navigation.push(routes.about);
   };
   return (
     <button type="button" className="zw-drawer-row ion-activatable" onClick={open}>

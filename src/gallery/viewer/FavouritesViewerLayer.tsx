@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import type { ActivityEntry } from '../../config/ActivityEntry';
 import { useFavourites, useFavouritePictures } from '../FavouritesContext';
-import { favouritesPath } from '../viewerRoute';
+import { favouritesPath } from '../../navigation/addresses';
 import { PictureViewerLayer } from './PictureViewerLayer';
 
 const NO_PICTURES = [] as const;

@@ -18,7 +18,7 @@ import {
   ShareButton,
   WallpaperFlowView,
 } from '../../wallpaper';
-import { viewerPath } from '../viewerRoute';
+import { viewerPath } from '../../navigation/addresses';
 import {
   controlsOf,
   initialViewerState,
@@ -48,12 +48,14 @@ export interface PictureViewerProps {
   /** Whether the picture flies in from its grid tile (opened by a tap), else it fades in. */
   readonly fromTile: boolean;
   /**
-   * Whether the address still names this viewer. When the router moves away by itself (the
-   * browser's back), the viewer flies back and goes without a navigation of its own.
+   * Whether the page's address still names this viewer. Once it does not (back, whoever asked
+   * for it), the picture flies back to its tile and the viewer goes.
    */
   readonly addressed: boolean;
-  /** The viewer is gone from the screen; `goBack`: the address must now go back too. */
-  readonly onGone: (goBack: boolean) => void;
+  /** Asks for the move back (the top bar's back, Escape, the system back key). */
+  readonly onBack: () => void;
+  /** The viewer has gone from the screen, showing picture `index` last. */
+  readonly onGone: (index: number) => void;
 }
 
 /**
@@ -68,6 +70,7 @@ export default function PictureViewer({
   listRoute,
   fromTile,
   addressed,
+  onBack,
   onGone,
 }: PictureViewerProps) {
   const services = useServices();
@@ -86,12 +89,8 @@ export default function PictureViewer({
   // The platform may restart the app while a wallpaper call is pending: the address then
   // names the picture on screen, so that the app comes back to it. The history entry stays the
   // same (no navigation); only what a reload opens changes.
-  const keepAddress = () => {
-    const path = viewerPath(galleryRoute, stateRef.current.index);
-    if (window.location.pathname !== path) {
-      window.history.replaceState(window.history.state, '', path + window.location.search);
-    }
-  };
+  const keepAddress = () =>
+    services.navigator.rewriteAddress(viewerPath(galleryRoute, stateRef.current.index));
   // Crop mode is a new appearance of the page: a fresh banner.
   const [cropping, setCropping] = useState(false);
 
@@ -146,41 +145,40 @@ export default function PictureViewer({
     [pager],
   );
 
-  const onGoneRef = useRef(onGone);
+  const outside = useRef({ onBack, onGone });
   useLayoutEffect(() => {
-    onGoneRef.current = onGone;
+    outside.current = { onBack, onGone };
   });
 
   /**
-   * Leaves the viewer: the picture flies back to its tile (or fades; during the opening flight
-   * the viewer goes at once), then the layer goes. `goBack`: the address goes back with it;
-   * false when the router has moved away already.
+   * Leaves the viewer once its address has gone: the picture flies back to the tile of the
+   * picture shown (or fades; during the opening flight the viewer goes at once), then it goes.
    */
-  const leave = useCallback(
-    (goBack = true) => {
-      if (stateRef.current.phase === 'leaving') return;
-      send({ type: 'leave' });
-      let done = false;
-      const finish = () => {
-        if (done) return;
-        done = true;
-        onGoneRef.current(goBack);
-      };
-      if (pager.canClose()) pager.close(finish);
-      else finish();
-    },
-    [send, pager],
-  );
+  const leave = useCallback(() => {
+    if (stateRef.current.phase === 'leaving') return;
+    send({ type: 'leave' });
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      outside.current.onGone(stateRef.current.index);
+    };
+    if (pager.canClose()) pager.close(finish);
+    else finish();
+  }, [send, pager]);
 
-  const leaveRef = useRef(leave);
-  useLayoutEffect(() => {
-    leaveRef.current = leave;
-  }, [leave]);
-
-  // The router moved away by itself (the browser's back): the picture flies back all the same.
   useEffect(() => {
-    if (!addressed) leaveRef.current(false);
-  }, [addressed]);
+    if (!addressed) leave();
+  }, [addressed, leave]);
+
+  /** Asks for the move back once: the viewer leaves as its address goes. */
+  const backAsked = useRef(false);
+  const askBack = useCallback(() => {
+    if (backAsked.current || stateRef.current.phase === 'leaving') return;
+    backAsked.current = true;
+    outside.current.onBack();
+  }, []);
+  const leavingOrAsked = () => backAsked.current || stateRef.current.phase === 'leaving';
 
   // Escape is heard from the moment the viewer is there, its opening flight included (the
   // pager listens to keys only once that has ended): it leaves.
@@ -188,11 +186,11 @@ export default function PictureViewer({
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || !takesKeys()) return;
       event.preventDefault();
-      leaveRef.current();
+      askBack();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, []);
+  }, [askBack]);
 
   // The viewer's heading takes the focus as soon as it can be reached (its controls come in
   // with the opening), unless something of the viewer has it already.
@@ -220,21 +218,18 @@ export default function PictureViewer({
     return () => observer.disconnect();
   }, []);
 
-  // The system back button goes through the same leaving flight as the top bar's. While the
-  // viewer is leaving, its page may already sit under the incoming grid; it still takes the
-  // presses then, so one back never leaves two pages. (Crop mode and the location dialog take
-  // back first, above this.)
+  // The system back button goes back as the top bar's does. Once back is asked for, and while
+  // the viewer flies back, it still takes the presses, so one back never leaves two pages.
+  // (Crop mode and the location dialog take back first, above this.)
   useBackRequest(
     true,
     BACK_BUTTON_PRIORITY,
-    () => leaveRef.current(),
-    () => stateRef.current.phase === 'leaving' || isOnShowingPage(rootRef.current),
+    askBack,
+    () => leavingOrAsked() || isOnShowingPage(rootRef.current),
   );
   // A press that comes before the app's back handling is up still leaves.
   useUnheardSystemBack(true, () => {
-    if (isOnShowingPage(rootRef.current) && !hostRef.current?.closest('[inert]')) {
-      leaveRef.current();
-    }
+    if (isOnShowingPage(rootRef.current) && !hostRef.current?.closest('[inert]')) askBack();
   });
 
   // The standard top bar of the app theme, with the back button and no actions.
@@ -273,7 +268,7 @@ export default function PictureViewer({
                 title={picture.title}
                 titleStyle={bar.titleStyle}
                 leading="back"
-                onBack={() => leave()}
+                onBack={askBack}
                 actions={NO_ACTIONS}
                 elevation={bar.elevation}
                 menuColor={bar.menuColor}

@@ -1,7 +1,6 @@
-import { IonSpinner, useIonRouter } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import {
   Suspense,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -9,8 +8,6 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { flushSync } from 'react-dom';
-import { useParams } from 'react-router-dom';
 import { useAppConfig, useServices } from '../../services/AppContext';
 import { preloadableLazy } from '../../lib/preloadableLazy';
 import { ModuleLoadBoundary } from '../../lib/ModuleLoadBoundary';
@@ -20,9 +17,12 @@ import { appBarElevationOf, appBarTitleStyleOf } from '../../frame/appBarRules';
 import { LoadFailedPanel } from '../../frame/ScreenPlaceholder';
 import type { ActivityEntry } from '../../config/ActivityEntry';
 import { themeCssVariables } from '../../config/themeCss';
+import type { HeroSource } from '../HeroRegistry';
 import { useHeroRegistry } from '../HeroRegistryContext';
+import { usePageEntry } from '../../services/PageContext';
 import type { GalleryPicture } from '../../config/GalleryPicture';
-import { parsePictureIndex, pictureSegmentAt } from '../viewerRoute';
+import { parsePictureIndex, pictureSegmentAt } from '../../navigation/addresses';
+import { followAddress, layerGone, type Layer } from './viewerLayer';
 import './viewer-placeholder.css';
 
 // The viewer and its pager library load on first use, so the first screen does not carry them.
@@ -39,91 +39,57 @@ export const BELOW_LAYER_CLASS = 'zw-below-layer';
 /** Above the system back handling of the router (0), below menus (99) and overlays (100). */
 const BACK_BUTTON_PRIORITY = 10;
 
-/** One opening of the viewer. */
-interface Layer {
-  /** A new key for each opening: a new viewer. */
-  readonly key: number;
-  /** The picture segment of its address (the index as written). */
-  readonly segment: string;
-  /** Opened by a tap on a tile: its picture flies from there. */
-  readonly fromTile: boolean;
-  /**
-   * awaiting: opened by a tap, its address on the way; open: the address names it; closing:
-   * the router moved away, it flies back by itself; gone: it has left and its address is on
-   * its way back.
-   */
-  readonly phase: 'awaiting' | 'open' | 'closing' | 'gone';
-}
-
-let lastKey = 0;
-const layerAt = (segment: string, fromTile: boolean): Layer => ({
-  key: ++lastKey,
-  segment,
-  fromTile,
-  phase: fromTile ? 'awaiting' : 'open',
-});
-
-/**
- * The layer as the page's address now asks for it. `showsPicture` tells whether a segment names
- * a picture: a layer that shows one flies back by itself once its address has gone, while
- * "Picture not found" has no flight and goes at once.
- */
-function followAddress(
-  layer: Layer | undefined,
-  segment: string | undefined,
-  showsPicture: (segment: string) => boolean,
-): Layer | undefined {
-  if (segment !== undefined) {
-    if (!layer || layer.segment !== segment) return layerAt(segment, false);
-    return layer.phase === 'awaiting' ? { ...layer, phase: 'open' } : layer;
-  }
-  if (layer?.phase === 'open') {
-    return showsPicture(layer.segment) ? { ...layer, phase: 'closing' } : undefined;
-  }
-  return layer?.phase === 'gone' ? undefined : layer;
-}
-
 /**
  * Leaves the viewer by system back or Escape while its code is still on its way (or failed to
- * arrive): a request that comes before the viewer can take it is not lost.
+ * arrive): a request that comes before the viewer can take it is not lost. Once the address no
+ * longer names the viewer, it goes at once: there is no picture to fly back.
  */
-function useEarlyLeave(leave: () => void): void {
-  const latest = useRef(leave);
+function useEarlyLeave(leave: () => void, addressed: boolean, onGone: () => void): void {
+  const latest = useRef({ leave, onGone });
   useLayoutEffect(() => {
-    latest.current = leave;
+    latest.current = { leave, onGone };
   });
-  useBackRequest(true, BACK_BUTTON_PRIORITY, () => latest.current());
-  useUnheardSystemBack(true, () => latest.current());
+  useLayoutEffect(() => {
+    if (!addressed) latest.current.onGone();
+  }, [addressed]);
+  useBackRequest(true, BACK_BUTTON_PRIORITY, () => latest.current.leave());
+  useUnheardSystemBack(true, () => latest.current.leave());
   useLayoutEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       event.preventDefault();
-      latest.current();
+      latest.current.leave();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   }, []);
 }
 
+interface EarlyLeave {
+  readonly onBack: () => void;
+  readonly addressed: boolean;
+  readonly onGone: () => void;
+}
+
 /** The viewer's top bar (back and the picture's title) over `children`, until its code is there. */
 function ViewerPlaceholder({
   title,
-  onBack,
+  leave,
   children,
 }: {
   title: string;
-  onBack: () => void;
+  leave: EarlyLeave;
   children: ReactNode;
 }) {
   const { theme } = useAppConfig();
-  useEarlyLeave(onBack);
+  useEarlyLeave(leave.onBack, leave.addressed, leave.onGone);
   return (
     <div className="zw-viewer-placeholder">
       <ActivityAppBar
         title={title}
         titleStyle={appBarTitleStyleOf(theme)}
         leading="back"
-        onBack={onBack}
+        onBack={leave.onBack}
         actions={{ icons: [], overflow: [] }}
         elevation={appBarElevationOf(theme)}
         menuColor={theme.colorScheme.background}
@@ -134,16 +100,19 @@ function ViewerPlaceholder({
 }
 
 /** Opened by a tap while the viewer's code still loads: the grid stays in view, keys still count. */
-function LoadingOverGrid({ onBack }: { onBack: () => void }) {
-  useEarlyLeave(onBack);
+function LoadingOverGrid({ leave }: { leave: EarlyLeave }) {
+  useEarlyLeave(leave.onBack, leave.addressed, leave.onGone);
   return null;
 }
 
 /**
  * The picture viewer as a layer of its gallery's page, at `<gallery route>/picture/<index>`:
  * it lies over the grid, drawn with the app theme, while the page's address names a picture.
- * A tap on a tile opens it at once (before the address follows), and its picture flies from
- * the tile; opened by its address, it fades in over the gallery, which is its way home.
+ * The address is the one source of what is open: the navigator gives the page its new address
+ * in the task of the move (a tap on a tile draws the opening at once, its picture flying from
+ * the tile, while the router follows), and opened by its address afresh it fades in over the
+ * gallery, which is its way home. Back is a move of the address; the viewer then flies back
+ * by itself, and the focus goes to the tile of the picture it showed last.
  * `whileShown` is drawn with it (the app's mark that a first screen is up); `notFound` is its
  * content at an address whose index names no picture.
  */
@@ -167,42 +136,35 @@ export function PictureViewerLayer({
 }) {
   const config = useAppConfig();
   const services = useServices();
-  const ionRouter = useIonRouter();
   const heroes = useHeroRegistry();
-  const params = useParams();
-  const galleryRoute = list?.route ?? entry.config.route;
+  const listRoute = list?.route ?? entry.config.route;
   const pictures =
     list?.pictures ?? (entry.kind === 'photoGallery' ? entry.config.content.pictures : []);
   const style = useMemo(() => themeCssVariables(config.theme) as CSSProperties, [config]);
   const rootRef = useRef<HTMLDivElement>(null);
 
-  // What lies below the gallery's route names the picture, of this layer's list or not.
-  const segment = params['*']
-    ? pictureSegmentAt(galleryRoute, `${entry.config.route}/${params['*']}`)
-    : undefined;
+  // What the page shows names the picture, of this layer's list or not.
+  const page = usePageEntry();
+  const segment = pictureSegmentAt(listRoute, page.path);
   const showsPicture = (at: string) =>
     entry.kind === 'photoGallery' && parsePictureIndex(at, pictures.length) !== undefined;
   const [layer, setLayer] = useState<Layer | undefined>(() =>
-    followAddress(undefined, segment, showsPicture),
+    followAddress(undefined, page, segment, showsPicture),
   );
-  const followed = followAddress(layer, segment, showsPicture);
+  const followed = followAddress(layer, page, segment, showsPicture);
   if (followed !== layer) setLayer(followed);
 
-  // A tap on a tile: the layer opens in the same task, so the flight starts in the next frame.
-  const opener = useRef<Element | null>(null);
-  useEffect(
-    () =>
-      heroes.onOpenFromTile(galleryRoute, (index, from) => {
-        opener.current = from ?? null;
-        preloadPictureViewer();
-        flushSync(() => setLayer(layerAt(String(index), true)));
-      }),
-    [heroes, galleryRoute],
-  );
+  // Each opening is a new attempt: code that failed before is fetched again.
+  const layerKey = layer?.key;
+  useLayoutEffect(() => {
+    if (layerKey !== undefined) preloadPictureViewer();
+  }, [layerKey]);
 
   // While a layer is up, the page's own content lies inert below it (no focus, no taps, hidden
-  // from assistive technology); as it goes, the focus returns to the tile that opened it.
-  const covering = !!layer && layer.phase !== 'gone';
+  // from assistive technology); as it goes, the focus returns to the tile of the picture it
+  // showed last, brought on screen, or else to the page's heading.
+  const lastShown = useRef<number | undefined>(undefined);
+  const covering = !!layer;
   const coveringListener = useRef(onCovering);
   useLayoutEffect(() => {
     coveringListener.current = onCovering;
@@ -222,39 +184,31 @@ export function PictureViewerLayer({
     return () => {
       below.inert = false;
       below.removeAttribute('aria-hidden');
-      const back = opener.current;
-      opener.current = null;
-      const target =
-        back instanceof HTMLElement && below.contains(back) && back.getClientRects().length > 0
-          ? back
-          : below.querySelector<HTMLElement>('h1');
+      const index = lastShown.current;
+      lastShown.current = undefined;
+      const tile =
+        index === undefined ? undefined : tileToFocus(heroes.sourceFor(listRoute), index);
+      const target = tile && below.contains(tile) ? tile : below.querySelector<HTMLElement>('h1');
       if (!target) return;
       if (!target.matches('button, a[href], [tabindex]')) target.tabIndex = -1;
       target.focus({ preventScroll: true });
     };
-  }, [covering]);
+  }, [covering, heroes, listRoute]);
 
   const index = layer ? parsePictureIndex(layer.segment, pictures.length) : undefined;
-  useState(() => {
-    // Each opening by its address is a new attempt: code that failed before is fetched again.
-    if (layer) preloadPictureViewer();
-  });
 
-  /** The layer has left: it goes, and (when it left by itself) its address goes back. */
-  const gone = (key: number, goBack: boolean) => {
-    setLayer((current) => {
-      if (current?.key !== key) return current;
-      return goBack ? { ...current, phase: 'gone' } : undefined;
-    });
-    if (!goBack) return;
-    if (services.navigator.canPop()) services.navigator.pop({ layer: true });
-    // Opened by its own address: the gallery takes the viewer's place.
-    else ionRouter.push(galleryRoute, 'back', 'replace');
+  /** The layer has left the screen, showing picture `at` last. */
+  const gone = (key: string, at: number | undefined) => {
+    if (layer?.key === key) lastShown.current = at;
+    setLayer((current) => layerGone(current, key));
   };
 
-  if (!layer || layer.phase === 'gone') return <div ref={rootRef} hidden />;
-  const addressed = layer.phase !== 'closing';
-  const leaveNow = () => gone(layer.key, addressed);
+  if (!layer) return <div ref={rootRef} hidden />;
+  const leave: EarlyLeave = {
+    onBack: () => services.navigation.back(),
+    addressed: layer.addressed,
+    onGone: () => gone(layer.key, index),
+  };
   const content =
     entry.kind !== 'photoGallery' || index === undefined ? (
       notFound
@@ -263,7 +217,7 @@ export function PictureViewerLayer({
         onError={services.reportUncaught}
         onRetry={preloadPictureViewer}
         fallback={(retry) => (
-          <ViewerPlaceholder title={pictures[index].title} onBack={leaveNow}>
+          <ViewerPlaceholder title={pictures[index].title} leave={leave}>
             <LoadFailedPanel onTryAgain={retry} />
           </ViewerPlaceholder>
         )}
@@ -271,9 +225,9 @@ export function PictureViewerLayer({
         <Suspense
           fallback={
             layer.fromTile ? (
-              <LoadingOverGrid onBack={leaveNow} />
+              <LoadingOverGrid leave={leave} />
             ) : (
-              <ViewerPlaceholder title={pictures[index].title} onBack={leaveNow}>
+              <ViewerPlaceholder title={pictures[index].title} leave={leave}>
                 <IonSpinner name="circular" role="progressbar" aria-label="Loading" />
               </ViewerPlaceholder>
             )
@@ -285,8 +239,9 @@ export function PictureViewerLayer({
             index={index}
             listRoute={list?.route}
             fromTile={layer.fromTile}
-            addressed={addressed}
-            onGone={(goBack) => gone(layer.key, goBack)}
+            addressed={layer.addressed}
+            onBack={leave.onBack}
+            onGone={(at) => gone(layer.key, at)}
           />
         </Suspense>
       </ModuleLoadBoundary>
@@ -297,10 +252,20 @@ export function PictureViewerLayer({
       key={layer.key}
       className="zw-viewer-page"
       style={style}
-      data-route={galleryRoute}
+      data-route={listRoute}
     >
       {whileShown}
       {content}
     </div>
   );
+}
+
+/**
+ * The tile of picture `index` in its grid, brought on screen (the closing flight has done so
+ * already, unless the viewer went during its opening), for the focus to return to.
+ */
+function tileToFocus(source: HeroSource | undefined, index: number): HTMLElement | undefined {
+  source?.reveal?.(index);
+  const tile = source?.tileOf?.(index);
+  return tile && tile.isConnected && tile.getClientRects().length > 0 ? tile : undefined;
 }
