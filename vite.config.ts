@@ -23,13 +23,18 @@ function sourceMapsAside(): Plugin {
   return {
     name: 'source-maps-aside',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const [fileName, output] of Object.entries(bundle)) {
-        if (output.type === 'asset' && fileName.endsWith('.map')) {
-          maps.set(fileName, output.source);
-          delete bundle[fileName];
+    // Last, after Vite's own plugins have finished the chunks (the preload list they put at the
+    // top of a chunk moves every line down, and its map with it).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const [fileName, output] of Object.entries(bundle)) {
+          if (output.type === 'asset' && fileName.endsWith('.map')) {
+            maps.set(fileName, output.source);
+            delete bundle[fileName];
+          }
         }
-      }
+      },
     },
     async writeBundle(options) {
       if (!options.dir || maps.size === 0) return;
