@@ -49,19 +49,22 @@ function sourceMapsAside(): Plugin {
   };
 }
 
+// The app's configuration, loaded once per build and handed to the plugins that read it; a
+// malformed build setting fails the build.
+const app = configCheck();
+
 export default defineConfig({
   plugins: [
-    // A malformed build setting fails the build.
-    configCheck(),
+    app,
     // The fonts cut to what the app draws, before the stylesheet that names them is read.
-    fontSubsets(),
+    fontSubsets(app.api),
     react(),
     sourceMapsAside(),
     // The bundler may drop every Ionic component the app does not import.
     sideEffectFreePackages(['@ionic/react', '@ionic/core', '@ionic/react-router', 'ionicons']),
     pureIonicReactWrappers(),
     // The start screen drawn into index.html, before any script runs.
-    startScreenPrerender(),
+    startScreenPrerender(app.api),
     // What index.html asks for: the start screen's styles at once; the app's code, the start
     // screen's chunks and the fonts through start-screen.js (at the start route, the code
     // after the drawn screen's first paint).
@@ -73,7 +76,7 @@ export default defineConfig({
       startFonts: [/lato-700-[\w-]+\.woff2$/],
     }),
     // Service worker and content policy; last, so that the policy sees the final index.html.
-    webApp(),
+    webApp(app.api),
   ],
   worker: { plugins: () => [sourceMapsAside()] },
   server: { host: '127.0.0.1' },

@@ -1,18 +1,11 @@
-import { runnerImport, type Plugin } from 'vite';
-import type { buildStartScreen } from '../src/app/startScreenMarkup';
+import type { Plugin } from 'vite';
+import type { AppModules } from './appConfig.mjs';
+import type { AppModulesSource } from './configCheck';
 import { leadingLinks, styleAttributesToRules } from './startScreenHtml.mjs';
 
 /** Where index.html takes the drawn start screen, inside the start screen's element. */
 const PLACEHOLDER = '<!-- start screen -->';
 const START_SCREEN_SELECTOR = '#zw-start-screen';
-
-/** Stylesheets are left out: the page loads the real ones; only the markup is wanted here. */
-const withoutStyles: Plugin = {
-  name: 'start-screen-without-styles',
-  enforce: 'pre',
-  resolveId: (source) => (/\.css(\?|$)/.test(source) ? '\0no-styles' : undefined),
-  load: (id) => (id === '\0no-styles' ? 'export default ""' : undefined),
-};
 
 /**
  * Draws the start screen into index.html at build time: the start route's screen, rendered to
@@ -21,27 +14,13 @@ const withoutStyles: Plugin = {
  * (and keeps the screen away from other addresses, `public/start-screen.js`) and the screen's
  * styles as one `<style>` element.
  */
-export function startScreenPrerender(): Plugin {
-  let mode = 'production';
-  let root = process.cwd();
-  let drawn: Promise<ReturnType<typeof buildStartScreen>> | undefined;
-  // The screen's module and the configuration it draws run in one module runner, with the
-  // build's settings, as they run in the app.
-  const draw = () =>
-    runnerImport<typeof import('../src/app/startScreenMarkup')>('/src/app/startScreenMarkup.tsx', {
-      root,
-      mode,
-      configFile: false,
-      logLevel: 'warn',
-      plugins: [withoutStyles],
-    }).then(({ module }) => module.buildStartScreen());
+export function startScreenPrerender(app: AppModulesSource): Plugin {
+  // Drawn by the screen's own modules with the configuration the build has loaded.
+  let drawn: Promise<ReturnType<AppModules['buildStartScreen']>> | undefined;
+  const draw = () => app.appModules().then((modules) => modules.buildStartScreen());
   return {
     name: 'start-screen-prerender',
     apply: 'build',
-    configResolved(config) {
-      mode = config.mode;
-      root = config.root;
-    },
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
