@@ -7,6 +7,7 @@ import { startScreenPreloads } from './scripts/startScreenPreloads.mjs';
 import { startScreenPrerender } from './scripts/startScreenPrerender.ts';
 import { webApp } from './scripts/webAppPlugins.mjs';
 import { configCheck } from './scripts/configCheck.ts';
+import { previewHost } from './scripts/previewHost.mjs';
 import {
   pureIonicReactWrappers,
   sideEffectFreePackages,
@@ -56,6 +57,8 @@ const app = configCheck();
 export default defineConfig({
   plugins: [
     app,
+    // What the app's host does besides serving its files, for `vite preview` (`npm start`).
+    previewHost(),
     // The fonts cut to what the app draws, before the stylesheet that names them is read.
     fontSubsets(app.api),
     react(),

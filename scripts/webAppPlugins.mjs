@@ -8,9 +8,7 @@
 
 import { parseAst } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { headerPolicy, metaPolicyOf, originOf, withContentPolicy } from './contentPolicy.mjs';
-import { readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { originOf, withContentPolicy } from './contentPolicy.mjs';
 
 /** Every `downloaded_assets/` path named anywhere in a configuration value. */
 export function assetPathsIn(value, found = new Set(), seen = new Set()) {
@@ -146,20 +144,16 @@ const IONIC_COMPONENTS = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\
 
 /**
  * The content policy: written into index.html as a `meta` tag at the end of the HTML pipeline
- * (after every other plugin, so inline styles added at build are hashed too), and sent as a
- * header by `vite preview`.
+ * (after every other plugin, so inline styles added at build are hashed too). The preview
+ * server sends it as a header (scripts/previewHost.mjs).
  */
 function contentPolicyPlugin(facts) {
-  let outDir = 'dist';
   // Style texts by Ionic module, and the modules that end up in the bundle.
   const stylesOf = new Map();
   const bundled = new Set();
   return {
     name: 'content-policy',
     apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
     transform(code, id) {
       if (IONIC_COMPONENTS.test(id) && code.includes('get style()')) {
         stylesOf.set(id, componentStyleTexts(code));
@@ -179,17 +173,6 @@ function contentPolicyPlugin(facts) {
           connectOrigins: facts().connectOrigins,
           runtimeStyles: [...bundled].sort().flatMap((id) => stylesOf.get(id)),
         }),
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use((_req, res, next) => {
-        readFile(join(outDir, 'index.html'), 'utf8')
-          .then((html) => {
-            const policy = metaPolicyOf(html);
-            if (policy) res.setHeader('content-security-policy', headerPolicy(policy));
-          })
-          .catch(() => undefined)
-          .finally(() => next());
-      });
     },
   };
 }
