@@ -8,6 +8,7 @@ import { startScreenPrerender } from './scripts/startScreenPrerender.ts';
 import { webApp } from './scripts/webAppPlugins.mjs';
 import { configCheck } from './scripts/configCheck.ts';
 import { wellKnownFiles } from './scripts/wellKnownFiles.mjs';
+import { previewHost } from './scripts/previewHost.mjs';
 import {
   pureIonicReactWrappers,
   sideEffectFreePackages,
@@ -24,13 +25,18 @@ function sourceMapsAside(): Plugin {
   return {
     name: 'source-maps-aside',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const [fileName, output] of Object.entries(bundle)) {
-        if (output.type === 'asset' && fileName.endsWith('.map')) {
-          maps.set(fileName, output.source);
-          delete bundle[fileName];
+    // Last, after Vite's own plugins have finished the chunks (the preload list they put at the
+    // top of a chunk moves every line down, and its map with it).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const [fileName, output] of Object.entries(bundle)) {
+          if (output.type === 'asset' && fileName.endsWith('.map')) {
+            maps.set(fileName, output.source);
+            delete bundle[fileName];
+          }
         }
-      }
+      },
     },
     async writeBundle(options) {
       if (!options.dir || maps.size === 0) return;
@@ -45,19 +51,24 @@ function sourceMapsAside(): Plugin {
   };
 }
 
+// The app's configuration, loaded once per build and handed to the plugins that read it; a
+// malformed build setting fails the build.
+const app = configCheck();
+
 export default defineConfig({
   plugins: [
-    // A malformed build setting fails the build.
-    configCheck(),
+    app,
+    // What the app's host does besides serving its files, for `vite preview` (`npm start`).
+    previewHost(),
     // The fonts cut to what the app draws, before the stylesheet that names them is read.
-    fontSubsets(),
+    fontSubsets(app.api),
     react(),
     sourceMapsAside(),
     // The bundler may drop every Ionic component the app does not import.
     sideEffectFreePackages(['@ionic/react', '@ionic/core', '@ionic/react-router', 'ionicons']),
     pureIonicReactWrappers(),
     // The start screen drawn into index.html, before any script runs.
-    startScreenPrerender(),
+    startScreenPrerender(app.api),
     // What index.html asks for: the start screen's styles at once; the app's code, the start
     // screen's chunks and the fonts through start-screen.js (at the start route, the code
     // after the drawn screen's first paint).
@@ -69,9 +80,9 @@ export default defineConfig({
       startFonts: [/lato-700-[\w-]+\.woff2$/],
     }),
     // The app-link files of the site: /.well-known/assetlinks.json and apple-app-site-association.
-    wellKnownFiles(),
+    wellKnownFiles(app.api),
     // Service worker and content policy; last, so that the policy sees the final index.html.
-    webApp(),
+    webApp(app.api),
   ],
   worker: { plugins: () => [sourceMapsAside()] },
   server: { host: '127.0.0.1' },

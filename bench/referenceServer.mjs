@@ -6,7 +6,7 @@
 import { mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startStaticServer } from '../e2e/serve.mjs';
+import { startPreview } from '../e2e/preview.mjs';
 
 /** The build's folders the reference pages show pictures from. */
 const PICTURE_FOLDERS = ['downloaded_assets', 'thumbnails', 'renditions'];
@@ -19,4 +19,4 @@ export async function referenceFolder(dist) {
   return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
 }
 
-export const startReferenceServer = (dir) => startStaticServer({ port: 0, dir });
+export const startReferenceServer = (dir) => startPreview({ dir });

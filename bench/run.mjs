@@ -5,7 +5,7 @@
 //   BENCH_ITERATIONS=9 npm run bench
 //
 // Builds the production app into a temporary folder, serves it on 127.0.0.1 with compression
-// (e2e/serve.mjs), and drives Chromium on the scenarios' phone (e2e/support: 412 × 915, touch)
+// (Vite's preview server, e2e/preview.mjs), and drives Chromium on the scenarios' phone (e2e/support: 412 × 915, touch)
 // with the main thread slowed 4×. Every iteration runs in a fresh browser context; the pages
 // take turns (app, reference, app, reference …) and the table shows medians.
 //
@@ -38,7 +38,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { startStaticServer } from '../e2e/serve.mjs';
+import { startPreview } from '../e2e/preview.mjs';
 import { loadShared } from './loadShared.mjs';
 import { buildApp, root } from '../e2e/support/commands.mjs';
 import { printFigures, printIteration } from './figuresTable.mjs';
@@ -76,7 +76,7 @@ async function main() {
       dist: refFolder.dir,
       pictures: shared.pictures,
     });
-    server = await startStaticServer({ port: 0, dir: dist });
+    server = await startPreview({ dir: dist });
     refServer = await startReferenceServer(refFolder.dir);
     const references = Object.fromEntries(
       Object.entries(paths).map(([name, path]) => [name, `${refServer.url}${path}`]),

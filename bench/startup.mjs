@@ -19,7 +19,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { startStaticServer } from '../e2e/serve.mjs';
+import { startPreview } from '../e2e/preview.mjs';
 import { loadShared } from './loadShared.mjs';
 import { bin, buildApp, root, run } from '../e2e/support/commands.mjs';
 
@@ -92,9 +92,9 @@ async function main() {
       'warn',
     ]);
     if (shellBuild !== 0) throw new Error('vite build of the shell alone failed');
-    const app = await startStaticServer({ port: 0, dir: appDist });
+    const app = await startPreview({ dir: appDist });
     servers.push(app);
-    const shell = await startStaticServer({ port: 0, dir: shellDist });
+    const shell = await startPreview({ dir: shellDist });
     servers.push(shell);
     browser = await chromium.launch({
       executablePath: shared.chromiumPath(),

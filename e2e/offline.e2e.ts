@@ -4,16 +4,14 @@
 // swapping code under the running page. Chromium's own installability check passes.
 
 import { execFile } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Page } from '@playwright/test';
-import { createStaticHandler } from './serve.mjs';
+import { startPreview, type RunningServer } from './preview.mjs';
 import {
   everyPictureTile,
   routes,
@@ -255,32 +253,36 @@ test.describe('a new version of the web app', () => {
   test.describe.configure({ mode: 'default' });
   test.use({ serviceWorkers: 'allow' });
   let folder: string;
-  let server: Server;
-  let serving: 'current' | 'next' = 'current';
+  let server: RunningServer;
   let origin: string;
+  /** The site's folder is a link to the build it publishes, as a host swaps a release in. */
+  const publish = async (build: 'current' | 'next') => {
+    const site = join(folder, 'site');
+    await rm(site, { force: true });
+    await symlink(
+      build === 'current' ? resolve(root, process.env.E2E_DIST ?? 'dist') : join(folder, 'next'),
+      site,
+      'dir',
+    );
+  };
 
   test.beforeAll(async () => {
     test.setTimeout(120_000);
     folder = await mkdtemp(join(tmpdir(), 'zarvick-update-'));
     await buildUpdate(join(folder, 'next'));
-    const builds = {
-      current: createStaticHandler({ dir: resolve(root, process.env.E2E_DIST ?? 'dist') }),
-      next: createStaticHandler({ dir: join(folder, 'next') }),
-    };
-    server = createServer((req, res) => void builds[serving](req, res));
-    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    await publish('current');
+    server = await startPreview({ dir: join(folder, 'site') });
+    origin = server.url;
   });
 
   test.afterAll(async () => {
-    server?.closeAllConnections();
-    await new Promise((done) => server?.close(done));
+    await server?.close();
     if (folder) await rm(folder, { recursive: true, force: true });
   });
 
   test('is offered as "Update available" and takes over only after "Reload"', async ({ page }) => {
     test.setTimeout(60_000);
-    serving = 'current';
+    await publish('current');
     await page.goto(`${origin}/`);
     await expect(dashboardTile(page)).toBeVisible();
     await whenInstalled(page);
@@ -290,7 +292,7 @@ test.describe('a new version of the web app', () => {
 
     // The new version is published; the running page asks for it, as it does every hour and
     // whenever it comes back to the foreground.
-    serving = 'next';
+    await publish('next');
     await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
     const reload = page.getByRole('button', { name: 'Reload' });
     await expect(page.getByText('Update available')).toBeVisible();
@@ -315,7 +317,7 @@ test.describe('a new version of the web app', () => {
     context,
   }) => {
     test.setTimeout(60_000);
-    serving = 'current';
+    await publish('current');
     const entry = (tab: Page) =>
       tab.evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module]')?.src);
     const tabA = page;
@@ -328,7 +330,7 @@ test.describe('a new version of the web app', () => {
     await whenInstalled(tabB);
     const before = await entry(tabA);
 
-    serving = 'next';
+    await publish('next');
     for (const tab of [tabA, tabB]) {
       await tab.evaluate(async () => (await navigator.serviceWorker.ready).update());
       await expect(tab.getByRole('button', { name: 'Reload' })).toBeVisible();

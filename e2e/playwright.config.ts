@@ -65,12 +65,15 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `node ${JSON.stringify(join(here, 'serve.mjs'))} --port ${port} --dir ${JSON.stringify(dist)}`,
+    // Vite's preview server (preview.config.mjs); the lock that keeps a second `vite preview`
+    // of the project from starting is for people, not for a test run on a port of its own.
+    command: `${JSON.stringify(join(root, 'node_modules', '.bin', 'vite'))} preview -c ${JSON.stringify(join(here, 'preview.config.mjs'))} --port ${port} --strictPort --bypass-lock`,
+    cwd: root,
     port,
     reuseExistingServer: false,
     timeout: 20_000,
     stdout: 'ignore',
-    env: { E2E_CAPACITOR_FILES: process.env.E2E_CAPACITOR_FILES },
+    env: { E2E_CAPACITOR_FILES: process.env.E2E_CAPACITOR_FILES, E2E_DIST: dist },
     gracefulShutdown: { signal: 'SIGTERM', timeout: 2_000 },
   },
 });

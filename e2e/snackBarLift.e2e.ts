@@ -4,13 +4,12 @@
 // on Android without ads. Crop mode's button does the same.
 
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { createStaticHandler } from './serve.mjs';
+import type { Plugin } from 'vite';
+import { startPreview, type RunningServer } from './preview.mjs';
 import { boxOf, watchPageErrors } from './support/app';
 import { expect, test } from './support/fixtures';
 import { swipe, tap } from './support/gestures';
@@ -176,7 +175,7 @@ test.describe('the action column with the toasts hidden and the controls back', 
 
 test.describe('the action column with "Update available" and a snack bar at once', () => {
   test.use({ serviceWorkers: 'allow' });
-  let server: Server;
+  let server: RunningServer;
   let origin: string;
   /** A new version is published: the worker's script changes. */
   let published = false;
@@ -185,23 +184,29 @@ test.describe('the action column with "Update available" and a snack bar at once
 
   test.beforeAll(async () => {
     const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
-    const serve = createStaticHandler({ dir: dist });
-    server = createServer((req, res) => {
-      if (assetsFail && req.url?.includes('/downloaded_assets/')) return void req.socket.destroy();
-      if (!published || req.url?.split('?')[0] !== '/sw.js') return void serve(req, res);
-      // The same files under a worker that differs by one comment: a new version to install.
-      void readFile(join(dist, 'sw.js'), 'utf8').then((script) => {
-        res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-cache' });
-        res.end(`${script}\n// next\n`);
-      });
-    });
-    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const faults: Plugin = {
+      name: 'published-or-broken',
+      configurePreviewServer(preview) {
+        preview.middlewares.use((req, res, next) => {
+          if (assetsFail && req.url?.includes('/downloaded_assets/')) {
+            req.socket.destroy();
+            return;
+          }
+          if (!published || req.url?.split('?')[0] !== '/sw.js') return next();
+          // The same files under a worker that differs by one comment: a new version to install.
+          void readFile(join(dist, 'sw.js'), 'utf8').then((script) => {
+            res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-cache' });
+            res.end(`${script}\n// next\n`);
+          });
+        });
+      },
+    };
+    server = await startPreview({ dir: dist, plugins: [faults] });
+    origin = server.url;
   });
 
   test.afterAll(async () => {
-    server?.closeAllConnections();
-    await new Promise((done) => server?.close(done));
+    await server?.close();
   });
 
   test('stands above both, then above the one left, then back in its place', async ({ page }) => {

@@ -1,11 +1,18 @@
 // The web build's Content-Security-Policy: built once per build from the build settings and the
 // inline styles of index.html, written into index.html as a `meta` tag, and sent as a header by
-// the servers (which read it back from the built index.html, so both always agree).
+// the servers (which read it back from the built index.html, so both always agree). Pages are
+// read with the HTML parser: the hashes are those of the parsed `<style>` elements' texts.
 
 import { createHash } from 'node:crypto';
-
-/** The policy's `meta` tag in index.html, as `policyMetaTag` writes it. */
-const META_PATTERN = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/i;
+import {
+  attributeOf,
+  editable,
+  elementsIn,
+  findElement,
+  parsePage,
+  positionOf,
+  textOf,
+} from './html.mjs';
 
 /**
  * Directives that only a header can carry (browsers ignore them in a `meta` tag and warn):
@@ -55,9 +62,18 @@ export function headerPolicy(metaPolicy) {
   return `${metaPolicy}; ${HEADER_ONLY_DIRECTIVES}`;
 }
 
+/** The policy's `meta` element of a parsed page, or undefined. */
+const policyMetaOf = (page) =>
+  findElement(
+    page,
+    'meta',
+    (e) => attributeOf(e, 'http-equiv')?.toLowerCase() === 'content-security-policy',
+  );
+
 /** The policy written in an HTML page's `meta` tag, or undefined when it has none. */
 export function metaPolicyOf(html) {
-  return META_PATTERN.exec(html)?.[1].replaceAll('&#39;', "'").replaceAll('&quot;', '"');
+  const meta = policyMetaOf(parsePage(html));
+  return meta && attributeOf(meta, 'content');
 }
 
 /** The `meta` tag for a policy (single quotes inside, so the attribute is double-quoted). */
@@ -72,20 +88,31 @@ export function policyMetaTag(policy) {
  * allowed by their hashes and so are not problems.
  */
 export function inlineCodeProblems(html) {
+  const elements = [...elementsIn(parsePage(html))];
+  const tagOf = (element) => {
+    const { startOffset, endOffset } = positionOf(element).startTag;
+    return html.slice(startOffset, endOffset);
+  };
   const problems = [];
-  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
-    const [, attributes, body] = match;
-    if (!/\ssrc\s*=/.test(` ${attributes}`) && body.trim() !== '') {
-      problems.push(`inline <script>${body.trim().slice(0, 40)}…: move it into a module file`);
+  for (const script of elements.filter((e) => e.tagName === 'script')) {
+    const body = textOf(script).trim();
+    if (attributeOf(script, 'src') === undefined && body !== '') {
+      problems.push(`inline <script>${body.slice(0, 40)}…: move it into a module file`);
     }
   }
-  for (const match of html.matchAll(/<[a-z][^>]*\s(on[a-z]+)\s*=/gi)) {
-    problems.push(`inline event handler ${match[1]}=: add the listener from a module file`);
+  for (const element of elements) {
+    for (const { name } of element.attrs.filter((a) => /^on[a-z]+$/.test(a.name))) {
+      problems.push(`inline event handler ${name}=: add the listener from a module file`);
+    }
   }
-  for (const match of html.matchAll(/<[a-z][^>]*\sstyle\s*=\s*["']/gi)) {
-    problems.push(`style attribute in ${match[0].slice(0, 40)}…: use a class in a <style> element`);
+  for (const element of elements.filter((e) => attributeOf(e, 'style') !== undefined)) {
+    problems.push(
+      `style attribute in ${tagOf(element).slice(0, 40)}…: use a class in a <style> element`,
+    );
   }
-  if (/\b(href|src)\s*=\s*["']\s*javascript:/i.test(html)) {
+  const scriptAddress = (e) =>
+    ['href', 'src'].some((name) => /^\s*javascript:/i.test(attributeOf(e, name) ?? ''));
+  if (elements.some(scriptAddress)) {
     problems.push('javascript: address: use a button with a listener');
   }
   return problems;
@@ -93,7 +120,7 @@ export function inlineCodeProblems(html) {
 
 /** The text of every inline `<style>` element, as the browser hashes it. */
 export function inlineStyles(html) {
-  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]);
+  return [...elementsIn(parsePage(html))].filter((e) => e.tagName === 'style').map(textOf);
 }
 
 /**
@@ -112,9 +139,13 @@ export function withContentPolicy(html, { connectOrigins, runtimeStyles = [] }) 
     connectOrigins,
     styleHashes: [...inlineStyles(html), ...runtimeStyles].map(styleHash),
   });
-  const tag = policyMetaTag(policy);
-  const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+  const charset = findElement(
+    parsePage(html),
+    'meta',
+    (e) => attributeOf(e, 'charset') !== undefined,
+  );
   if (!charset) throw new Error('index.html needs a <meta charset> first in its head');
-  const at = charset.index + charset[0].length;
-  return `${html.slice(0, at)}\n    ${tag}${html.slice(at)}`;
+  const page = editable(html);
+  page.appendLeft(positionOf(charset).endOffset, `\n    ${policyMetaTag(policy)}`);
+  return page.toString();
 }

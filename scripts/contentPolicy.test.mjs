@@ -4,6 +4,7 @@ import {
   contentPolicy,
   headerPolicy,
   inlineCodeProblems,
+  inlineStyles,
   metaPolicyOf,
   originOf,
   withContentPolicy,
@@ -50,5 +51,18 @@ describe('content policy', () => {
 
   it('lets module scripts by address through', () => {
     expect(inlineCodeProblems(PAGE)).toEqual([]);
+  });
+
+  it('reads the page as the browser does: comments and attribute texts hold no code', () => {
+    const page = PAGE.replace(
+      '</head>',
+      '<!-- <style>.b{}</style><script>go()</script> --></head>',
+    ).replace('<body>', '<body><p title="say onclick=go() or style=\'x\'">a > b</p>');
+    expect(inlineCodeProblems(page)).toEqual([]);
+    expect(inlineStyles(page)).toEqual(['.a{color:red}']);
+    // The policy read back with its quotes, however the tag writes them.
+    expect(
+      metaPolicyOf(`<meta http-equiv="content-security-policy" content='a &quot;b&quot;'>`),
+    ).toBe('a "b"');
   });
 });

@@ -1,6 +1,7 @@
 // Types of fontSubsets.mjs, for the Vite config and the tests.
 
 import type { Plugin } from 'vite';
+import type { AppModulesSource } from './configCheck';
 
 export interface BundledFont {
   readonly file: string;
@@ -34,6 +35,6 @@ export function buildFontSubsets(
 export function fontFaceRules(): string;
 export function writeFontSubsets(
   root: string,
-  mode: string,
+  config: unknown,
 ): Promise<{ file: string; bytes: number }[]>;
-export function fontSubsets(): Plugin;
+export function fontSubsets(app: AppModulesSource): Plugin;

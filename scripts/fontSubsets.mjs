@@ -9,7 +9,6 @@
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
-import { runnerImport } from 'vite';
 import subsetFont from 'subset-font';
 
 /** Unicode's Private Use Area, where both icon fonts put their glyphs. */
@@ -174,11 +173,9 @@ export function fontFaceRules() {
   return `/* Written by the build (scripts/fontSubsets.mjs). */\n${rules.join('\n')}\n`;
 }
 
-/** Writes the subsets and their rules for the app at `root`, as the app built in `mode` is. */
-export async function writeFontSubsets(root, mode) {
-  const options = { root, mode, configFile: false, logLevel: 'warn' };
-  const { module } = await runnerImport(join(root, 'src/config/appConfigValues.ts'), options);
-  const subsets = await buildFontSubsets(root, await subsetCharacters(root, module.appConfig()));
+/** Writes the subsets and their rules for the app at `root` with `config`, its configuration. */
+export async function writeFontSubsets(root, config) {
+  const subsets = await buildFontSubsets(root, await subsetCharacters(root, config));
   const dir = join(root, FONTS_DIR);
   await mkdir(dir, { recursive: true });
   await Promise.all([
@@ -191,10 +188,12 @@ export async function writeFontSubsets(root, mode) {
   }));
 }
 
-/** The Vite plugin: writes the subsets before any module (the stylesheet among them) is read. */
-export function fontSubsets() {
+/**
+ * The Vite plugin: writes the subsets before any module (the stylesheet among them) is read,
+ * for the configuration that `app` (the configuration check's plugin) has loaded.
+ */
+export function fontSubsets(app) {
   let root = process.cwd();
-  let mode = 'production';
   let written;
   return {
     name: 'font-subsets',
@@ -202,11 +201,10 @@ export function fontSubsets() {
     apply: (_config, env) => env.mode !== 'test',
     configResolved(config) {
       root = config.root;
-      mode = config.mode;
     },
     async buildStart() {
       // The dev server's reloads reuse the first subsets; a build writes them afresh.
-      written ??= writeFontSubsets(root, mode);
+      written ??= app.appModules().then((modules) => writeFontSubsets(root, modules.appConfig()));
       await written;
     },
   };

@@ -1,3 +1,4 @@
+import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
 
 /**
@@ -35,20 +36,28 @@ export function pureIonicReactWrappers(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!IONIC_REACT.test(id)) return null;
-      const changed = code
-        .replace(
-          /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm,
-          '$1/*@__PURE__*/ $2(',
-        )
-        .replace(
-          /^class (\w+) extends React\.(Component|PureComponent) \{/gm,
-          'class $1 extends ZwReact$2 {',
-        );
-      if (changed === code) return null;
+      // Edited in place, so that the source map still points every line and column of the
+      // module at its own code.
+      const edited = new MagicString(code);
+      for (const match of code.matchAll(
+        /^const \w+ = (?=(?:createForwardRef|createReactComponent|React\.memo)\()/gm,
+      )) {
+        edited.appendRight(match.index + match[0].length, '/*@__PURE__*/ ');
+      }
+      for (const match of code.matchAll(
+        /^(class \w+ extends )(React\.)(?:Component|PureComponent) \{/gm,
+      )) {
+        const at = match.index + match[1].length;
+        edited.overwrite(at, at + match[2].length, 'ZwReact');
+      }
+      if (!edited.hasChanged()) return null;
       // The import goes last (imports are hoisted), so every line keeps its number.
+      edited.append(
+        "\nimport { Component as ZwReactComponent, PureComponent as ZwReactPureComponent } from 'react';\n",
+      );
       return {
-        code: `${changed}\nimport { Component as ZwReactComponent, PureComponent as ZwReactPureComponent } from 'react';\n`,
-        map: null,
+        code: edited.toString(),
+        map: edited.generateMap({ hires: 'boundary', source: id }),
       };
     },
   };

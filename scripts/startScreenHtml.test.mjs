@@ -26,8 +26,10 @@ describe('the start screen drawn for index.html', () => {
     for (const name of ['Open menu', 'About', 'Zarvick Wallpapers', 'More Apps', 'Rate US'])
       expect(html).toContain(`aria-label="${name}"`);
     // The first tile's picture is asked for first, from the head.
-    expect(links[0]).toMatch(
+    expect(links[0]?.html).toMatch(
       /^<link rel="preload" as="image" href="\/downloaded_assets\/[^"]+\.jpeg" fetchPriority="high"\/>$/,
     );
+    expect(links[0]?.href).toMatch(/^\/downloaded_assets\/[^"]+\.jpeg$/);
+    expect(body.startsWith('<div')).toBe(true);
   });
 });

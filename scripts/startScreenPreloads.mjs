@@ -7,6 +7,18 @@
 // each chunk would be found only when the code before it had been loaded and run.
 // (Not the start screen's pictures: start-screen.js asks for those itself, at the start route.)
 
+import {
+  attributeOf,
+  attributesStart,
+  attributeText,
+  editable,
+  elementsIn,
+  findElement,
+  parsePage,
+  positionOf,
+  startWithSpaceBefore,
+} from './html.mjs';
+
 /** A chunk and every chunk it imports statically, by file name. */
 function withStaticImports(bundle, fileName, found = new Set()) {
   if (found.has(fileName)) return found;
@@ -16,10 +28,12 @@ function withStaticImports(bundle, fileName, found = new Set()) {
   return found;
 }
 
-/** The entry script tag the bundler writes into the page. */
-const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
-/** The preload tags it writes for the entry's static imports. */
-const MODULE_PRELOADS = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
+/** The entry script the bundler writes into the page. */
+const isEntryScript = (element) =>
+  attributeOf(element, 'type') === 'module' && attributeOf(element, 'src') !== undefined;
+/** The preloads it writes for the entry's static imports. */
+const isModulePreload = (element) =>
+  attributeOf(element, 'rel') === 'modulepreload' && attributeOf(element, 'href') !== undefined;
 
 /**
  * @param {object} options
@@ -39,10 +53,18 @@ export function startScreenPreloads({ screenModule, fonts, startFonts }) {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return html;
-        const entryTag = ENTRY_SCRIPT.exec(html);
+        const document = parsePage(html);
+        const entryTag = findElement(document, 'script', isEntryScript);
         if (!entryTag) throw new Error('index.html has no entry script to hand to start-screen.js');
-        const modules = [...html.matchAll(MODULE_PRELOADS)].map((m) => m[1]);
-        let page = html.replace(entryTag[0], '').replace(MODULE_PRELOADS, '');
+        const preloads = [...elementsIn(document)].filter(
+          (e) => e.tagName === 'link' && isModulePreload(e),
+        );
+        const modules = preloads.map((link) => attributeOf(link, 'href'));
+        // The tags go with the white space before them.
+        const page = editable(html);
+        for (const element of [entryTag, ...preloads]) {
+          page.remove(startWithSpaceBefore(html, element), positionOf(element).endOffset);
+        }
 
         const chunks = Object.values(bundle).filter((o) => o.type === 'chunk');
         const entry = chunks.find((c) => c.isEntry);
@@ -72,7 +94,7 @@ export function startScreenPreloads({ screenModule, fonts, startFonts }) {
             return font ? [`${base}${font}`] : [];
           });
         const lists = {
-          'data-entry': [entryTag[1]],
+          'data-entry': [attributeOf(entryTag, 'src')],
           'data-modules': modules,
           'data-start-modules': startModules,
           'data-fonts': fontFiles(fonts),
@@ -80,9 +102,11 @@ export function startScreenPreloads({ screenModule, fonts, startFonts }) {
         };
         const attributes = Object.entries(lists)
           .filter(([, files]) => files.length > 0)
-          .map(([name, files]) => `${name}="${files.join(' ')}"`);
-        page = page.replace('<html ', `<html ${attributes.join(' ')} `);
-        return { html: page, tags };
+          .map(([name, files]) => attributeText(name, files.join(' ')));
+        const root = findElement(document, 'html');
+        if (!root) throw new Error('index.html has no <html> element');
+        page.appendLeft(attributesStart(root), ` ${attributes.join(' ')}`);
+        return { html: page.toString(), tags };
       },
     },
   };

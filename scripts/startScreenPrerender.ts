@@ -1,18 +1,20 @@
-import { runnerImport, type Plugin } from 'vite';
-import type { buildStartScreen } from '../src/app/startScreenMarkup';
-import { leadingLinks, styleAttributesToRules } from './startScreenHtml.mjs';
+import type { Plugin } from 'vite';
+import type { AppModules } from './appConfig.mjs';
+import type { AppModulesSource } from './configCheck';
+import {
+  attributesStart,
+  attributeText,
+  commentsIn,
+  editable,
+  findElement,
+  parsePage,
+  positionOf,
+} from './html.mjs';
+import { lazyPictures, leadingLinks, styleAttributesToRules } from './startScreenHtml.mjs';
 
-/** Where index.html takes the drawn start screen, inside the start screen's element. */
-const PLACEHOLDER = '<!-- start screen -->';
+/** The comment where index.html takes the drawn start screen, inside the start screen's element. */
+const PLACEHOLDER = 'start screen';
 const START_SCREEN_SELECTOR = '#zw-start-screen';
-
-/** Stylesheets are left out: the page loads the real ones; only the markup is wanted here. */
-const withoutStyles: Plugin = {
-  name: 'start-screen-without-styles',
-  enforce: 'pre',
-  resolveId: (source) => (/\.css(\?|$)/.test(source) ? '\0no-styles' : undefined),
-  load: (id) => (id === '\0no-styles' ? 'export default ""' : undefined),
-};
 
 /**
  * Draws the start screen into index.html at build time: the start route's screen, rendered to
@@ -21,55 +23,57 @@ const withoutStyles: Plugin = {
  * (and keeps the screen away from other addresses, `public/start-screen.js`) and the screen's
  * styles as one `<style>` element.
  */
-export function startScreenPrerender(): Plugin {
-  let mode = 'production';
-  let root = process.cwd();
-  let drawn: Promise<ReturnType<typeof buildStartScreen>> | undefined;
-  // The screen's module and the configuration it draws run in one module runner, with the
-  // build's settings, as they run in the app.
-  const draw = () =>
-    runnerImport<typeof import('../src/app/startScreenMarkup')>('/src/app/startScreenMarkup.tsx', {
-      root,
-      mode,
-      configFile: false,
-      logLevel: 'warn',
-      plugins: [withoutStyles],
-    }).then(({ module }) => module.buildStartScreen());
+export function startScreenPrerender(app: AppModulesSource): Plugin {
+  // Drawn by the screen's own modules with the configuration the build has loaded.
+  let drawn: Promise<ReturnType<AppModules['buildStartScreen']>> | undefined;
+  const draw = () => app.appModules().then((modules) => modules.buildStartScreen());
   return {
     name: 'start-screen-prerender',
     apply: 'build',
-    configResolved(config) {
-      mode = config.mode;
-      root = config.root;
-    },
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
-        if (!html.includes(PLACEHOLDER))
-          throw new Error(`index.html has no "${PLACEHOLDER}" for the start screen`);
+        const page = parsePage(html);
+        const placeholder = [...commentsIn(page)].find((c) => c.data.trim() === PLACEHOLDER);
+        if (!placeholder)
+          throw new Error(`index.html has no "<!-- ${PLACEHOLDER} -->" for the start screen`);
         const { startRoute, markup } = await (drawn ??= draw());
         const head: string[] = [];
         let body = '';
         let pictures: string[] = [];
         if (markup !== undefined) {
-          const { links, body: page } = leadingLinks(markup);
-          const { html: allowed, css } = styleAttributesToRules(page, START_SCREEN_SELECTOR);
+          const { links, body: drawnBody } = leadingLinks(markup);
+          const { html: allowed, css } = styleAttributesToRules(drawnBody, START_SCREEN_SELECTOR);
           head.push(`<style>\n${css}\n</style>`);
           // The pictures load only where the drawn screen shows: start-screen.js asks for them
           // ahead at the start route, and elsewhere (the screen not displayed) a lazy picture
           // is never fetched.
-          pictures = links.flatMap((link) => /\shref="([^"]+)"/.exec(link)?.[1] ?? []);
-          body = allowed.replaceAll(' loading="eager"', ' loading="lazy"');
+          pictures = links.flatMap((link) => link.href ?? []);
+          body = lazyPictures(allowed);
         }
         const attributes = [
-          `data-start-route="${startRoute}"`,
-          ...(pictures.length > 0 ? [`data-start-pictures="${pictures.join(' ')}"`] : []),
+          attributeText('data-start-route', startRoute),
+          ...(pictures.length > 0
+            ? [attributeText('data-start-pictures', pictures.join(' '))]
+            : []),
         ];
-        return html
-          .replace('<html ', `<html ${attributes.join(' ')} `)
-          .replace('</title>', `</title>\n    <script src="/start-screen.js"></script>`)
-          .replace('</head>', `${head.map((h) => `    ${h}\n`).join('')}  </head>`)
-          .replace(PLACEHOLDER, body);
+        const edited = editable(html);
+        const root = findElement(page, 'html');
+        const title = findElement(page, 'title');
+        const headElement = findElement(page, 'head');
+        if (!root || !title || !headElement)
+          throw new Error('index.html needs <html>, <head> and <title>');
+        edited.appendLeft(attributesStart(root), ` ${attributes.join(' ')}`);
+        edited.appendLeft(
+          positionOf(title).endOffset,
+          `\n    <script src="/start-screen.js"></script>`,
+        );
+        const headEnd = positionOf(headElement).endTag;
+        if (!headEnd) throw new Error('index.html needs a </head>');
+        edited.appendLeft(headEnd.startOffset, `${head.map((h) => `    ${h}\n`).join('')}  `);
+        const { startOffset, endOffset } = positionOf(placeholder);
+        edited.overwrite(startOffset, endOffset, body);
+        return edited.toString();
       },
     },
   };

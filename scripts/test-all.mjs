@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 // Runs every check the project has, in order, and ends with one summary:
 // type-check, lint (zero warnings), format check, unit tests, security checks (npm audit and
-// build settings in committed files), browser scenarios, then the native projects (`cap sync` over
-// the build the scenarios made, and the files the stores read). A check that could not run a part
-// of itself (npm audit without the registry's audit service) is listed with the reason under the
-// summary, never counted as passed.
+// build settings in committed files), browser scenarios, the source maps of the build the
+// scenarios made, then the native projects (`cap sync` over that build, and the files the stores
+// read). A check that could not run a part of itself (npm audit without the registry's audit
+// service) is listed with the reason under the summary, never counted as passed.
 // Every step runs even when an earlier one failed, so one run shows everything.
 import { spawn } from 'node:child_process';
 
@@ -35,6 +35,12 @@ const steps = [
   { name: 'unit tests', cmd: 'npx', args: ['vitest', 'run'], counts: vitestCounts },
   { name: 'security checks', cmd: 'node', args: ['scripts/check-security.mjs'] },
   { name: 'browser scenarios', cmd: 'node', args: ['e2e/run.mjs'], counts: playwrightCounts },
+  {
+    name: 'source maps',
+    cmd: 'node',
+    args: ['--test', '--test-reporter=spec', 'scripts/sourceMaps.check.mjs'],
+    counts: nodeTestCounts,
+  },
   {
     name: 'native projects',
     cmd: 'node',

@@ -2,6 +2,8 @@
 
 import type { Plugin } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import type { AppModules } from './appConfig.mjs';
+import type { AppModulesSource } from './configCheck';
 
 export interface WebAppFacts {
   readonly connectOrigins: readonly string[];
@@ -9,13 +11,9 @@ export interface WebAppFacts {
 }
 
 export function assetPathsIn(value: unknown): string[];
-export function loadWebAppFacts(
-  root: string,
-  mode: string,
-  envDir?: string | false,
-): Promise<WebAppFacts>;
+export function webAppFacts(modules: AppModules): WebAppFacts;
 export function serviceWorkerOptions(): Partial<VitePWAOptions> & {
   workbox: NonNullable<VitePWAOptions['workbox']>;
 };
 export function componentStyleTexts(code: string): string[];
-export function webApp(): Plugin[];
+export function webApp(app: AppModulesSource): Plugin[];

@@ -1,15 +1,14 @@
 // The installable, offline web app: the service worker (vite-plugin-pwa with Workbox) and the
 // content policy, both built from the app's configuration and build settings.
 //
-// The configuration is TypeScript under src/config/; the build reads it through Vite's module
-// runner, with the same mode and build environment as the app itself, so that the policy names
-// exactly the origins the built app connects to.
+// The configuration is TypeScript under src/config/; the build reads it once, through Vite's
+// module runner, with the same mode and build environment as the app itself (the configuration
+// check's plugin loads it), so that the policy names exactly the origins the built app connects
+// to.
 
-import { parseAst, runnerImport } from 'vite';
+import { parseAst } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { headerPolicy, metaPolicyOf, originOf, withContentPolicy } from './contentPolicy.mjs';
-import { readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { originOf, withContentPolicy } from './contentPolicy.mjs';
 
 /** Every `downloaded_assets/` path named anywhere in a configuration value. */
 export function assetPathsIn(value, found = new Set(), seen = new Set()) {
@@ -31,19 +30,13 @@ export function assetPathsIn(value, found = new Set(), seen = new Set()) {
 }
 
 /**
- * What the build needs to know of the app, read from the configuration as the app built in
- * `mode` will see it: `connectOrigins`, the origins it connects to besides its own (builder
- * server, crash reports, reachability probe), and `configImages`, the configuration's own
- * images (tiles, cards, header) as paths below the web root.
+ * What the build needs to know of the app, from its modules (`scripts/appModules.ts`) as the
+ * app built in this mode sees them: `connectOrigins`, the origins it connects to besides its
+ * own (builder server, crash reports, reachability probe), and `configImages`, the
+ * configuration's own images (tiles, cards, header) as paths below the web root.
  */
-export async function loadWebAppFacts(root, mode, envDir) {
-  // The same mode and environment files as the app's build, so the same VITE_* settings.
-  const options = { root, mode, envDir, configFile: false, logLevel: 'warn' };
-  const [{ module: values }, { module: settingsModule }] = await Promise.all([
-    runnerImport(join(root, 'src/config/appConfigValues.ts'), options),
-    runnerImport(join(root, 'src/config/settings.ts'), options),
-  ]);
-  const config = values.appConfig();
+export function webAppFacts({ appConfig, settings }) {
+  const config = appConfig();
   // Gallery pictures are cached when first viewed, not installed with the app.
   const pictures = new Set(
     config.activities.flatMap((entry) => entry.config.content?.pictures?.map((p) => p.image) ?? []),
@@ -52,7 +45,7 @@ export async function loadWebAppFacts(root, mode, envDir) {
     connectOrigins: [
       originOf(config.server.baseAddress),
       originOf(config.crashReporting.dsn),
-      originOf(`https://${settingsModule.settings.reachabilityHost}`),
+      originOf(`https://${settings.reachabilityHost}`),
     ],
     configImages: assetPathsIn(config).filter((path) => !pictures.has(path)),
   };
@@ -151,20 +144,16 @@ const IONIC_COMPONENTS = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\
 
 /**
  * The content policy: written into index.html as a `meta` tag at the end of the HTML pipeline
- * (after every other plugin, so inline styles added at build are hashed too), and sent as a
- * header by `vite preview`.
+ * (after every other plugin, so inline styles added at build are hashed too). The preview
+ * server sends it as a header (scripts/previewHost.mjs).
  */
 function contentPolicyPlugin(facts) {
-  let outDir = 'dist';
   // Style texts by Ionic module, and the modules that end up in the bundle.
   const stylesOf = new Map();
   const bundled = new Set();
   return {
     name: 'content-policy',
     apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
     transform(code, id) {
       if (IONIC_COMPONENTS.test(id) && code.includes('get style()')) {
         stylesOf.set(id, componentStyleTexts(code));
@@ -184,17 +173,6 @@ function contentPolicyPlugin(facts) {
           connectOrigins: facts().connectOrigins,
           runtimeStyles: [...bundled].sort().flatMap((id) => stylesOf.get(id)),
         }),
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use((_req, res, next) => {
-        readFile(join(outDir, 'index.html'), 'utf8')
-          .then((html) => {
-            const policy = metaPolicyOf(html);
-            if (policy) res.setHeader('content-security-policy', headerPolicy(policy));
-          })
-          .catch(() => undefined)
-          .finally(() => next());
-      });
     },
   };
 }
@@ -233,8 +211,11 @@ export function serviceWorkerAfterOutputOnly(plugins) {
   return [outputWatch, ...plugins];
 }
 
-/** The web app's plugins: content policy and service worker, for production builds. */
-export function webApp() {
+/**
+ * The web app's plugins: content policy and service worker, for production builds, from the
+ * app's modules that `app` (the configuration check's plugin) has loaded.
+ */
+export function webApp(app) {
   let facts;
   const pwa = serviceWorkerOptions();
   const loaded = () => {
@@ -244,9 +225,8 @@ export function webApp() {
   const loader = {
     name: 'web-app-facts',
     apply: 'build',
-    async config(config, env) {
-      const root = resolve(config.root ?? process.cwd());
-      facts = await loadWebAppFacts(root, env.mode, config.envDir);
+    async config() {
+      facts = webAppFacts(await app.appModules());
     },
   };
   pwa.integration = {

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import type { AppModulesSource } from './configCheck';
 
 /** The build settings the app-link files are made from (src/config/settings.ts). */
 export interface AppLinkFileSettings {
@@ -12,4 +13,4 @@ export function appleAppSiteAssociation(
   settings: Omit<AppLinkFileSettings, 'androidCertFingerprints'>,
 ): { applinks: { details: { appIDs: string[]; components: Record<string, string>[] }[] } };
 export function wellKnownFileContents(settings: AppLinkFileSettings): Record<string, string>;
-export function wellKnownFiles(): Plugin;
+export function wellKnownFiles(app: AppModulesSource): Plugin;

@@ -1,6 +1,3 @@
-import { resolve } from 'node:path';
-import { runnerImport } from 'vite';
-
 /**
  * The Digital Asset Links statement that lets Android verify the app's `https` links
  * (`android:autoVerify` in the manifest): the app of this package name, signed with one of these
@@ -44,26 +41,16 @@ export function wellKnownFileContents(settings) {
 /**
  * Writes `/.well-known/assetlinks.json` and `/.well-known/apple-app-site-association` into the
  * build, from the build settings (application id, Android certificate fingerprints, Apple team
- * id), so that the site at the app-link hosts vouches for the app. The settings are read as the
- * app reads them, through Vite's module runner (environment and the mode's `.env` files); the
- * configuration check, which runs first, has already failed the build on a malformed one.
+ * id), so that the site at the app-link hosts vouches for the app. `app` hands over the build's
+ * one load of the app's modules, settings among them, read as the app reads them; the
+ * configuration check, which runs first, has already failed the build on a malformed setting.
  */
-export function wellKnownFiles() {
-  let settings;
+export function wellKnownFiles(app) {
   return {
     name: 'well-known-files',
     apply: 'build',
-    async config(config, env) {
-      const { module } = await runnerImport('/src/config/settings.ts', {
-        root: resolve(config.root ?? process.cwd()),
-        mode: env.mode,
-        envDir: config.envDir,
-        configFile: false,
-        logLevel: 'warn',
-      });
-      settings = module.settings;
-    },
-    generateBundle() {
+    async generateBundle() {
+      const { settings } = await app.appModules();
       for (const [fileName, source] of Object.entries(wellKnownFileContents(settings))) {
         this.emitFile({ type: 'asset', fileName, source });
       }

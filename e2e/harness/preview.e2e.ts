@@ -1,4 +1,5 @@
-// The static server: types, compression, caching, client-side routes and device files.
+// The scenarios' server (Vite's preview server with the host's and the device's parts): types,
+// compression, caching, client-side routes, device files and the content policy's header.
 
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
@@ -6,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { test, expect } from '@playwright/test';
-import { startStaticServer, type RunningServer } from '../serve.mjs';
+import { headerPolicy, policyMetaTag } from '../../scripts/contentPolicy.mjs';
+import { startPreview, type RunningServer } from '../preview.mjs';
 import { routes } from '../support/app';
 
 interface Reply {
@@ -32,6 +34,7 @@ function get(url: string, headers: Record<string, string> = {}): Promise<Reply> 
   });
 }
 
+const POLICY = "default-src 'self'";
 const script = `export const greeting = ${JSON.stringify('hello '.repeat(200))};\n`;
 let root: string;
 let server: RunningServer;
@@ -41,7 +44,10 @@ test.beforeAll(async () => {
   const dist = join(root, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
   mkdirSync(join(dist, 'downloaded_assets'), { recursive: true });
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<!doctype html><meta charset="utf-8">${policyMetaTag(POLICY)}<title>app</title>`,
+  );
   writeFileSync(join(dist, 'assets', 'index-B4x_9kQz.js'), script);
   writeFileSync(
     join(dist, 'assets', 'roboto-latin-400-normal-Cq1nP9Ra.woff2'),
@@ -57,7 +63,7 @@ test.beforeAll(async () => {
     join(files, 'data', 'user', '10', 'app', 'cache', 'cropped_image.jpg'),
     Buffer.alloc(50, 3),
   );
-  server = await startStaticServer({ port: 0, dir: dist, files });
+  server = await startPreview({ dir: dist, files });
 });
 
 test.afterAll(async () => {
@@ -65,11 +71,11 @@ test.afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-test.describe('static server', () => {
+test.describe('preview server', () => {
   const types: [string, string][] = [
-    ['/', 'text/html; charset=utf-8'],
-    ['/assets/index-B4x_9kQz.js', 'text/javascript; charset=utf-8'],
-    ['/worker.mjs', 'text/javascript; charset=utf-8'],
+    ['/', 'text/html'],
+    ['/assets/index-B4x_9kQz.js', 'text/javascript'],
+    ['/worker.mjs', 'text/javascript'],
     ['/assets/roboto-latin-400-normal-Cq1nP9Ra.woff2', 'font/woff2'],
     ['/downloaded_assets/pic.webp', 'image/webp'],
     ['/downloaded_assets/old.jfif', 'image/jpeg'],
@@ -79,6 +85,8 @@ test.describe('static server', () => {
       const reply = await get(server.url + path);
       expect(reply.status).toBe(200);
       expect(reply.headers['content-type']).toBe(type);
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['content-security-policy']).toBe(headerPolicy(POLICY));
     });
   }
 
@@ -135,6 +143,7 @@ test.describe('static server', () => {
     expect(file.status).toBe(200);
     expect(file.headers['content-type']).toBe('image/jpeg');
     expect(file.body).toEqual(Buffer.alloc(50, 3));
+    expect(file.headers['cache-control']).toBe('no-store');
     expect(
       (await get(`${server.url}/_capacitor_file_/data/user/10/app/cache/none.jpg`)).status,
     ).toBe(404);
