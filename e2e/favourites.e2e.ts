@@ -16,9 +16,11 @@ import {
   pictureTile,
   screen,
   systemBack,
+  watchPageErrors,
 } from './support/app';
 import { expect, test } from './support/fixtures';
 import { recordedPicture, startRecordingPicture } from './support/flight';
+import { untilToastsAtRest } from './support/snackBars';
 import { tap } from './support/gestures';
 
 const GALLERY = routes.gallery;
@@ -34,6 +36,9 @@ const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 1
 const bar = (page: Page) => screen(page, GALLERY).locator('.zw-frame header');
 const barTitle = (page: Page) => bar(page).getByRole('heading', { level: 1 });
 const barBack = (page: Page) => bar(page).getByRole('button', { name: 'Back', exact: true });
+/** The snack bar that says a change of the favourites was not stored. */
+const notSaved = (page: Page) =>
+  page.getByRole('status').filter({ hasText: 'Could not save your favourites.' });
 
 /**
  * Waits until the viewer's opening has ended; with a single favourite there are no neighbouring
@@ -295,6 +300,90 @@ test.describe('favourites on the web', () => {
   });
 });
 
+test.describe('favourites the browser cannot store', () => {
+  /** The browser's storage is full: every write to it is refused, as a browser refuses it. */
+  async function fillWebStore(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (this === window.localStorage) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        setItem.call(this, key, value);
+      };
+    });
+  }
+
+  test('a mark the store refused: the heart shows it unmarked, a snack bar says so, nothing is thrown', async ({
+    page,
+  }) => {
+    const errors = watchPageErrors(page);
+    await fillWebStore(page);
+    await page.goto(viewerPath(GALLERY, 129));
+    await untilViewerOpened(page);
+    await tap(button(page, 'Add to favourites'));
+    await expect(notSaved(page)).toBeVisible();
+    await expect(button(page, 'Add to favourites')).toBeVisible();
+    await expect(button(page, 'Remove from favourites')).toHaveCount(0);
+    expect(await webStore(page)).toBeNull();
+    await untilToastsAtRest(page);
+    await page.screenshot({ path: test.info().outputPath('not-saved.png') });
+    // The favourites list agrees: nothing was kept.
+    await tap(viewer(page).getByRole('button', { name: 'Back' }));
+    await tap(button(page, 'Favourites'));
+    await expect(page.getByRole('heading', { name: 'No favourites yet' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('an unmark the store refused: the heart shows it still marked, a snack bar says so', async ({
+    page,
+  }) => {
+    const errors = watchPageErrors(page);
+    const names = await fileNames(129);
+    await seedWebStore(page, JSON.stringify(names));
+    await fillWebStore(page);
+    await page.goto(viewerPath(GALLERY, 129));
+    await untilViewerOpened(page);
+    await tap(button(page, 'Remove from favourites'));
+    await expect(notSaved(page)).toBeVisible();
+    await expect(button(page, 'Remove from favourites')).toBeVisible();
+    expect(await webStore(page)).toBe(JSON.stringify(names));
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('favourites in two tabs', () => {
+  test('a picture marked or unmarked in one tab shows so in the other at once', async ({
+    page,
+    context,
+  }) => {
+    const errors = watchPageErrors(page);
+    const other = await context.newPage();
+    errors.push(...watchPageErrors(other));
+    await other.goto(FAVOURITES);
+    await expect(other.getByRole('heading', { name: 'No favourites yet' })).toBeVisible();
+
+    await page.goto(viewerPath(GALLERY, 129));
+    await untilViewerOpened(page);
+    await tap(button(page, 'Add to favourites'));
+    await expect.poll(() => webStore(page)).toBe(JSON.stringify(await fileNames(129)));
+    await expect(tiles(other)).toHaveCount(1);
+    await expect(tiles(other).first()).toHaveAccessibleName('Zarvick (101)');
+
+    // And back: the other tab's viewer over its favourites shows the heart as this tab left it.
+    await tap(tiles(other).first());
+    await expect(button(other, 'Remove from favourites')).toBeVisible();
+    await tap(button(page, 'Remove from favourites'));
+    await expect(button(other, 'Add to favourites')).toBeVisible();
+    // That viewer keeps the picture while it is open, as for an unmark of its own; the
+    // favourites then drop it.
+    await expect(viewerTitle(other)).toHaveText('Zarvick (101)');
+    await tap(viewer(other).getByRole('button', { name: 'Back' }));
+    await expect(other.getByRole('heading', { name: 'No favourites yet' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('favourites on Android', () => {
   test.use({ platform: 'android' });
 
@@ -329,5 +418,36 @@ test.describe('favourites on Android', () => {
     await systemBack(page);
     await expect(page).toHaveURL(endsWithRoute(GALLERY));
     await expect(barTitle(page)).toHaveText('Zarvick Wallpapers');
+  });
+
+  test('a change that Preferences.set refused: the heart shows what is kept, a snack bar says so, nothing is thrown', async ({
+    page,
+    device,
+  }) => {
+    const errors = watchPageErrors(page);
+    const names = await fileNames(129);
+    device.preferences.set(FAVOURITES_PREFERENCE, JSON.stringify(names));
+    device.answer('Preferences', 'set', (options) => {
+      if (options.key === FAVOURITES_PREFERENCE) throw { message: 'No space left on device' };
+      device.preferences.set(String(options.key), String(options.value));
+    });
+    await page.goto(viewerPath(GALLERY, 129));
+    await untilViewerOpened(page);
+    await tap(button(page, 'Remove from favourites'));
+    await expect(notSaved(page)).toBeVisible();
+    await expect(button(page, 'Remove from favourites')).toBeVisible();
+
+    // The next picture: a mark refused the same way is not shown as kept.
+    await page.keyboard.press('ArrowRight');
+    await expect(viewerTitle(page)).toHaveText((await storedPicture(130)).title);
+    await tap(button(page, 'Add to favourites'));
+    await expect
+      .poll(() => device.callsTo('Preferences', 'set').map((call) => call.outcome?.success))
+      .toEqual([false, false]);
+    await expect(button(page, 'Add to favourites')).toBeVisible();
+    // A new snack bar, in place of the first one (which may still be on its way out).
+    await expect(notSaved(page).last()).toBeVisible();
+    expect(device.preferences.get(FAVOURITES_PREFERENCE)).toBe(JSON.stringify(names));
+    expect(errors).toEqual([]);
   });
 });

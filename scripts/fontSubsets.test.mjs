@@ -1,6 +1,6 @@
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import * as fontkit from 'fontkit';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appConfig } from '../src/config/appConfigValues';
@@ -85,6 +85,37 @@ describe('the fonts cut to what the app draws', () => {
     expect(font('material-icons.woff2').whole.has(0xe838)).toBe(true);
     expect(font('material-icons.woff2').has.has(0xe838)).toBe(false);
     expect(font('material-icons.woff2').has.has(0xe87d)).toBe(true);
+  });
+
+  it('has a glyph for every icon the source draws, in the font that draws it', async () => {
+    // Font Awesome draws the configuration's activity icons (`fontAwesomeIcon(0x…)`); every
+    // other icon code point of the source is drawn with Material Icons, where the bundled font
+    // has that glyph (`drawnCodePoint`). A code point the font lacks would draw nothing.
+    const fontAwesome = font('fa-solid-900.woff2');
+    const material = font('material-icons.woff2');
+    const sources = (await readdir(join(root, 'src'), { recursive: true, withFileTypes: true }))
+      .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name))
+      .map((e) => join(e.parentPath, e.name));
+    const drawn = [];
+    const missing = [];
+    for (const file of sources) {
+      const source = await readFile(file, 'utf8');
+      const activityIcons = new Set(
+        [...source.matchAll(/fontAwesomeIcon\((0[xX][0-9a-fA-F]+)\)/g)].map(([, cp]) => Number(cp)),
+      );
+      for (const cp of iconCodePointsIn(source)) {
+        const [subset, glyph] = activityIcons.has(cp)
+          ? [fontAwesome, cp]
+          : [material, drawnCodePoint('material', cp)];
+        drawn.push(cp);
+        if (!subset.has.has(glyph)) {
+          missing.push(`${relative(root, file)}: 0x${cp.toString(16)} (${subset.font.family})`);
+        }
+      }
+    }
+    // The tiles' broken-picture mark among them.
+    expect(drawn).toContain(0xe237);
+    expect(missing).toEqual([]);
   });
 
   it('keeps every character of the configuration’s texts and the Latin basics (titles: ASCII) in the text fonts', () => {

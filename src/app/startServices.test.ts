@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InterstitialPlacement } from '../config/AdPlacement';
+import { BannerPlacement, InterstitialPlacement } from '../config/AdPlacement';
 import type { AppConfig } from '../config/AppConfig';
 import { activities, appConfig } from '../config/appConfigValues';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -25,15 +25,24 @@ import {
 import { AddressMap } from '../navigation/addresses';
 import { routes } from '../config/routes';
 
-const noPlacements = (config: AppConfig): AppConfig => ({
-  ...config,
-  otherPlacements: [],
-  interstitialPlacements: [],
-  bannerPlacements: [],
-});
+/** Which of the configured placement lists are kept: all, none, or one kind alone. */
+type Placements = 'all' | 'none' | 'banner only' | 'interstitial only';
 
-function setUp(platform: PlatformId, { sdk = 34, placements = true } = {}) {
-  const config = placements ? appConfig() : noPlacements(appConfig());
+function withPlacements(config: AppConfig, placements: Placements): AppConfig {
+  if (placements === 'all') return config;
+  return {
+    ...config,
+    otherPlacements: [],
+    interstitialPlacements: placements === 'interstitial only' ? config.interstitialPlacements : [],
+    bannerPlacements: placements === 'banner only' ? config.bannerPlacements : [],
+  };
+}
+
+function setUp(
+  platform: PlatformId,
+  { sdk = 34, placements = 'all' }: { sdk?: number; placements?: Placements } = {},
+) {
+  const config = withPlacements(appConfig(), placements);
   const http = new FakeHttpClient();
   const lifecycle = new FakeAppLifecycle();
   const device = new FakeDeviceInfo(sdk);
@@ -80,12 +89,17 @@ afterEach(() => {
 describe('startServices', () => {
   it.each([
     // platform, SDK level, placements → consent and tracking asked, ad steps run
-    ['android', 34, true, true, false, true],
-    ['android', 20, true, true, false, true],
-    ['android', 19, true, false, false, false],
-    ['ios', 34, true, true, true, true],
-    ['ios', 34, false, false, false, true],
-    ['web', 34, true, false, false, false],
+    ['android', 34, 'all', true, false, true],
+    ['android', 20, 'all', true, false, true],
+    ['android', 19, 'all', false, false, false],
+    ['android', 34, 'banner only', true, false, true],
+    ['android', 34, 'interstitial only', true, false, true],
+    ['android', 34, 'none', false, false, true],
+    ['ios', 34, 'all', true, true, true],
+    ['ios', 34, 'banner only', true, true, true],
+    ['ios', 34, 'interstitial only', true, true, true],
+    ['ios', 34, 'none', false, false, true],
+    ['web', 34, 'all', false, false, false],
   ] as const)(
     'on %s (SDK %i, placements %s): consent asked %s, tracking asked %s, ad steps run %s',
     async (platform, sdk, placements, consentAsked, asked, adsRun) => {
@@ -258,6 +272,7 @@ describe('hasAnyPlacement', () => {
       { ...none, interstitialPlacements: [new InterstitialPlacement('u')] },
       true,
     ],
+    ['a banner', { ...none, bannerPlacements: [new BannerPlacement('u')] }, true],
     ['the configured ones', appConfig(), true],
   ])('%s → %s', (_case, config, expected) => {
     expect(hasAnyPlacement(config)).toBe(expected);

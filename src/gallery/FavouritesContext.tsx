@@ -1,12 +1,18 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppConfig, useServices } from '../services/AppContext';
 import { SerialQueue } from '../lib/SerialQueue';
+import { Toast } from '../lib/Toast';
 import { useHolderState } from '../lib/useHolderState';
 import { FavouritesHolder, shownFavouritesKey } from './FavouritesHolder';
 import { WallpaperCallsProvider } from '../wallpaper';
 import { HeroRegistryProvider } from './HeroRegistryContext';
 
 const FavouritesContext = createContext<FavouritesHolder | undefined>(undefined);
+
+/** What the snack bar says when the store refused a change of the favourites. */
+export const FAVOURITES_NOT_SAVED = 'Could not save your favourites.';
+/** How long it stays up, as the viewer's other snack bars. */
+const NOT_SAVED_MS = 4000;
 
 /**
  * Gives the grids and the viewers inside it one `FavouritesHolder` for the app's life, over the
@@ -32,7 +38,34 @@ export function FavouritesProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     void holder.load();
   }, [holder]);
-  return <FavouritesContext.Provider value={holder}>{children}</FavouritesContext.Provider>;
+  return (
+    <FavouritesContext.Provider value={holder}>
+      {children}
+      <NotSavedSnackBar holder={holder} />
+    </FavouritesContext.Provider>
+  );
+}
+
+/**
+ * Says that a change of the favourites could not be stored, wherever the user is by the time
+ * the store has answered (the heart has then gone back to what is kept). A new refusal shows
+ * a new snack bar in place of one still up.
+ */
+function NotSavedSnackBar({ holder }: { holder: FavouritesHolder }) {
+  const [shown, setShown] = useState(0);
+  useEffect(() => holder.listenToRefusals(() => setShown((count) => count + 1)), [holder]);
+  return (
+    shown > 0 && (
+      <Toast
+        key={shown}
+        message={FAVOURITES_NOT_SAVED}
+        duration={NOT_SAVED_MS}
+        position="bottom"
+        swipeGesture="vertical"
+        onDidDismiss={() => setShown((count) => (count === shown ? 0 : count))}
+      />
+    )
+  );
 }
 
 /** The app's favourites; a screen outside the shell is a programming error. */

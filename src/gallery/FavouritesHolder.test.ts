@@ -16,8 +16,14 @@ function setUp(stored?: string) {
     reportUncaught,
     new SerialQueue(),
   );
-  return { store, holder, reportUncaught };
+  const refusals = vi.fn();
+  holder.listenToRefusals(refusals);
+  return { store, holder, reportUncaught, refusals };
 }
+
+/** The store refuses every write from now on, as a full one does. */
+const fillUp = (store: MemoryPreferences) =>
+  vi.spyOn(store, 'set').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
 
 const stored = (store: MemoryPreferences) => store.get(FAVOURITES_PREFERENCE);
 
@@ -120,15 +126,144 @@ describe('FavouritesHolder marking', () => {
     expect(holder.state).toEqual({ kind: 'ready', marked: ['c.jfif', 'b.png'], kept: [] });
   });
 
-  it('keeps a write failure from stopping later writes', async () => {
-    const { holder, store, reportUncaught } = setUp();
+  it('keeps a refused write from stopping later writes', async () => {
+    const { holder, store, reportUncaught, refusals } = setUp();
     await holder.load();
     vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('full'));
     holder.toggle('a.jpg');
     holder.toggle('c.jfif');
     await holder.saved();
-    expect(reportUncaught).toHaveBeenCalledTimes(1);
-    expect(await stored(store)).toBe('["a.jpg","c.jfif"]');
+    expect(refusals).toHaveBeenCalledTimes(1);
+    expect(reportUncaught).not.toHaveBeenCalled();
+    // The first change was not kept; the second was made to what the store kept.
+    expect(await stored(store)).toBe('["c.jfif"]');
+    expect(holder.state).toEqual({ kind: 'ready', marked: ['c.jfif'], kept: [] });
+  });
+});
+
+describe('FavouritesHolder when the store refuses a change', () => {
+  it.each([
+    ['a mark', '["a.jpg"]', 'b.png', ['a.jpg', 'b.png'], ['a.jpg']],
+    ['an unmark', '["a.jpg","b.png"]', 'a.jpg', ['b.png'], ['a.jpg', 'b.png']],
+  ])(
+    '%s shows at once, then goes back to what is kept, tells the listeners and reports no fault',
+    async (_what, text, name, shownAtOnce, kept) => {
+      const { holder, store, reportUncaught, refusals } = setUp(text);
+      await holder.load();
+      fillUp(store);
+      holder.toggle(name);
+      expect(holder.state).toEqual({ kind: 'ready', marked: shownAtOnce, kept: [] });
+      await holder.saved();
+      expect(holder.state).toEqual({ kind: 'ready', marked: kept, kept: [] });
+      expect(holder.isMarked(name)).toBe(kept.includes(name));
+      expect(await stored(store)).toBe(text);
+      expect(refusals).toHaveBeenCalledTimes(1);
+      expect(reportUncaught).not.toHaveBeenCalled();
+    },
+  );
+
+  it('tells each refusal of several changes, and ends with what the store keeps', async () => {
+    const { holder, store, refusals } = setUp('["a.jpg"]');
+    await holder.load();
+    fillUp(store);
+    holder.toggle('b.png');
+    holder.toggle('c.jfif');
+    holder.toggle('a.jpg');
+    await holder.saved();
+    expect(refusals).toHaveBeenCalledTimes(3);
+    expect(holder.state).toEqual({ kind: 'ready', marked: ['a.jpg'], kept: [] });
+  });
+
+  it('keeps a picture in the open favourites viewer when marking it again was refused', async () => {
+    const { holder, store } = setUp('["a.jpg","b.png"]');
+    await holder.load();
+    holder.setViewing(true);
+    holder.toggle('a.jpg');
+    await holder.saved();
+    fillUp(store);
+    holder.toggle('a.jpg');
+    await holder.saved();
+    expect(holder.isMarked('a.jpg')).toBe(false);
+    expect([...shownFavourites(holder.state)]).toEqual(['b.png', 'a.jpg']);
+    holder.setViewing(false);
+    expect([...shownFavourites(holder.state)]).toEqual(['b.png']);
+  });
+
+  it('still reports a fault that is not the store’s refusal', async () => {
+    const { holder, store, reportUncaught, refusals } = setUp();
+    await holder.load();
+    const fault = new TypeError('broken');
+    vi.spyOn(store, 'get').mockImplementationOnce(() => {
+      throw fault;
+    });
+    holder.toggle('a.jpg');
+    await holder.saved();
+    expect(reportUncaught).toHaveBeenCalledWith(fault);
+    expect(refusals).not.toHaveBeenCalled();
+  });
+});
+
+describe('FavouritesHolder following changes made elsewhere', () => {
+  /** Until the holder has taken what the store now holds. */
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('shows what another tab stored or removed, leaving out names no picture has', async () => {
+    const { holder, store } = setUp('["a.jpg"]');
+    await holder.load();
+    store.changeElsewhere(FAVOURITES_PREFERENCE, '["c.jfif","gone.jpg","a.jpg"]');
+    await settled();
+    expect(holder.state).toEqual({ kind: 'ready', marked: ['c.jfif', 'a.jpg'], kept: [] });
+    store.changeElsewhere(FAVOURITES_PREFERENCE, 'not a list');
+    await settled();
+    expect(holder.state).toEqual({ kind: 'ready', marked: [], kept: [] });
+    store.changeElsewhere(FAVOURITES_PREFERENCE, '["b.png"]');
+    store.changeElsewhere(FAVOURITES_PREFERENCE, null);
+    await settled();
+    expect(holder.state).toEqual({ kind: 'ready', marked: [], kept: [] });
+    // Another key is none of its business.
+    store.changeElsewhere('OTHER', '["a.jpg"]');
+    await settled();
+    expect(holder.isMarked('a.jpg')).toBe(false);
+  });
+
+  it('keeps a picture unmarked elsewhere in the open favourites viewer until it closes', async () => {
+    const { holder, store } = setUp('["a.jpg","b.png"]');
+    await holder.load();
+    holder.setViewing(true);
+    store.changeElsewhere(FAVOURITES_PREFERENCE, '["b.png"]');
+    await settled();
+    expect(holder.isMarked('a.jpg')).toBe(false);
+    expect([...shownFavourites(holder.state)]).toEqual(['b.png', 'a.jpg']);
+    holder.setViewing(false);
+    expect([...shownFavourites(holder.state)]).toEqual(['b.png']);
+  });
+
+  it('lets a change of its own still on its way show the list it stores', async () => {
+    const { holder, store } = setUp('["a.jpg"]');
+    await holder.load();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementationOnce(async (key, value) => {
+      await held;
+      await set(key, value);
+    });
+    holder.toggle('b.png');
+    store.changeElsewhere(FAVOURITES_PREFERENCE, '["c.jfif"]');
+    await settled();
+    // The mark made here does not flicker out meanwhile.
+    expect(holder.isMarked('b.png')).toBe(true);
+    release();
+    await holder.saved();
+    expect(holder.state).toEqual({ kind: 'ready', marked: ['c.jfif', 'b.png'], kept: [] });
+  });
+
+  it('stops listening once closed', async () => {
+    const { holder, store } = setUp();
+    await holder.load();
+    expect(store.watcherCount).toBe(1);
+    await holder.close();
+    expect(store.watcherCount).toBe(0);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../platform/Preferences';
+import { debugLog } from '../lib/log';
 import type { SerialQueue } from '../lib/SerialQueue';
 import { StateHolder } from '../lib/StateHolder';
 
@@ -35,9 +36,14 @@ export function parseFavourites(text: string): string[] | undefined {
  * The user's favourite pictures, kept by file name in the preferences store across restarts.
  * Names that no picture has any more are left out as the list is read. A stored value that is
  * not a list of names counts as none, and stays as it is until the user changes the favourites.
+ * A change that the store refuses (its space is full) is taken back: the screens show what is
+ * kept, and the holder's refusal listeners hear of it, so that the user is told. The list
+ * follows the store's changes made elsewhere (the app open in another browser tab).
  */
 export class FavouritesHolder extends StateHolder<FavouritesState> {
   private loading: Promise<void> | undefined;
+  private unwatch: (() => void) | undefined;
+  private readonly refusalListeners = new Set<() => void>();
   private pendingWrites = 0;
   private viewing = false;
 
@@ -52,8 +58,13 @@ export class FavouritesHolder extends StateHolder<FavouritesState> {
     super({ kind: 'loading' });
   }
 
-  /** Reads the stored favourites once; later calls answer the same read. */
+  /**
+   * Reads the stored favourites once, and from then on follows the changes made to them
+   * elsewhere; later calls answer the same read.
+   */
   load(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    this.unwatch ??= this.store.watch(FAVOURITES_PREFERENCE, () => this.changedElsewhere());
     this.loading ??= this.store.get(FAVOURITES_PREFERENCE).then(
       (text) => this.loaded(text === null ? [] : (parseFavourites(text) ?? [])),
       (error: unknown) => {
@@ -107,23 +118,25 @@ export class FavouritesHolder extends StateHolder<FavouritesState> {
   /**
    * Stores one change: the stored list is read again first and the change made to it, so that a
    * mark made meanwhile elsewhere (the app open in another browser tab) is kept, not
-   * overwritten. `before`: the list as this holder knew it, for a stored value that is no list.
+   * overwritten. `before`: the list as this holder knew it, for a stored value that is no list
+   * or a store that cannot be read.
    * Once the last pending write is done, the screens show the stored list.
    */
   private save(fileName: string, mark: boolean, before: readonly string[]): void {
     this.pendingWrites += 1;
     void this.writes
       .run(async () => {
-        const text = await this.store.get(FAVOURITES_PREFERENCE).catch(() => null);
-        const base = (text === null ? undefined : parseFavourites(text)) ?? before;
+        const text = await this.store.get(FAVOURITES_PREFERENCE).catch(() => undefined);
+        // Nothing stored is no favourites (not the holder's list, which may hold a refused change).
+        const base =
+          (text === null ? [] : text === undefined ? undefined : parseFavourites(text)) ?? before;
         const known = [...new Set(base)].filter((name) => this.isKnown(name));
         const names = mark
           ? known.includes(fileName)
             ? known
             : [...known, fileName]
           : known.filter((name) => name !== fileName);
-        await this.store.set(FAVOURITES_PREFERENCE, JSON.stringify(names));
-        return names;
+        return (await this.stored(names)) ? names : known;
       })
       .then(
         (names) => this.wrote(names),
@@ -134,13 +147,72 @@ export class FavouritesHolder extends StateHolder<FavouritesState> {
       );
   }
 
+  /**
+   * Writes `names` to the store. Answers whether the store took them; a refusal is an ordinary
+   * condition of the device (its storage is full), told to the refusal listeners, not a fault.
+   */
+  private async stored(names: readonly string[]): Promise<boolean> {
+    try {
+      await this.store.set(FAVOURITES_PREFERENCE, JSON.stringify(names));
+      return true;
+    } catch (error) {
+      debugLog('The favourites could not be stored', error);
+      if (!this.isClosed) for (const listener of [...this.refusalListeners]) listener();
+      return false;
+    }
+  }
+
+  /** The write is done: `names` is the list the store now keeps. */
   private wrote(names: readonly string[]): void {
     this.pendingWrites -= 1;
-    const state = this.state;
     // A change still on its way would flicker back out if an earlier write's list showed now.
-    if (this.pendingWrites > 0 || state.kind !== 'ready' || this.isClosed) return;
-    if (JSON.stringify(names) !== JSON.stringify(state.marked))
-      this.emit({ ...state, marked: names });
+    if (this.pendingWrites > 0) return;
+    this.show(names);
+  }
+
+  /** The store's list changed from outside this page: show what it now keeps. */
+  private changedElsewhere(): void {
+    void this.store.get(FAVOURITES_PREFERENCE).then(
+      (text) => {
+        // A write of this page still on its way reads the store again and shows its list then;
+        // before the first read, that read shows it.
+        if (this.pendingWrites > 0) return;
+        this.show(text === null ? [] : (parseFavourites(text) ?? []));
+      },
+      (error: unknown) => debugLog('The favourites could not be read again', error),
+    );
+  }
+
+  /**
+   * Shows `names` (known ones, once each) as the marked list. While the favourites' viewer is
+   * open, a picture that leaves the list stays in it until that viewer closes, as one the user
+   * unmarks there does.
+   */
+  private show(names: readonly string[]): void {
+    const state = this.state;
+    if (state.kind !== 'ready' || this.isClosed) return;
+    const marked = [...new Set(names)].filter((name) => this.isKnown(name));
+    const dropped = this.viewing ? state.marked.filter((name) => !marked.includes(name)) : [];
+    const kept = [...new Set([...state.kept, ...dropped])].filter((name) => !marked.includes(name));
+    this.emit({ kind: 'ready', marked, kept });
+  }
+
+  /**
+   * Calls `listener` each time the store refuses a change of the favourites (which the holder
+   * then takes back). Answers the function that stops it.
+   */
+  listenToRefusals(listener: () => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => {
+      this.refusalListeners.delete(listener);
+    };
+  }
+
+  override close(): Promise<void> {
+    this.unwatch?.();
+    this.unwatch = undefined;
+    this.refusalListeners.clear();
+    return super.close();
   }
 
   /** Settles once every change so far has reached the store. */
