@@ -445,6 +445,21 @@ describe('links into the app', () => {
     }
   });
 
+  it('gives a newer link the whole allowance of moves, whatever the one it replaces had used', async () => {
+    vi.useFakeTimers();
+    try {
+      const { navigation, router } = setUp();
+      router.push = (path: string) => void router.moves.push(`dropped ${path}`);
+      navigation.follow(ABOUT);
+      for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(2500);
+      navigation.follow(GALLERY);
+      for (let i = 0; i < 12; i++) await vi.advanceTimersByTimeAsync(2500);
+      expect(router.moves.filter((move) => move === `dropped ${GALLERY}`)).toHaveLength(8);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [
       'a favourite while the gallery shows: the favourites, then the favourite',

@@ -238,6 +238,9 @@ describe('the address a link names', () => {
     ['plain HTTP', 'http://wallpapers.example/about'],
     ['an own host with a port', 'https://wallpapers.example:8443/about'],
     ['credentials', 'https://user:secret@wallpapers.example/about'],
+    // Each half of the credentials on its own: one check must not stand in for the other.
+    ['a user name alone', 'https://user@wallpapers.example/about'],
+    ['a password alone', 'https://:secret@wallpapers.example/about'],
     ['another scheme', 'otherapp://about'],
     ['a script URL', 'javascript:alert(1)'],
   ])('answers nothing for %s', (_case, link) => {
