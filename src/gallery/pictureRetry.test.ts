@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeNetworkService } from '../platform/NetworkService.fake';
+import { FakeNetworkService } from '../testing/NetworkService.fake';
 import type { ConnectionKind } from '../platform/NetworkService';
 import {
   RECONNECT_SECOND_TRY_MS,

@@ -4,7 +4,7 @@ import {
   MAX_INTERSTITIAL_DELAY_MS,
   PING_TIMEOUT_MS,
 } from './BuilderServerClient';
-import { clientUnderTest, queryOf, TEST_SERVER } from './builderServerFixtures';
+import { clientUnderTest, queryOf, TEST_SERVER } from '../testing/builderServerFixtures';
 
 const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);
 /** The period between two pings, written out rather than taken from the code. */

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../lib/testRoot';
+import { testRoot } from '../../testing/testRoot';
 import * as log from '../../lib/log';
 import { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
-import { FakeNetworkService } from '../../platform/NetworkService.fake';
+import { FakeNetworkService } from '../../testing/NetworkService.fake';
 import { GalleryContent } from '../../config/GalleryContent';
 import { GalleryCubit } from '../GalleryCubit';
 import { GalleryPicture } from '../../config/GalleryPicture';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../lib/testRoot';
+import { testRoot } from '../../testing/testRoot';
 import { GalleryPicture } from '../../config/GalleryPicture';
 import { GridTileStyle } from '../../config/GridTileStyle';
 import { retryFailedPictures } from '../pictureRetry';
