@@ -35,6 +35,7 @@ import { AnalyticsService } from '../telemetry/AnalyticsService';
 import { startAnalytics } from '../telemetry/analyticsStartup';
 import { crashReportOptions, crashReportScope } from '../telemetry/crashReporting';
 import { BannerAdsProvider } from '../ads/BannerAdsContext';
+import { BottomToasts, BottomToastsContext } from '../lib/bottomToasts';
 import { AppShell } from './AppShell';
 import { ErrorPanel } from './ErrorPanel';
 import { installGuardedZone } from './guardedZone';
@@ -109,15 +110,19 @@ export function attachShell(config: AppConfig, services: AppServices, root: Root
   if (canonical !== undefined) {
     window.history.replaceState(window.history.state, '', `${canonical}${search}${hash}`);
   }
+  // The toasts at the bottom of the window, which the controls under them move aside for.
+  const bottomToasts = new BottomToasts();
   root.render(
     <RootErrorBoundary
       onError={(error, activity) => services.crashReporter.captureException(error, activity)}
       currentActivity={() => services.routeState.current.name}
       onRestart={restartApp}
     >
-      <BannerAdsProvider manager={services.bannerAds}>
-        <AppShell config={config} services={services} />
-      </BannerAdsProvider>
+      <BottomToastsContext value={bottomToasts}>
+        <BannerAdsProvider manager={services.bannerAds}>
+          <AppShell config={config} services={services} />
+        </BannerAdsProvider>
+      </BottomToastsContext>
     </RootErrorBoundary>,
   );
 }

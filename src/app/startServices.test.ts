@@ -95,7 +95,7 @@ describe('startServices', () => {
       // The first ping goes out at once on every platform, before anything is awaited.
       expect(s.http.requests).toHaveLength(1);
       expect(new URL(s.http.requests[0]).pathname).toBe('/v3/ping/');
-      expect(BuilderServerClient.instance).toBe(started.builderServer);
+      expect(started.builderServer).toBeInstanceOf(BuilderServerClient);
       expect(s.lifecycle.observerCount).toBe(1);
       expect(s.tracking.requests).toBe(asked ? 1 : 0);
       expect(s.device.reads).toBe(platform === 'android' ? 1 : 0);

@@ -1,7 +1,7 @@
 import type { ToastButton } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef } from 'react';
-import { addBottomToast } from './bottomToasts';
+import { useBottomToasts } from './bottomToasts';
 import { presentOverlay } from './ionicOverlay';
 
 export interface ToastProps {
@@ -31,6 +31,7 @@ export function Toast(props: ToastProps) {
   });
   // Read once: each toast is one showing; a change shows a new one under a new key.
   const initial = useRef(props);
+  const bottomToasts = useBottomToasts();
   useEffect(() => {
     const { message, duration, position, swipeGesture, buttons, className, style } =
       initial.current;
@@ -42,13 +43,13 @@ export function Toast(props: ToastProps) {
     for (const [name, value] of Object.entries(style ?? {})) toast.style.setProperty(name, value);
     const dismissed = () => onDidDismiss.current?.();
     toast.addEventListener('ionToastDidDismiss', dismissed);
-    const uncount = position === 'bottom' ? addBottomToast(toast) : undefined;
+    const uncount = position === 'bottom' ? bottomToasts?.add(toast) : undefined;
     const close = presentOverlay(toast);
     return () => {
       toast.removeEventListener('ionToastDidDismiss', dismissed);
       uncount?.();
       close();
     };
-  }, []);
+  }, [bottomToasts]);
   return null;
 }
