@@ -3,6 +3,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { useEffect, useRef } from 'react';
 import { useBottomToasts } from './bottomToasts';
 import { presentOverlay } from './ionicOverlay';
+import { useLatest } from './useLatest';
 
 export interface ToastProps {
   readonly message: string;
@@ -25,10 +26,7 @@ export interface ToastProps {
  * the controls it would cover can move up out of its way.
  */
 export function Toast(props: ToastProps) {
-  const onDidDismiss = useRef(props.onDidDismiss);
-  useEffect(() => {
-    onDidDismiss.current = props.onDidDismiss;
-  });
+  const onDidDismiss = useLatest(props.onDidDismiss);
   // Read once: each toast is one showing; a change shows a new one under a new key.
   const initial = useRef(props);
   const bottomToasts = useBottomToasts();
@@ -50,6 +48,6 @@ export function Toast(props: ToastProps) {
       uncount?.();
       close();
     };
-  }, [bottomToasts]);
+  }, [bottomToasts, onDidDismiss]);
   return null;
 }

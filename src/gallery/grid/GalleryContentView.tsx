@@ -28,6 +28,7 @@ import { useGridWindow, type GridControl } from './useGridWindow';
 import { MessagePanel } from './MessagePanel';
 import { PullToRefresh } from './PullToRefresh';
 import './gallery-grid.css';
+import { useLatest } from '../../lib/useLatest';
 
 /** How long the connection-restored snack bar stays. */
 export const CONNECTION_RESTORED_DURATION_MS = 20_000;
@@ -186,10 +187,7 @@ function PullToRefreshGrid({
     startTransition(() => setComplete(true));
   }, []);
   const done = useRef(new Set<number>());
-  const firstScreenShown = useRef(onFirstScreenShown);
-  useEffect(() => {
-    firstScreenShown.current = onFirstScreenShown;
-  }, [onFirstScreenShown]);
+  const firstScreenShown = useLatest(onFirstScreenShown);
   const onTileDone = useCallback(
     (index: number) => {
       if (index >= firstScreen || done.current.has(index)) return;
@@ -198,7 +196,7 @@ function PullToRefreshGrid({
       buildRest();
       firstScreenShown.current?.();
     },
-    [firstScreen, buildRest],
+    [firstScreen, buildRest, firstScreenShown],
   );
   useEffect(() => {
     const timer = setTimeout(buildRest, REST_OF_GRID_DELAY_MS);

@@ -19,6 +19,7 @@ import {
   type Slide,
   type ThumbBounds,
 } from './photoSwipeAdapter';
+import { useLatest } from '../../lib/useLatest';
 
 /** What the pager tells the viewer, and asks it. Read as they are when the pager calls. */
 export interface PagerListener {
@@ -128,10 +129,7 @@ function zoomOf(
  */
 export function usePhotoSwipePager(options: PagerOptions): Pager {
   const pswpRef = useRef<PhotoSwipe | undefined>(undefined);
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
+  const latest = useLatest(options);
 
   // Set up before the first paint: the frame that shows the layer shows the flight's start.
   useLayoutEffect(() => {
@@ -351,7 +349,7 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
       pswpRef.current = undefined;
       if (!isGoing(pswp)) pswp.destroy();
     };
-  }, []);
+  }, [latest]);
 
   const [pager] = useState<Pager>(() => ({
     showScale(scale, moveCurrent) {
