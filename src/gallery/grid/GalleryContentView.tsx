@@ -17,7 +17,7 @@ import { useHolderListener, useHolderState } from '../../lib/useHolderState';
 import type { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
 import type { GalleryCubit } from '../GalleryCubit';
 import { picturesOf, type GalleryState } from '../GalleryState';
-import { retryFailedPictures } from '../pictureRetry';
+import { usePictureRetry } from '../pictureRetry';
 import { CriticalErrorPanel } from './CriticalErrorPanel';
 import type { EndOfListCheck, ScrollMetrics } from './endOfListCheck';
 import { GalleryGrid } from './GalleryGrid';
@@ -65,13 +65,14 @@ export function GalleryContentView(props: GalleryContentViewProps) {
   const state = useHolderState(holder);
   // The "connection restored" snack bar, by showing: a new one replaces one still up.
   const [restoredShown, setRestoredShown] = useState(0);
+  const pictureRetry = usePictureRetry();
 
   useHolderListener(holder, (next: GalleryState) => {
     switch (next.kind) {
       case 'refreshing':
         void jumpToTop(scrollRef.current);
         // A refresh is also the user's way to ask for the pictures that failed.
-        retryFailedPictures();
+        pictureRetry?.retryFailed();
         break;
       case 'connectionRestored':
         if (props.notices !== false) setRestoredShown((shown) => shown + 1);

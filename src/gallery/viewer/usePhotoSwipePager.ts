@@ -5,7 +5,7 @@ import type { GalleryPicture } from '../../config/GalleryPicture';
 import { assetUrl } from '../../lib/assetUrl';
 import type { HeroSource } from '../HeroRegistry';
 import { screenSrcset } from '../pictureSizes';
-import { onPictureRetry } from '../pictureRetry';
+import { usePictureRetry } from '../pictureRetry';
 import { clickPairs } from './clickPairs';
 import { flightBoundsOf } from './heroBounds';
 import { pictureErrorElement } from './offlinePicture';
@@ -130,6 +130,7 @@ function zoomOf(
 export function usePhotoSwipePager(options: PagerOptions): Pager {
   const pswpRef = useRef<PhotoSwipe | undefined>(undefined);
   const latest = useLatest(options);
+  const pictureRetry = usePictureRetry();
 
   // Set up before the first paint: the frame that shows the layer shows the flight's start.
   useLayoutEffect(() => {
@@ -291,7 +292,7 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
       }
     };
     pswp.on('change', () => retryFailed(pswp.currIndex));
-    const stopRetries = onPictureRetry(() => retryFailed());
+    const stopRetries = pictureRetry?.onRetry(() => retryFailed());
 
     // Pinches: below the first scale is "zoomed out" while the fingers are down; where the
     // picture settles when they lift decides the state after.
@@ -344,12 +345,12 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
 
     pswp.init();
     return () => {
-      stopRetries();
+      stopRetries?.();
       clicks.cancel();
       pswpRef.current = undefined;
       if (!isGoing(pswp)) pswp.destroy();
     };
-  }, [latest]);
+  }, [latest, pictureRetry]);
 
   const [pager] = useState<Pager>(() => ({
     showScale(scale, moveCurrent) {
