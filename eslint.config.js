@@ -44,6 +44,15 @@ function layerZones() {
   return zones;
 }
 
+// src/testing/ holds the fakes and fixtures of the unit tests. It may import every room; of the
+// rest, only test files import it, so no production module ends in a fake.
+const testSupportZone = {
+  target: './src',
+  from: './src/testing',
+  message: 'src/testing/ is for tests only (*.test.ts, *.test.tsx): pass the real service in.',
+};
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+
 const platformOnly = (group, where) => ({
   group,
   message: `Go through the adapter in ${where}.`,
@@ -82,9 +91,13 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones(), testSupportZone] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    files: testFiles,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   {
     // Capacitor's plugins (official and community) and the crash-report SDK are reached through

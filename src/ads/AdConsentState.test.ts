@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAdConsent, NOT_REQUIRED, OBTAINED, REQUIRED } from '../platform/AdConsent.fake';
+import { FakeAdConsent, NOT_REQUIRED, OBTAINED, REQUIRED } from '../testing/AdConsent.fake';
 import type { ConsentInfo } from '../platform/AdConsent';
 import { AdConsentState, CONSENT_FORM_LIMIT_MS, CONSENT_INFO_LIMIT_MS } from './AdConsentState';
 

@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BannerPlacement } from '../config/AdPlacement';
-import { testRoot } from '../lib/testRoot';
-import { FakeAdMobService } from '../platform/AdMobService.fake';
+import { testRoot } from '../testing/testRoot';
+import { FakeAdMobService } from '../testing/AdMobService.fake';
 import type { AnalyticsEvent } from '../telemetry/analyticsEvents';
 import { BannerAdManager } from './BannerAdManager';
 import { BannerAdsProvider } from './BannerAdsContext';

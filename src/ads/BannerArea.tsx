@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { ActivityConfig } from '../config/ActivityConfig';
-import { standToastsAbove } from '../lib/bottomToasts';
+import { useBottomToasts } from '../lib/bottomToasts';
 import { isOnShowingPage } from '../lib/ionicPage';
 import type { BannerAd } from '../platform/AdMobService';
 import { useBannerAds } from './BannerAdsContext';
@@ -48,6 +48,7 @@ function BannerFrame({ manager, config }: { manager: BannerAdManager; config: Ba
   const frameRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const insetsRef = useRef<HTMLDivElement>(null);
+  const bottomToasts = useBottomToasts();
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -61,7 +62,7 @@ function BannerFrame({ manager, config }: { manager: BannerAdManager; config: Ba
       const placements = manager.placementsFor(config);
       if (placements.length === 0) return;
       ad = manager.loadBanner(placements, boxPosition(box, insets));
-      releaseToasts = standToastsAbove(frame);
+      releaseToasts = bottomToasts?.standAbove(frame);
     };
     const disappear = () => {
       releaseToasts?.();
@@ -90,7 +91,7 @@ function BannerFrame({ manager, config }: { manager: BannerAdManager; config: Ba
       page?.removeEventListener('ionViewWillLeave', disappear);
       disappear();
     };
-  }, [manager, config]);
+  }, [manager, config, bottomToasts]);
 
   return (
     <div ref={frameRef} className="zw-banner-area" data-banner="frame">

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../config/ActivityConfig';
 import { InterstitialPlacement } from '../config/AdPlacement';
-import { FakeAdMobService, FakeInterstitialAd } from '../platform/AdMobService.fake';
-import { FakeAppLifecycle } from '../platform/AppLifecycle.fake';
-import { FakeHttpClient } from '../platform/HttpClient.fake';
+import { FakeAdMobService, FakeInterstitialAd } from '../testing/AdMobService.fake';
+import { FakeAppLifecycle } from '../testing/AppLifecycle.fake';
+import { FakeHttpClient } from '../testing/HttpClient.fake';
 import type { AnalyticsEvent } from '../telemetry/analyticsEvents';
 import { BuilderServerClient } from '../telemetry/BuilderServerClient';
-import { TEST_SERVER } from '../telemetry/builderServerFixtures';
+import { TEST_SERVER } from '../testing/builderServerFixtures';
 import { AD_SILENCE_LIMIT_MS, InterstitialAdManager } from './InterstitialAdManager';
 
 const NAME = 'adMobInterstitial';

@@ -6,7 +6,7 @@ import {
   type AdPlacement,
 } from '../config/AdPlacement';
 import type { NavigationInterceptor } from '../navigation/NavigationService';
-import { FakeAdMobService } from '../platform/AdMobService.fake';
+import { FakeAdMobService } from '../testing/AdMobService.fake';
 import { initializePlacement, startAdService } from './adPlacements';
 import { runAdSteps, type AdStartupContext } from './adStartup';
 import { BannerAdManager } from './BannerAdManager';

@@ -14,7 +14,7 @@ import { PageProvider } from '../services/PageContext';
 import { buildRouteTable } from './routeTable';
 import { FirstScreenShown } from './startScreen';
 import { PictureNotFoundPage, PictureNotFoundScreen, UnknownPage } from './NotFoundPages';
-import { focusScreenOnArrival, rememberFocusedControls } from './screenFocus';
+import { ScreenFocus } from './screenFocus';
 import { AppLinkOpener } from './AppLinkOpener';
 import { SystemBack } from './SystemBack';
 import { UpdatePrompt } from '../frame/update/UpdatePrompt';
@@ -61,13 +61,14 @@ function LocationReporter({ services }: { services: AppServices }) {
  */
 function TransitionReporter({ services }: { services: AppServices }) {
   useEffect(() => {
+    const screenFocus = new ScreenFocus();
     // The outlet's events do not bubble; a capturing listener on the document still hears them.
     const started = () => services.navigator.transitionStarted();
     const ended = (event: Event) => {
       services.navigator.transitionEnded();
-      focusScreenOnArrival(event.target as Element);
+      screenFocus.focusScreenOnArrival(event.target as Element);
     };
-    const stopRemembering = rememberFocusedControls(document);
+    const stopRemembering = screenFocus.rememberFocusedControls(document);
     document.addEventListener('ionNavWillChange', started, true);
     document.addEventListener('ionNavDidChange', ended, true);
     // A page pushed without the router's transition sends no transition events: it gets the
@@ -77,7 +78,7 @@ function TransitionReporter({ services }: { services: AppServices }) {
     const added = new MutationObserver(() => {
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
-        if (outlet) focusScreenOnArrival(outlet);
+        if (outlet) screenFocus.focusScreenOnArrival(outlet);
       });
     });
     if (outlet) added.observe(outlet, { childList: true });

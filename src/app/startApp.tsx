@@ -35,11 +35,16 @@ import { AnalyticsService } from '../telemetry/AnalyticsService';
 import { startAnalytics } from '../telemetry/analyticsStartup';
 import { crashReportOptions, crashReportScope } from '../telemetry/crashReporting';
 import { BannerAdsProvider } from '../ads/BannerAdsContext';
+import { BottomToasts, BottomToastsContext } from '../lib/bottomToasts';
 import { AppShell } from './AppShell';
 import { ErrorPanel } from './ErrorPanel';
 import { installGuardedZone } from './guardedZone';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { retryPicturesOnReconnect } from '../gallery/pictureRetry';
+import {
+  PictureRetry,
+  PictureRetryContext,
+  retryPicturesOnReconnect,
+} from '../gallery/pictureRetry';
 import { afterFirstScreen, dismissStartScreen } from './startScreen';
 import {
   adMobSteps,
@@ -92,8 +97,16 @@ export function createServices(config: AppConfig, crashReporter: CrashReporter):
   };
 }
 
-/** Attaches the shell as the root of the screen tree, under the root error boundary. */
-export function attachShell(config: AppConfig, services: AppServices, root: Root): void {
+/**
+ * Attaches the shell as the root of the screen tree, under the root error boundary, with the
+ * failed pictures' retries that its pictures listen to.
+ */
+export function attachShell(
+  config: AppConfig,
+  services: AppServices,
+  root: Root,
+  pictureRetry = new PictureRetry(),
+): void {
   setupIonicReact({ mode: 'md' });
   document.documentElement.dataset.platform = services.platform;
   document.documentElement.lang = 'en-US';
@@ -109,15 +122,21 @@ export function attachShell(config: AppConfig, services: AppServices, root: Root
   if (canonical !== undefined) {
     window.history.replaceState(window.history.state, '', `${canonical}${search}${hash}`);
   }
+  // The toasts at the bottom of the window, which the controls under them move aside for.
+  const bottomToasts = new BottomToasts();
   root.render(
     <RootErrorBoundary
       onError={(error, activity) => services.crashReporter.captureException(error, activity)}
       currentActivity={() => services.routeState.current.name}
       onRestart={restartApp}
     >
-      <BannerAdsProvider manager={services.bannerAds}>
-        <AppShell config={config} services={services} />
-      </BannerAdsProvider>
+      <BottomToastsContext value={bottomToasts}>
+        <PictureRetryContext value={pictureRetry}>
+          <BannerAdsProvider manager={services.bannerAds}>
+            <AppShell config={config} services={services} />
+          </BannerAdsProvider>
+        </PictureRetryContext>
+      </BottomToastsContext>
     </RootErrorBoundary>,
   );
 }
@@ -207,9 +226,10 @@ export function start(
     }
     const services: AppServices = { ...core, ...started };
     services.navigation.addInterceptor(new AnalyticsInterceptor(deps.preferences));
-    attachShell(config, services, rootOf());
+    const pictureRetry = new PictureRetry();
+    attachShell(config, services, rootOf(), pictureRetry);
     // Pictures that failed while offline load again once the connection is back.
-    retryPicturesOnReconnect(window, services.network);
+    retryPicturesOnReconnect(pictureRetry, window, services.network);
     // Analytics starts once the shell is attached and ends with the launch event.
     startAnalytics(config, services.analytics, {
       platform: services.platform,

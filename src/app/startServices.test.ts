@@ -5,13 +5,13 @@ import { activities, appConfig } from '../config/appConfigValues';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { NavigationService } from '../navigation/NavigationService';
 import type { ConsentInfo } from '../platform/AdConsent';
-import { FakeAdConsent, NOT_REQUIRED, OBTAINED, REQUIRED } from '../platform/AdConsent.fake';
-import { FakeAdMobService } from '../platform/AdMobService.fake';
-import { FakeAppLifecycle } from '../platform/AppLifecycle.fake';
-import { FakeDeviceInfo } from '../platform/DeviceInfo.fake';
-import { FakeHttpClient } from '../platform/HttpClient.fake';
+import { FakeAdConsent, NOT_REQUIRED, OBTAINED, REQUIRED } from '../testing/AdConsent.fake';
+import { FakeAdMobService } from '../testing/AdMobService.fake';
+import { FakeAppLifecycle } from '../testing/AppLifecycle.fake';
+import { FakeDeviceInfo } from '../testing/DeviceInfo.fake';
+import { FakeHttpClient } from '../testing/HttpClient.fake';
 import type { PlatformId } from '../platform/platformId';
-import { FakeTrackingAuthorization } from '../platform/TrackingAuthorization.fake';
+import { FakeTrackingAuthorization } from '../testing/TrackingAuthorization.fake';
 import { CONSENT_FORM_LIMIT_MS, CONSENT_INFO_LIMIT_MS } from '../ads/AdConsentState';
 import { AnalyticsService } from '../telemetry/AnalyticsService';
 import { BuilderServerClient } from '../telemetry/BuilderServerClient';
@@ -109,7 +109,7 @@ describe('startServices', () => {
       // The first ping goes out at once on every platform, before anything is awaited.
       expect(s.http.requests).toHaveLength(1);
       expect(new URL(s.http.requests[0]).pathname).toBe('/v3/ping/');
-      expect(BuilderServerClient.instance).toBe(started.builderServer);
+      expect(started.builderServer).toBeInstanceOf(BuilderServerClient);
       expect(s.lifecycle.observerCount).toBe(1);
       expect(s.tracking.requests).toBe(asked ? 1 : 0);
       expect(s.device.reads).toBe(platform === 'android' ? 1 : 0);

@@ -34,8 +34,6 @@ export interface TileFields {
   readonly shadow: ShadowSetting;
 }
 
-let nextTileKey = 0;
-
 /**
  * The common part of every dashboard tile. The constructor fixes the column span (2),
  * the card colour, the transparent text-panel colour, and derives the grid cell.
@@ -57,7 +55,8 @@ export abstract class TileConfig {
   readonly shadow: ShadowSetting;
 
   constructor(fields: TileFields) {
-    this.key = fields.key ?? Symbol(`tile-${nextTileKey++}`);
+    // Every symbol is unique: a tile without a key of its own gets one no other tile has.
+    this.key = fields.key ?? Symbol('tile');
     this.rowSpan = fields.rowSpan;
     this.gridCell = { columnSpan: this.columnSpan, rowSpan: fields.rowSpan };
     this.margin = fields.margin;

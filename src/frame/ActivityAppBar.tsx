@@ -28,6 +28,7 @@ import {
 } from './appBarRules';
 import { readableInk } from './readableInk';
 import './frame.css';
+import { useLatest } from '../lib/useLatest';
 
 /** Material Icons: menu, arrow back (Android and iOS forms), more (vertical), close. */
 const MENU_ICON = 0xe5d2;
@@ -121,8 +122,7 @@ function OverflowMenu(props: {
     setOpen(false);
     if (refocus) buttonRef.current?.querySelector('button')?.focus();
   };
-  const openRef = useRef(open);
-  openRef.current = open;
+  const openRef = useLatest(open);
   useBackRequest(open, TOP_BAR_BACK_PRIORITY + 1, (passOn) => {
     if (!openRef.current) return passOn();
     close(true);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SerialQueue } from '../lib/SerialQueue';
-import { MemoryPreferences } from '../platform/Preferences.fake';
+import { MemoryPreferences } from '../testing/Preferences.fake';
 import { FAVOURITES_PREFERENCE, FavouritesHolder, shownFavourites } from './FavouritesHolder';
 
 const KNOWN = new Set(['a.jpg', 'b.png', 'c.jfif']);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeNetworkService } from '../platform/NetworkService.fake';
+import { FakeNetworkService } from '../testing/NetworkService.fake';
 import { SocketFailure, TimeoutFailure } from '../platform/NetworkFailure';
 import type { GalleryPicture } from '../config/GalleryPicture';
 import { ContentSourceResponse, type ContentSource } from './ContentSource';
@@ -21,7 +21,7 @@ import {
   GalleryRefreshing,
   type GalleryState,
 } from './GalleryState';
-import { listA, listB, settle, setUp } from './galleryCubitFixtures';
+import { listA, listB, settle, setUp } from '../testing/galleryCubitFixtures';
 
 const { debugLog } = vi.hoisted(() => ({ debugLog: vi.fn() }));
 vi.mock('../lib/log', async (importOriginal) => ({

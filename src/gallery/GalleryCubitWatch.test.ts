@@ -15,7 +15,7 @@ import {
   networkFailed,
   settle,
   watching,
-} from './galleryCubitFixtures';
+} from '../testing/galleryCubitFixtures';
 
 describe('GalleryCubit connectivity watch', () => {
   it.each(['wifi', 'mobile'] as const)(

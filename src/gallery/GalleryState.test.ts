@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { valueEquals } from '../lib/valueEquals';
 import type { GalleryPicture } from '../config/GalleryPicture';
-import { picture } from './galleryCubitFixtures';
+import { picture } from '../testing/galleryCubitFixtures';
 import {
   GalleryConnectionRestored,
   GalleryInitial,

@@ -1,20 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeNetworkService } from '../platform/NetworkService.fake';
+import { FakeNetworkService } from '../testing/NetworkService.fake';
 import type { ConnectionKind } from '../platform/NetworkService';
-import {
-  RECONNECT_SECOND_TRY_MS,
-  onPictureRetry,
-  retryFailedPictures,
-  retryPicturesOnReconnect,
-} from './pictureRetry';
+import { PictureRetry, RECONNECT_SECOND_TRY_MS, retryPicturesOnReconnect } from './pictureRetry';
 
 function setUp() {
   vi.useFakeTimers();
   const target = new EventTarget();
   const network = new FakeNetworkService();
   const retries = vi.fn();
-  const stopListening = onPictureRetry(retries);
-  const stop = retryPicturesOnReconnect(target as unknown as Window, network);
+  const retry = new PictureRetry();
+  const stopListening = retry.onRetry(retries);
+  const stop = retryPicturesOnReconnect(retry, target as unknown as Window, network);
   return { target, network, retries, stop, stopListening };
 }
 
@@ -29,11 +25,12 @@ describe('retrying failed pictures', () => {
   it('tells every listener until it stops listening', () => {
     const first = vi.fn();
     const second = vi.fn();
-    const stopFirst = onPictureRetry(first);
-    cleanUp.push(onPictureRetry(second));
-    retryFailedPictures();
+    const retry = new PictureRetry();
+    const stopFirst = retry.onRetry(first);
+    retry.onRetry(second);
+    retry.retryFailed();
     stopFirst();
-    retryFailedPictures();
+    retry.retryFailed();
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(2);
   });

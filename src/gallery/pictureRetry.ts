@@ -1,22 +1,36 @@
+import { createContext, useContext } from 'react';
 import type { ConnectivitySubscription, NetworkService } from '../platform/NetworkService';
 
 /**
  * The app's pictures that failed to load (grid thumbnails, viewer pages) stay failed until
  * something says the cause may be gone: a pull-to-refresh, or the connection coming back.
- * `retryFailedPictures` tells them; each failed picture that listens loads again.
+ * `retryFailed` tells them; each failed picture that listens loads again. Start-up makes one
+ * and hands it down by `PictureRetryContext`.
  */
-const listeners = new Set<() => void>();
+export class PictureRetry {
+  private readonly listeners = new Set<() => void>();
 
-/** Asks every picture that failed to load to try again. */
-export function retryFailedPictures(): void {
-  for (const listener of [...listeners]) listener();
+  /** Asks every picture that failed to load to try again. */
+  retryFailed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Calls `listener` on every later retry request until the returned function is called. */
+  onRetry(listener: () => void): () => void {
+    const own = () => listener();
+    this.listeners.add(own);
+    return () => void this.listeners.delete(own);
+  }
 }
 
-/** Calls `listener` on every later retry request until the returned function is called. */
-export function onPictureRetry(listener: () => void): () => void {
-  const own = () => listener();
-  listeners.add(own);
-  return () => void listeners.delete(own);
+/**
+ * The app's picture retries, given by the shell. Outside it (a grid rendered on its own) there
+ * is none: a failed picture stays failed.
+ */
+export const PictureRetryContext = createContext<PictureRetry | undefined>(undefined);
+
+export function usePictureRetry(): PictureRetry | undefined {
+  return useContext(PictureRetryContext);
 }
 
 /**
@@ -33,14 +47,16 @@ export const RECONNECT_SECOND_TRY_MS = 1500;
  * stops it.
  */
 export function retryPicturesOnReconnect(
+  retry: PictureRetry,
   target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
   network: Pick<NetworkService, 'onConnectivityChange'>,
 ): () => void {
   let secondTry: ReturnType<typeof setTimeout> | undefined;
+  const retryFailed = () => retry.retryFailed();
   const reconnected = () => {
-    retryFailedPictures();
+    retryFailed();
     clearTimeout(secondTry);
-    secondTry = setTimeout(retryFailedPictures, RECONNECT_SECOND_TRY_MS);
+    secondTry = setTimeout(retryFailed, RECONNECT_SECOND_TRY_MS);
   };
   target.addEventListener('online', reconnected);
   const subscription: ConnectivitySubscription = network.onConnectivityChange((kind) => {

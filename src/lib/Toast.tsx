@@ -1,8 +1,9 @@
 import type { ToastButton } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef } from 'react';
-import { addBottomToast } from './bottomToasts';
+import { useBottomToasts } from './bottomToasts';
 import { presentOverlay } from './ionicOverlay';
+import { useLatest } from './useLatest';
 
 export interface ToastProps {
   readonly message: string;
@@ -25,12 +26,10 @@ export interface ToastProps {
  * the controls it would cover can move up out of its way.
  */
 export function Toast(props: ToastProps) {
-  const onDidDismiss = useRef(props.onDidDismiss);
-  useEffect(() => {
-    onDidDismiss.current = props.onDidDismiss;
-  });
+  const onDidDismiss = useLatest(props.onDidDismiss);
   // Read once: each toast is one showing; a change shows a new one under a new key.
   const initial = useRef(props);
+  const bottomToasts = useBottomToasts();
   useEffect(() => {
     const { message, duration, position, swipeGesture, buttons, className, style } =
       initial.current;
@@ -42,13 +41,13 @@ export function Toast(props: ToastProps) {
     for (const [name, value] of Object.entries(style ?? {})) toast.style.setProperty(name, value);
     const dismissed = () => onDidDismiss.current?.();
     toast.addEventListener('ionToastDidDismiss', dismissed);
-    const uncount = position === 'bottom' ? addBottomToast(toast) : undefined;
+    const uncount = position === 'bottom' ? bottomToasts?.add(toast) : undefined;
     const close = presentOverlay(toast);
     return () => {
       toast.removeEventListener('ionToastDidDismiss', dismissed);
       uncount?.();
       close();
     };
-  }, []);
+  }, [bottomToasts, onDidDismiss]);
   return null;
 }

@@ -1,11 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  addBottomToast,
-  bottomToastBoxes,
-  onBottomToastsChange,
-  standToastsAbove,
-} from './bottomToasts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BottomToasts } from './bottomToasts';
 
 type Box = { left: number; top: number; width: number; height: number };
 
@@ -31,6 +26,10 @@ const AT_REST = { left: 0, top: 841, width: 412, height: 66 };
 
 describe('bottom toasts', () => {
   const cleanups: (() => void)[] = [];
+  let toasts: BottomToasts;
+  beforeEach(() => {
+    toasts = new BottomToasts();
+  });
   afterEach(() => {
     for (const cleanup of cleanups.splice(0)) cleanup();
     document.body.replaceChildren();
@@ -38,25 +37,25 @@ describe('bottom toasts', () => {
 
   it('count a toast from the start of its entrance to the start of its exit, and say so each time', () => {
     const heard = vi.fn();
-    cleanups.push(onBottomToastsChange(heard));
+    cleanups.push(toasts.onChange(heard));
     // An entrance that slides the toast in from below.
     const { toast, fire, draw } = fakeToast({ ...AT_REST, top: 915 });
-    cleanups.push(addBottomToast(toast));
-    expect(bottomToastBoxes()).toEqual([]);
+    cleanups.push(toasts.add(toast));
+    expect(toasts.boxes()).toEqual([]);
 
     fire('ionToastWillPresent');
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(bottomToastBoxes()).toEqual([{ left: 0, right: 412, top: 915, bottom: 981 }]);
+    expect(toasts.boxes()).toEqual([{ left: 0, right: 412, top: 915, bottom: 981 }]);
 
     // At rest: the listeners hear of it, and measure it where it now is.
     draw(AT_REST);
     fire('ionToastDidPresent');
     expect(heard).toHaveBeenCalledTimes(2);
-    expect(bottomToastBoxes()).toEqual([{ left: 0, right: 412, top: 841, bottom: 907 }]);
+    expect(toasts.boxes()).toEqual([{ left: 0, right: 412, top: 841, bottom: 907 }]);
 
     fire('ionToastWillDismiss');
     expect(heard).toHaveBeenCalledTimes(3);
-    expect(bottomToastBoxes()).toEqual([]);
+    expect(toasts.boxes()).toEqual([]);
     // Its later events are not its own any more.
     fire('ionToastDidPresent');
     expect(heard).toHaveBeenCalledTimes(3);
@@ -65,28 +64,28 @@ describe('bottom toasts', () => {
   it('hold every toast shown, and let go of one taken away without its exit', () => {
     const first = fakeToast(AT_REST);
     const second = fakeToast({ ...AT_REST, left: 8, width: 396 });
-    cleanups.push(addBottomToast(first.toast));
-    const uncount = addBottomToast(second.toast);
+    cleanups.push(toasts.add(first.toast));
+    const uncount = toasts.add(second.toast);
     first.fire('ionToastWillPresent');
     second.fire('ionToastWillPresent');
-    expect(bottomToastBoxes().map((box) => box.left)).toEqual([0, 8]);
+    expect(toasts.boxes().map((box) => box.left)).toEqual([0, 8]);
 
     const heard = vi.fn();
-    cleanups.push(onBottomToastsChange(heard));
+    cleanups.push(toasts.onChange(heard));
     uncount();
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(bottomToastBoxes().map((box) => box.left)).toEqual([0]);
+    expect(toasts.boxes().map((box) => box.left)).toEqual([0]);
   });
 
   it('leave out a toast not drawn (hidden, or gone from the page)', () => {
     const hidden = fakeToast({ ...AT_REST, height: 0 });
     const removed = fakeToast(AT_REST);
     for (const { toast, fire } of [hidden, removed]) {
-      cleanups.push(addBottomToast(toast));
+      cleanups.push(toasts.add(toast));
       fire('ionToastWillPresent');
     }
     removed.toast.remove();
-    expect(bottomToastBoxes()).toEqual([]);
+    expect(toasts.boxes()).toEqual([]);
   });
 });
 
@@ -117,6 +116,10 @@ const above = (floor: number) => ({ height: `calc(100% - ${floor}px)`, inset: '0
 
 describe('the bottom toasts and the banner strip below them', () => {
   const cleanups: (() => void)[] = [];
+  let toasts: BottomToasts;
+  beforeEach(() => {
+    toasts = new BottomToasts();
+  });
   afterEach(() => {
     for (const cleanup of cleanups.splice(0).reverse()) cleanup();
     document.body.replaceChildren();
@@ -125,13 +128,13 @@ describe('the bottom toasts and the banner strip below them', () => {
   it('stand above a strip while it is registered, toasts shown before and after it came', () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(WINDOW_HEIGHT);
     const before = bareToast();
-    cleanups.push(addBottomToast(before));
+    cleanups.push(toasts.add(before));
     expect(placeOf(before)).toEqual(AT_BOTTOM);
 
-    const release = standToastsAbove(strip(WINDOW_HEIGHT - 84));
+    const release = toasts.standAbove(strip(WINDOW_HEIGHT - 84));
     expect(placeOf(before)).toEqual(above(84));
     const after = bareToast();
-    cleanups.push(addBottomToast(after));
+    cleanups.push(toasts.add(after));
     expect(placeOf(after)).toEqual(above(84));
 
     release();
@@ -145,14 +148,14 @@ describe('the bottom toasts and the banner strip below them', () => {
   it('follow the highest of the strips shown, and leave out one of no size or not in the page', () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(WINDOW_HEIGHT);
     const shown = bareToast();
-    cleanups.push(addBottomToast(shown));
-    cleanups.push(standToastsAbove(strip(WINDOW_HEIGHT - 84)));
-    const higher = standToastsAbove(strip(WINDOW_HEIGHT - 134.5, 134.5));
+    cleanups.push(toasts.add(shown));
+    cleanups.push(toasts.standAbove(strip(WINDOW_HEIGHT - 84)));
+    const higher = toasts.standAbove(strip(WINDOW_HEIGHT - 134.5, 134.5));
     expect(placeOf(shown)).toEqual(above(135));
-    cleanups.push(standToastsAbove(strip(WINDOW_HEIGHT - 300, 0)));
+    cleanups.push(toasts.standAbove(strip(WINDOW_HEIGHT - 300, 0)));
     const detached = strip(WINDOW_HEIGHT - 400);
     detached.remove();
-    cleanups.push(standToastsAbove(detached));
+    cleanups.push(toasts.standAbove(detached));
     expect(placeOf(shown)).toEqual(above(135));
     higher();
     expect(placeOf(shown)).toEqual(above(84));
@@ -161,10 +164,10 @@ describe('the bottom toasts and the banner strip below them', () => {
   it('tell the listeners when the floor moves, and a leaving toast keeps its place', () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(WINDOW_HEIGHT);
     const heard = vi.fn();
-    cleanups.push(onBottomToastsChange(heard));
+    cleanups.push(toasts.onChange(heard));
     const leaving = bareToast();
-    cleanups.push(addBottomToast(leaving));
-    const release = standToastsAbove(strip(WINDOW_HEIGHT - 84));
+    cleanups.push(toasts.add(leaving));
+    const release = toasts.standAbove(strip(WINDOW_HEIGHT - 84));
     expect(heard).toHaveBeenCalledTimes(1);
 
     leaving.dispatchEvent(new Event('ionToastWillDismiss'));

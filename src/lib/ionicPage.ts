@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
+import { useLatest } from './useLatest';
 
 /*
  * Ionic's page internals in one place: which page of a router outlet shows, the element that
@@ -60,10 +61,7 @@ export function useBackRequest(
   onBack: (passOn: () => void) => void,
   offered?: () => boolean,
 ): void {
-  const latest = useRef({ onBack, offered });
-  useLayoutEffect(() => {
-    latest.current = { onBack, offered };
-  });
+  const latest = useLatest({ onBack, offered });
   // Joined as the component commits, so that a request arriving before the next frame (as one
   // screen takes over from another) finds a handler.
   useLayoutEffect(() => {
@@ -75,7 +73,7 @@ export function useBackRequest(
     };
     document.addEventListener('ionBackButton', listener);
     return () => document.removeEventListener('ionBackButton', listener);
-  }, [active, priority]);
+  }, [active, priority, latest]);
 }
 
 /**
@@ -93,10 +91,7 @@ export function isMenuShowing(doc: Document = document): boolean {
  * dispatches goes to the `useBackRequest` handlers instead.
  */
 export function useUnheardSystemBack(active: boolean, onBack: () => void): void {
-  const latest = useRef(onBack);
-  useLayoutEffect(() => {
-    latest.current = onBack;
-  });
+  const latest = useLatest(onBack);
   useLayoutEffect(() => {
     if (!active) return;
     let heard = false;
@@ -116,5 +111,5 @@ export function useUnheardSystemBack(active: boolean, onBack: () => void): void 
       document.removeEventListener('ionBackButton', dispatched);
       document.removeEventListener('backbutton', pressed);
     };
-  }, [active]);
+  }, [active, latest]);
 }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { bottomToastBoxes, onBottomToastsChange, type ToastBox } from './bottomToasts';
+import { useBottomToasts, type ToastBox } from './bottomToasts';
 
 /**
  * Controls that float at the bottom of a screen (the viewer's action column, crop mode's button)
@@ -51,6 +51,7 @@ export function useToastClearance(
   shown: boolean,
 ) {
   const schedule = useRef<() => void>(() => {});
+  const bottomToasts = useBottomToasts();
 
   useLayoutEffect(() => {
     const element = root.current;
@@ -68,22 +69,25 @@ export function useToastClearance(
         right: left + controls.offsetLeft + controls.offsetWidth,
         bottom: top + controls.offsetTop + controls.offsetHeight,
       };
-      element.style.setProperty(TOAST_LIFT_PROPERTY, `${liftAbove(rest, bottomToastBoxes())}px`);
+      element.style.setProperty(
+        TOAST_LIFT_PROPERTY,
+        `${liftAbove(rest, bottomToasts?.boxes() ?? [])}px`,
+      );
     };
     schedule.current = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
     };
     const resized = new ResizeObserver(() => schedule.current());
     resized.observe(element);
-    const unsubscribe = onBottomToastsChange(() => schedule.current());
+    const unsubscribe = bottomToasts?.onChange(() => schedule.current());
     schedule.current();
     return () => {
       cancelAnimationFrame(frame);
       resized.disconnect();
-      unsubscribe();
+      unsubscribe?.();
       schedule.current = () => {};
     };
-  }, [root, selector]);
+  }, [root, selector, bottomToasts]);
 
   useEffect(() => {
     if (shown) schedule.current();

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import type { StateHolder } from './StateHolder';
+import { useLatest } from './useLatest';
 
 /** Follows a state holder: re-renders with every state the holder delivers. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
@@ -9,9 +10,6 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
 
 /** Runs `onState` for every state the holder delivers (side effects such as snack bars). */
 export function useHolderListener<S>(holder: StateHolder<S>, onState: (state: S) => void): void {
-  const latest = useRef(onState);
-  useEffect(() => {
-    latest.current = onState;
-  });
-  useEffect(() => holder.listen((state) => latest.current(state)), [holder]);
+  const latest = useLatest(onState);
+  useEffect(() => holder.listen((state) => latest.current(state)), [holder, latest]);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { aboutConfig } from '../config/appConfigValues';
 import type { Preferences } from '../platform/Preferences';
-import { MemoryPreferences } from '../platform/Preferences.fake';
+import { MemoryPreferences } from '../testing/Preferences.fake';
 import { ANALYTICS_ENABLED_PREFERENCE, AnalyticsInterceptor } from './AnalyticsInterceptor';
 
 describe('AnalyticsInterceptor', () => {

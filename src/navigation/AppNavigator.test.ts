@@ -4,7 +4,7 @@ import { activities } from '../config/appConfigValues';
 import { routes } from '../config/routes';
 import { AddressMap, favouritesPath, viewerPath } from './addresses';
 import { AppNavigator, MOVE_LIMIT_MS, TAP_QUIET_MS } from './AppNavigator';
-import { SteppedRouter } from './SteppedRouter.fake';
+import { SteppedRouter } from '../testing/SteppedRouter.fake';
 
 const START = routes.dashboard;
 const GALLERY = routes.gallery;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { aboutConfig, activities, dashboardConfig, galleryConfig } from '../config/appConfigValues';
 import { routes } from '../config/routes';
-import { RecordingAnalyticsBridge } from '../platform/AnalyticsBridge.fake';
+import { RecordingAnalyticsBridge } from '../testing/AnalyticsBridge.fake';
 import type { AnalyticsEvent, AnalyticsEventSink } from '../telemetry/analyticsEvents';
 import { AnalyticsService } from '../telemetry/AnalyticsService';
 import { AddressMap, favouritesPath, viewerPath } from './addresses';
@@ -12,7 +12,7 @@ import {
   type NavigationInterceptor,
   type NavigationTarget,
 } from './NavigationService';
-import { SteppedRouter } from './SteppedRouter.fake';
+import { SteppedRouter } from '../testing/SteppedRouter.fake';
 
 const START = routes.dashboard;
 const GALLERY = routes.gallery;

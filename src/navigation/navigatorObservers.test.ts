@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingCrashReporter } from '../platform/CrashReporter.fake';
+import { RecordingCrashReporter } from '../testing/CrashReporter.fake';
 import { AppNavigator } from './AppNavigator';
 import { CrashReportingNavigatorObserver } from './CrashReportingNavigatorObserver';
 import { activities } from '../config/appConfigValues';
 import { AddressMap } from './addresses';
 import { RouteStateObserver } from './RouteState';
-import { SteppedRouter } from './SteppedRouter.fake';
+import { SteppedRouter } from '../testing/SteppedRouter.fake';
 
 const dashboard = '/dashboard_1619042565_ee11029269';
 const gallery = '/photogallery_1619051548_f5a5663ef9';

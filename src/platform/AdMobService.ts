@@ -93,16 +93,18 @@ function adErrorOf(error: unknown): AdError {
   };
 }
 
-let counter = 0;
-
 abstract class PluginAd implements LoadedAd {
-  readonly serial = ++counter;
+  /** The ad's number among those its service has made, for the log. */
+  readonly serial: number;
   // The plugin hands out no response information.
   readonly mediationAdapterClassName = null;
   constructor(
+    owner: CapacitorAdMobService,
     readonly kind: string,
     readonly adUnitId: string,
-  ) {}
+  ) {
+    this.serial = owner.nextSerial();
+  }
   toString(): string {
     return `${this.kind}#${this.serial}(${this.adUnitId})`;
   }
@@ -115,7 +117,7 @@ class PluginBanner extends PluginAd implements BannerAd {
     readonly request: BannerRequest,
     readonly listener: BannerAdListener,
   ) {
-    super('BannerAd', request.adUnitId);
+    super(owner, 'BannerAd', request.adUnitId);
   }
   dispose(): void {
     if (this.disposed) return;
@@ -130,7 +132,7 @@ class PluginInterstitial extends PluginAd implements InterstitialAd {
     private readonly owner: CapacitorAdMobService,
     adUnitId: string,
   ) {
-    super('InterstitialAd', adUnitId);
+    super(owner, 'InterstitialAd', adUnitId);
   }
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
     this.callbacks = callbacks;
@@ -161,6 +163,7 @@ export class CapacitorAdMobService implements AdMobService {
   /** Banner calls run one after the other, in the order the screens asked. */
   private bannerQueue: Promise<void> = Promise.resolve();
   private showing: PluginInterstitial | undefined;
+  private adsMade = 0;
 
   /** The Android SDK level, asked once, with the first banner. */
   private androidSdk: Promise<number> | undefined;
@@ -213,6 +216,11 @@ export class CapacitorAdMobService implements AdMobService {
   }
 
   /** The device's SDK level; 0 when it cannot be told, which keeps the inset in the margin. */
+  /** The number of the next ad made: 1, 2, … */
+  nextSerial(): number {
+    return ++this.adsMade;
+  }
+
   private androidSdkLevel(): Promise<number> {
     this.androidSdk ??= this.device.androidSdkVersion().catch((error: unknown) => {
       debugLog('Banner ad: no Android SDK level', error);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingCrashReporter } from './CrashReporter.fake';
+import { RecordingCrashReporter } from '../testing/CrashReporter.fake';
 import {
   crashReportingFirst,
   deferredCrashReporter,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeUrlLauncher } from '../platform/UrlLauncher.fake';
+import { FakeUrlLauncher } from '../testing/UrlLauncher.fake';
 import { openUrl, openUrlDetached } from './openUrl';
 
 const address = 'https://www.example.com/hub/8c1f0e2d4b6a49e7a3c5d7f9b1e3a5c7/';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingAnalyticsBridge } from '../platform/AnalyticsBridge.fake';
+import { RecordingAnalyticsBridge } from '../testing/AnalyticsBridge.fake';
 import { appLaunchEvent, navigationEvent } from './analyticsEvents';
 import { AnalyticsService, eventRecordStatuses } from './AnalyticsService';
 

@@ -1,9 +1,9 @@
 // Random and malformed ping answers, many of them: the client never throws, never applies a key
 // after a faulty one, and always ends with exactly one ping scheduled.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import type { FakeHttpOutcome } from '../platform/HttpClient.fake';
+import type { FakeHttpOutcome } from '../testing/HttpClient.fake';
 import { MAX_INTERSTITIAL_DELAY_MS, PING_TIMEOUT_MS } from './BuilderServerClient';
-import { clientUnderTest } from './builderServerFixtures';
+import { clientUnderTest } from '../testing/builderServerFixtures';
 
 const RUNS = 10_000;
 

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  BuilderServerClient,
-  MAX_INTERSTITIAL_DELAY_MS,
-  PING_TIMEOUT_MS,
-} from './BuilderServerClient';
-import { clientUnderTest, queryOf, TEST_SERVER } from './builderServerFixtures';
+import { MAX_INTERSTITIAL_DELAY_MS, PING_TIMEOUT_MS } from './BuilderServerClient';
+import { clientUnderTest, queryOf, TEST_SERVER } from '../testing/builderServerFixtures';
 
 const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);
 /** The period between two pings, written out rather than taken from the code. */
@@ -300,13 +296,6 @@ describe('BuilderServerClient remote settings', () => {
     await settle();
     expect(interstitials.minimumInterval).toBe(30_000);
     expect(vi.getTimerCount()).toBe(1);
-  });
-
-  it('the client created last is the one of the process', () => {
-    const { client } = clientUnderTest();
-    expect(BuilderServerClient.instance).toBe(client);
-    const { client: next } = clientUnderTest();
-    expect(BuilderServerClient.instance).toBe(next);
   });
 });
 

@@ -83,16 +83,9 @@ export class BuilderServerClient {
   private readonly print: (...parts: unknown[]) => void;
   private readonly randomInt: (min: number, max: number) => number;
 
-  private static current: BuilderServerClient | undefined;
-
-  /** The client of this process: the one created last. */
-  static get instance(): BuilderServerClient | undefined {
-    return BuilderServerClient.current;
-  }
-
   /**
-   * Becomes the process-wide client, watches the app's lifecycle and sends the first ping at
-   * once (not awaited).
+   * Watches the app's lifecycle and sends the first ping at once (not awaited). Start-up makes
+   * the process's one client and hands it to those who need it.
    */
   constructor(
     interstitialManager: InterstitialIntervalTarget,
@@ -104,7 +97,6 @@ export class BuilderServerClient {
     this.serverConfig = serverConfig;
     this.print = deps.print ?? printLine;
     this.randomInt = deps.randomInt ?? randomIntInclusive;
-    BuilderServerClient.current = this;
     deps.lifecycle.observe((state) => this.onLifecycle(state));
     void this.ping();
   }

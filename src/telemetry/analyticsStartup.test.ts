@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { analyticsBridgeFor } from '../platform/AnalyticsBridge';
-import { RecordingAnalyticsBridge } from '../platform/AnalyticsBridge.fake';
+import { RecordingAnalyticsBridge } from '../testing/AnalyticsBridge.fake';
 import type { PlatformId } from '../platform/platformId';
 import { AnalyticsService } from './AnalyticsService';
 import {

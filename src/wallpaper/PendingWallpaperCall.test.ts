@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/Preferences.fake';
+import { MemoryPreferences } from '../testing/Preferences.fake';
 import { PENDING_CALL_KEY, PendingCallRecord, parsePendingCall } from './PendingWallpaperCall';
 import { WallpaperLocation } from './WallpaperLocation';
 

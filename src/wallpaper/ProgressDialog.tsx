@@ -5,6 +5,7 @@ import { presentOverlay } from '../lib/ionicOverlay';
 import { useBackRequest } from '../lib/ionicPage';
 import { useAppConfig } from '../services/AppContext';
 import './wallpaper.css';
+import { useLatest } from '../lib/useLatest';
 
 /** Outranks the viewer's back handling: the dialog cannot be dismissed with back. */
 const PROGRESS_BACK_PRIORITY = 90;
@@ -28,10 +29,7 @@ export interface ProgressDialogProps {
 export function ProgressDialog({ open, message, onShown, onHidden }: ProgressDialogProps) {
   const { theme } = useAppConfig();
   const spinnerColor = cssColor(theme.colorScheme.secondary);
-  const callbacks = useRef({ onShown, onHidden });
-  useEffect(() => {
-    callbacks.current = { onShown, onHidden };
-  });
+  const callbacks = useLatest({ onShown, onHidden });
   useEffect(() => {
     if (!open) return;
     defineLoading();
@@ -53,7 +51,7 @@ export function ProgressDialog({ open, message, onShown, onHidden }: ProgressDia
       dialog.removeEventListener('ionLoadingDidPresent', shown);
       close();
     };
-  }, [open, message, spinnerColor]);
+  }, [open, message, spinnerColor, callbacks]);
   return null;
 }
 
@@ -79,35 +77,35 @@ export function useModalProgress(
   // The dialog's appearing and going, as the work waits for them.
   const shown = useRef<() => void>(() => {});
   const hidden = useRef<() => void>(() => {});
-  const latestReport = useRef(reportUncaught);
-  useEffect(() => {
-    latestReport.current = reportUncaught;
-  });
+  const latestReport = useLatest(reportUncaught);
 
   // The dialog takes the back button while it is up, and does nothing with it.
   useBackRequest(open, PROGRESS_BACK_PRIORITY, () => {});
 
-  const run = useCallback(async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
-    if (busy.current) return undefined;
-    busy.current = true;
-    try {
-      await new Promise<void>((resolve) => {
-        shown.current = resolve;
-        setOpen(true);
-      });
-      return await work();
-    } catch (error) {
-      // A fault of the program: reported as uncaught, and the dialog still goes.
-      latestReport.current(error);
-      return undefined;
-    } finally {
-      await new Promise<void>((resolve) => {
-        hidden.current = resolve;
-        setOpen(false);
-      });
-      busy.current = false;
-    }
-  }, []);
+  const run = useCallback(
+    async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
+      if (busy.current) return undefined;
+      busy.current = true;
+      try {
+        await new Promise<void>((resolve) => {
+          shown.current = resolve;
+          setOpen(true);
+        });
+        return await work();
+      } catch (error) {
+        // A fault of the program: reported as uncaught, and the dialog still goes.
+        latestReport.current(error);
+        return undefined;
+      } finally {
+        await new Promise<void>((resolve) => {
+          hidden.current = resolve;
+          setOpen(false);
+        });
+        busy.current = false;
+      }
+    },
+    [latestReport],
+  );
 
   const element = (
     <ProgressDialog

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SerialQueue } from '../lib/SerialQueue';
 import { fetchAssetBundle } from '../platform/AssetBundle';
-import { stubFetchBreakingMidBody } from '../platform/AssetBundle.fake';
+import { stubFetchBreakingMidBody } from '../testing/AssetBundle.fake';
 import type { CropEncoder } from '../platform/CropEncoder';
 import { SocketFailure, TimeoutFailure } from '../platform/NetworkFailure';
-import { MemoryPreferences } from '../platform/Preferences.fake';
-import { FakeTemporaryDirectory } from '../platform/TemporaryDirectory.fake';
-import { FakeWallpaperChannel } from '../platform/WallpaperChannel.fake';
+import { MemoryPreferences } from '../testing/Preferences.fake';
+import { FakeTemporaryDirectory } from '../testing/TemporaryDirectory.fake';
+import { FakeWallpaperChannel } from '../testing/WallpaperChannel.fake';
 import type { WallpaperLocationCode } from '../platform/WallpaperChannel';
 import { PENDING_CALL_KEY, PendingCallRecord } from './PendingWallpaperCall';
 import { WallpaperCalls } from './WallpaperCalls';

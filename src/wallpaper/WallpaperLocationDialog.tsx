@@ -3,6 +3,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { Icon } from '../lib/Icon';
 import { WallpaperLocation } from './WallpaperLocation';
 import './wallpaper.css';
+import { useLatest } from '../lib/useLatest';
 
 /** The rows: Material Icons home, lock, smartphone. */
 const ROWS: readonly { label: string; icon: number; location: WallpaperLocation }[] = [
@@ -24,10 +25,7 @@ export function WallpaperLocationDialog({ onClose }: WallpaperLocationDialogProp
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const closed = useRef(false);
-  const latest = useRef(onClose);
-  useEffect(() => {
-    latest.current = onClose;
-  });
+  const latest = useLatest(onClose);
   const close = (location: WallpaperLocation | undefined) => {
     if (closed.current) return;
     closed.current = true;

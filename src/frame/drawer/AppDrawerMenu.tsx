@@ -7,6 +7,7 @@ import type { AppDrawer } from '../../config/AppDrawer';
 import type { ThemeConfig } from '../../config/ThemeConfig';
 import { AppDrawerView } from './AppDrawerView';
 import type { DrawerController } from './drawerController';
+import { useLatest } from '../../lib/useLatest';
 
 // The menu element is defined here, with the drawer, rather than through Ionic React's
 // wrapper: the wrapper would bring the element and its gestures into the code every screen
@@ -77,8 +78,7 @@ export function AppDrawerMenu({ controller, drawer, theme }: AppDrawerMenuProps)
   };
   // The element's own classes (open, side, mode) are set by Ionic on the element: ours is
   // added beside them, and the events are listened to on the element itself.
-  const handlers = useRef({ onDidOpen, onDidClose });
-  handlers.current = { onDidOpen, onDidClose };
+  const handlers = useLatest({ onDidOpen, onDidClose });
   useLayoutEffect(() => {
     menu.current?.classList.add('zw-drawer-menu');
   }, [menu]);
@@ -96,7 +96,7 @@ export function AppDrawerMenu({ controller, drawer, theme }: AppDrawerMenuProps)
       element.removeEventListener('ionDidOpen', didOpen);
       element.removeEventListener('ionDidClose', didClose);
     };
-  }, [menu]);
+  }, [menu, handlers]);
   return (
     <ion-menu
       ref={controller.menuRef}

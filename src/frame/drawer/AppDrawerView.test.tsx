@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../lib/testRoot';
+import { testRoot } from '../../testing/testRoot';
 import { AppProviders } from '../../services/AppContext';
 import type { AppServices } from '../../services/AppServices';
 import type { AppDrawer } from '../../config/AppDrawer';
@@ -14,7 +14,7 @@ import {
 import { dashboardTheme } from '../../config/theme';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { NavigationService } from '../../navigation/NavigationService';
-import { SteppedRouter } from '../../navigation/SteppedRouter.fake';
+import { SteppedRouter } from '../../testing/SteppedRouter.fake';
 import { AppDrawerView } from './AppDrawerView';
 import { AddressMap } from '../../navigation/addresses';
 import { routes } from '../../config/routes';

@@ -6,7 +6,7 @@ import {
   galleryConfig,
 } from '../../config/appConfigValues';
 import { findActivities, loadMatcher, matchKeys } from './findActivities';
-import { activity, registry } from './searchFixtures';
+import { activity, registry } from '../../testing/searchFixtures';
 
 beforeAll(loadMatcher);
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { FakeAppUpdates } from '../../platform/AppUpdates.fake';
-import { testRoot } from '../../lib/testRoot';
+import { FakeAppUpdates } from '../../testing/AppUpdates.fake';
+import { testRoot } from '../../testing/testRoot';
 import { useUpdateReady } from './useUpdateReady';
 
 function Probe({ updates }: { updates: FakeAppUpdates }) {

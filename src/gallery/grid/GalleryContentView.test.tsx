@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../lib/testRoot';
+import { testRoot } from '../../testing/testRoot';
 import * as log from '../../lib/log';
 import { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
-import { FakeNetworkService } from '../../platform/NetworkService.fake';
+import { FakeNetworkService } from '../../testing/NetworkService.fake';
 import { GalleryContent } from '../../config/GalleryContent';
 import { GalleryCubit } from '../GalleryCubit';
 import { GalleryPicture } from '../../config/GalleryPicture';
@@ -14,7 +14,7 @@ import { StaticContentSource } from '../StaticContentSource';
 import { EndOfListCheck } from './endOfListCheck';
 import { GalleryContentView } from './GalleryContentView';
 import { RING_FADE_MS } from './GalleryGrid';
-import { retryFailedPictures } from '../pictureRetry';
+import { PictureRetry, PictureRetryContext } from '../pictureRetry';
 
 const picture = (n: number, ext = 'jfif') =>
   new GalleryPicture(
@@ -57,17 +57,20 @@ function mount(pictures: GalleryPicture[], onOpen = vi.fn(), onFirstScreenShown 
   const config = galleryConfig(pictures);
   const network = new FakeNetworkService();
   const holder = new GalleryCubit(new StaticContentSource(config.content), network);
+  const pictureRetry = new PictureRetry();
   dom.render(
-    <GalleryContentView
-      holder={holder}
-      config={config}
-      scrollRef={createRef()}
-      endOfList={new EndOfListCheck()}
-      onOpen={onOpen}
-      onFirstScreenShown={onFirstScreenShown}
-    />,
+    <PictureRetryContext value={pictureRetry}>
+      <GalleryContentView
+        holder={holder}
+        config={config}
+        scrollRef={createRef()}
+        endOfList={new EndOfListCheck()}
+        onOpen={onOpen}
+        onFirstScreenShown={onFirstScreenShown}
+      />
+    </PictureRetryContext>,
   );
-  return { holder, network, onOpen, onFirstScreenShown };
+  return { holder, network, onOpen, onFirstScreenShown, pictureRetry };
 }
 
 const text = () => dom.container.textContent ?? '';
@@ -255,7 +258,7 @@ describe('GalleryContentView', () => {
   });
 
   it('loads the failed thumbnails again when failed pictures are retried, and leaves the others alone', async () => {
-    const { holder } = mount([picture(1), picture(2), picture(3)]);
+    const { holder, pictureRetry } = mount([picture(1), picture(2), picture(3)]);
     void holder.load();
     await settle();
     const tiles = () => [...dom.container.querySelectorAll<HTMLElement>('button.zw-tile')];
@@ -264,7 +267,7 @@ describe('GalleryContentView', () => {
     act(() => third.dispatchEvent(new Event('load')));
     expect(tiles().map((t) => t.dataset.phase)).toEqual(['loading', 'failed', 'shown']);
 
-    act(() => retryFailedPictures());
+    act(() => pictureRetry.retryFailed());
     expect(tiles().map((t) => t.dataset.phase)).toEqual(['loading', 'loading', 'shown']);
     expect(tiles()[1].querySelector('.zw-tile__broken')).toBeNull();
     expect(tiles()[1].querySelector('img')?.getAttribute('src')).toBe(

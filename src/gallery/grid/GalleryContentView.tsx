@@ -17,7 +17,7 @@ import { useHolderListener, useHolderState } from '../../lib/useHolderState';
 import type { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
 import type { GalleryCubit } from '../GalleryCubit';
 import { picturesOf, type GalleryState } from '../GalleryState';
-import { retryFailedPictures } from '../pictureRetry';
+import { usePictureRetry } from '../pictureRetry';
 import { CriticalErrorPanel } from './CriticalErrorPanel';
 import type { EndOfListCheck, ScrollMetrics } from './endOfListCheck';
 import { GalleryGrid } from './GalleryGrid';
@@ -28,6 +28,7 @@ import { useGridWindow, type GridControl } from './useGridWindow';
 import { MessagePanel } from './MessagePanel';
 import { PullToRefresh } from './PullToRefresh';
 import './gallery-grid.css';
+import { useLatest } from '../../lib/useLatest';
 
 /** How long the connection-restored snack bar stays. */
 export const CONNECTION_RESTORED_DURATION_MS = 20_000;
@@ -64,13 +65,14 @@ export function GalleryContentView(props: GalleryContentViewProps) {
   const state = useHolderState(holder);
   // The "connection restored" snack bar, by showing: a new one replaces one still up.
   const [restoredShown, setRestoredShown] = useState(0);
+  const pictureRetry = usePictureRetry();
 
   useHolderListener(holder, (next: GalleryState) => {
     switch (next.kind) {
       case 'refreshing':
         void jumpToTop(scrollRef.current);
         // A refresh is also the user's way to ask for the pictures that failed.
-        retryFailedPictures();
+        pictureRetry?.retryFailed();
         break;
       case 'connectionRestored':
         if (props.notices !== false) setRestoredShown((shown) => shown + 1);
@@ -186,10 +188,7 @@ function PullToRefreshGrid({
     startTransition(() => setComplete(true));
   }, []);
   const done = useRef(new Set<number>());
-  const firstScreenShown = useRef(onFirstScreenShown);
-  useEffect(() => {
-    firstScreenShown.current = onFirstScreenShown;
-  }, [onFirstScreenShown]);
+  const firstScreenShown = useLatest(onFirstScreenShown);
   const onTileDone = useCallback(
     (index: number) => {
       if (index >= firstScreen || done.current.has(index)) return;
@@ -198,7 +197,7 @@ function PullToRefreshGrid({
       buildRest();
       firstScreenShown.current?.();
     },
-    [firstScreen, buildRest],
+    [firstScreen, buildRest, firstScreenShown],
   );
   useEffect(() => {
     const timer = setTimeout(buildRest, REST_OF_GRID_DELAY_MS);

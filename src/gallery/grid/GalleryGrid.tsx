@@ -14,6 +14,7 @@ import type { GridTileStyle } from '../../config/GridTileStyle';
 import { tileSizes } from '../pictureSizes';
 import { GalleryGridTile, type TilePhase } from './GalleryGridTile';
 import { FIRST_SCREEN_ROWS, type GridWindow } from './gridWindow';
+import { useLatest } from '../../lib/useLatest';
 
 export { FIRST_SCREEN_ROWS } from './gridWindow';
 
@@ -95,10 +96,7 @@ export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function
     },
     [ref],
   );
-  const tileDone = useRef(onTileDone);
-  useLayoutEffect(() => {
-    tileDone.current = onTileDone;
-  }, [onTileDone]);
+  const tileDone = useLatest(onTileDone);
 
   useLayoutEffect(() => {
     const grid = gridRef.current;
@@ -117,20 +115,23 @@ export const GalleryGrid = forwardRef<HTMLDivElement, GalleryGridProps>(function
     return () => {
       for (const type of TILE_EVENTS) document.removeEventListener(type, onTileEvent, true);
     };
-  }, []);
+  }, [tileDone]);
 
   // A tile added with its thumbnail already in shows it at once, with no fade and no ring
   // (which would otherwise turn, unseen, for the fade's time): one fetched ahead is built
   // settled; one whose picture is complete as it is added (shown before) is settled here.
   // Asked of each tile as it comes, not of the whole grid.
-  const onCell = useCallback((cell: HTMLDivElement | null) => {
-    const image = cell?.querySelector<HTMLImageElement>('.zw-tile__picture');
-    const tile = image?.parentElement;
-    if (!tile) return;
-    if (tile.dataset.phase === 'loading' && image.complete && image.naturalWidth > 0)
-      tile.dataset.phase = 'settled' satisfies TilePhase;
-    if (tile.dataset.phase === 'settled') tileDone.current?.(Number(tile.dataset.heroTag));
-  }, []);
+  const onCell = useCallback(
+    (cell: HTMLDivElement | null) => {
+      const image = cell?.querySelector<HTMLImageElement>('.zw-tile__picture');
+      const tile = image?.parentElement;
+      if (!tile) return;
+      if (tile.dataset.phase === 'loading' && image.complete && image.naturalWidth > 0)
+        tile.dataset.phase = 'settled' satisfies TilePhase;
+      if (tile.dataset.phase === 'settled') tileDone.current?.(Number(tile.dataset.heroTag));
+    },
+    [tileDone],
+  );
 
   // The tile with the keyboard focus, kept in the page, and the one Tab is about to move it to.
   const [focused, setFocused] = useState<number | undefined>(undefined);

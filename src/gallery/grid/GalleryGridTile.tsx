@@ -4,7 +4,7 @@ import type { GalleryPicture } from '../../config/GalleryPicture';
 import type { GridTileStyle } from '../../config/GridTileStyle';
 import { assetUrl } from '../../lib/assetUrl';
 import { tileSrcset } from '../pictureSizes';
-import { onPictureRetry } from '../pictureRetry';
+import { usePictureRetry } from '../pictureRetry';
 import { warmPicture } from '../viewer/warmPicture';
 import { isThumbnailFetched } from './usePrefetchedThumbnails';
 
@@ -46,7 +46,7 @@ export interface GalleryGridTileProps {
  * to cover it. A progress ring (the tile's ::before) turns behind the thumbnail until it has
  * loaded; the browser draws the picture as soon as it is decoded, fading it in (CSS) while
  * the ring fades out. A thumbnail that cannot be decoded leaves the error icon in its tile,
- * until failed pictures are retried (`retryFailedPictures`): then it loads again.
+ * until failed pictures are retried (`PictureRetry`): then it loads again.
  * A tile built with its thumbnail already fetched ahead (`isThumbnailFetched`) is built settled:
  * the picture shows in the first frame that draws the tile, decoded for that frame rather than
  * after it, with no fade and no ring, so that a fast scroll never shows a tile's placeholder.
@@ -68,6 +68,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   // thumbnail loads again as any other, ring and fade.
   const [fetchedAhead, setFetchedAhead] = useState(() => isThumbnailFetched(picture, sizes, wide));
   const stopWarming = useRef<() => void>(undefined);
+  const pictureRetry = usePictureRetry();
 
   useEffect(() => {
     if (failed) onFailed?.(index);
@@ -75,7 +76,10 @@ export const GalleryGridTile = memo(function GalleryGridTile({
 
   // A failed tile loads its thumbnail again when asked (a refresh, the connection back): only
   // failed tiles listen, and only they render again.
-  useEffect(() => (failed ? onPictureRetry(() => setFailed(false)) : undefined), [failed]);
+  useEffect(
+    () => (failed ? pictureRetry?.onRetry(() => setFailed(false)) : undefined),
+    [failed, pictureRetry],
+  );
 
   return (
     <button

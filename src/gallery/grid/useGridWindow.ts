@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { scrollElementReady } from '../../lib/ionicPage';
 import type { ScrollMetrics } from './endOfListCheck';
 import { GRID_GAP, offsetRevealing, rowWindow, sameWindow, type GridWindow } from './gridWindow';
+import { useLatest } from '../../lib/useLatest';
 
 /** What the gallery screen may ask of its grid. */
 export interface GridControl {
@@ -76,10 +77,7 @@ export function useGridWindow({
   const rows = Math.ceil(count / columns);
   const [window, setWindow] = useState<GridWindow>(() => rowWindow(undefined, rows, 0));
   const shown = useRef(window);
-  const latest = useRef({ rows, columns, complete, onFirstScroll, onScrolled });
-  useLayoutEffect(() => {
-    latest.current = { rows, columns, complete, onFirstScroll, onScrolled };
-  });
+  const latest = useLatest({ rows, columns, complete, onFirstScroll, onScrolled });
   const measure = useRef<Measure | undefined>(undefined);
   const scroller = useRef<HTMLElement | undefined>(undefined);
   const scrollTop = useRef(0);
@@ -88,20 +86,23 @@ export function useGridWindow({
   /** The offset the grid scrolled to itself to keep its anchor: that scroll keeps it too. */
   const anchoredTop = useRef<number | undefined>(undefined);
 
-  const windowAt = useCallback((top: number): GridWindow => {
-    const { rows: total, columns: perRow, complete: done } = latest.current;
-    if (!done && !scrolled.current) return rowWindow(undefined, total, 0);
-    const known = measure.current;
-    return rowWindow(
-      known && {
-        offset: top - known.gridTop,
-        viewportHeight: known.viewportHeight,
-        rowHeight: rowHeightOf(known.width, perRow),
-      },
-      total,
-      1,
-    );
-  }, []);
+  const windowAt = useCallback(
+    (top: number): GridWindow => {
+      const { rows: total, columns: perRow, complete: done } = latest.current;
+      if (!done && !scrolled.current) return rowWindow(undefined, total, 0);
+      const known = measure.current;
+      return rowWindow(
+        known && {
+          offset: top - known.gridTop,
+          viewportHeight: known.viewportHeight,
+          rowHeight: rowHeightOf(known.width, perRow),
+        },
+        total,
+        1,
+      );
+    },
+    [latest],
+  );
 
   const show = useCallback((next: GridWindow, now: boolean) => {
     if (sameWindow(shown.current, next)) return;
@@ -195,7 +196,7 @@ export function useGridWindow({
       globalThis.removeEventListener('resize', onWindowResize);
       scroller.current = undefined;
     };
-  }, [content, grid, show, windowAt]);
+  }, [content, grid, show, windowAt, latest]);
 
   // The first screen done, or the list changed: the window as the scroll position asks.
   useEffect(() => {
@@ -219,7 +220,7 @@ export function useGridWindow({
       show({ first: Math.min(next.first, row), end: Math.max(next.end, row + 1) }, true);
       return target !== offset;
     },
-    [show, windowAt],
+    [show, windowAt, latest],
   );
 
   return { window, reveal };

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../lib/testRoot';
+import { testRoot } from '../../testing/testRoot';
 import { GalleryPicture } from '../../config/GalleryPicture';
 import { GridTileStyle } from '../../config/GridTileStyle';
-import { retryFailedPictures } from '../pictureRetry';
+import { PictureRetry, PictureRetryContext } from '../pictureRetry';
 import { tileSizes, tileSrcset } from '../pictureSizes';
 import { assetUrl } from '../../lib/assetUrl';
 import { GalleryGrid } from './GalleryGrid';
@@ -157,8 +157,9 @@ describe('usePrefetchedThumbnails', () => {
     stubImages();
     dom.render(<Prefetch columns={3} />);
     act(() => made[0].dispatchEvent(new Event('load')));
+    const pictureRetry = new PictureRetry();
     dom.render(
-      <>
+      <PictureRetryContext value={pictureRetry}>
         <Prefetch columns={3} />
         <GalleryGrid
           pictures={pictures}
@@ -166,12 +167,12 @@ describe('usePrefetchedThumbnails', () => {
           tileStyle={GridTileStyle.imageOnly}
           onOpen={vi.fn()}
         />
-      </>,
+      </PictureRetryContext>,
     );
     expect(tiles()[0].dataset.phase).toBe('settled');
     act(() => tiles()[0].querySelector('img')!.dispatchEvent(new Event('error')));
     expect(tiles()[0].dataset.phase).toBe('failed');
-    act(() => retryFailedPictures());
+    act(() => pictureRetry.retryFailed());
     expect(tiles()[0].dataset.phase).toBe('loading');
     expect(tiles()[0].querySelector('img')?.getAttribute('decoding')).toBe('async');
   });

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '../../lib/useLatest';
 
 /**
  * Runs `build` when the screen is first built and again whenever the screen's width or
@@ -6,10 +7,7 @@ import { useEffect, useRef } from 'react';
  * keyboard, a browser's collapsing address bar) leave the screen as it is.
  */
 export function useScreenRebuilds(build: () => void): void {
-  const latest = useRef(build);
-  useEffect(() => {
-    latest.current = build;
-  });
+  const latest = useLatest(build);
   useEffect(() => {
     let width = window.innerWidth;
     const portrait = window.matchMedia('(orientation: portrait)');
@@ -28,5 +26,5 @@ export function useScreenRebuilds(build: () => void): void {
       window.removeEventListener('resize', onChange);
       portrait.removeEventListener('change', onChange);
     };
-  }, []);
+  }, [latest]);
 }

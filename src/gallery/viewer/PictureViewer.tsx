@@ -27,6 +27,7 @@ import {
   type ViewerState,
 } from './ViewerState';
 import './PictureViewer.css';
+import { useLatest } from '../../lib/useLatest';
 
 const NO_ACTIONS: ActionLayout = { icons: [], overflow: [] };
 
@@ -145,10 +146,7 @@ export default function PictureViewer({
     [pager],
   );
 
-  const outside = useRef({ onBack, onGone });
-  useLayoutEffect(() => {
-    outside.current = { onBack, onGone };
-  });
+  const outside = useLatest({ onBack, onGone });
 
   /**
    * Leaves the viewer once its address has gone: the picture flies back to the tile of the
@@ -165,7 +163,7 @@ export default function PictureViewer({
     };
     if (pager.canClose()) pager.close(finish);
     else finish();
-  }, [send, pager]);
+  }, [send, pager, outside]);
 
   useEffect(() => {
     if (!addressed) leave();
@@ -177,7 +175,7 @@ export default function PictureViewer({
     if (backAsked.current || stateRef.current.phase === 'leaving') return;
     backAsked.current = true;
     outside.current.onBack();
-  }, []);
+  }, [outside]);
   const leavingOrAsked = () => backAsked.current || stateRef.current.phase === 'leaving';
 
   // Escape is heard from the moment the viewer is there, its opening flight included (the

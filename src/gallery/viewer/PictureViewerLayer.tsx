@@ -24,6 +24,7 @@ import type { GalleryPicture } from '../../config/GalleryPicture';
 import { parsePictureIndex, pictureSegmentAt } from '../../navigation/addresses';
 import { followAddress, layerGone, type Layer } from './viewerLayer';
 import './viewer-placeholder.css';
+import { useLatest } from '../../lib/useLatest';
 
 // The viewer and its pager library load on first use, so the first screen does not carry them.
 const PictureViewer = preloadableLazy(() => import('./PictureViewer'));
@@ -45,13 +46,10 @@ const BACK_BUTTON_PRIORITY = 10;
  * longer names the viewer, it goes at once: there is no picture to fly back.
  */
 function useEarlyLeave(leave: () => void, addressed: boolean, onGone: () => void): void {
-  const latest = useRef({ leave, onGone });
-  useLayoutEffect(() => {
-    latest.current = { leave, onGone };
-  });
+  const latest = useLatest({ leave, onGone });
   useLayoutEffect(() => {
     if (!addressed) latest.current.onGone();
-  }, [addressed]);
+  }, [addressed, latest]);
   useBackRequest(true, BACK_BUTTON_PRIORITY, () => latest.current.leave());
   useUnheardSystemBack(true, () => latest.current.leave());
   useLayoutEffect(() => {
@@ -62,7 +60,7 @@ function useEarlyLeave(leave: () => void, addressed: boolean, onGone: () => void
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, []);
+  }, [latest]);
 }
 
 interface EarlyLeave {
@@ -165,15 +163,14 @@ export function PictureViewerLayer({
   // showed last, brought on screen, or else to the page's heading.
   const lastShown = useRef<number | undefined>(undefined);
   const covering = !!layer;
-  const coveringListener = useRef(onCovering);
-  useLayoutEffect(() => {
-    coveringListener.current = onCovering;
-  });
+  const coveringListener = useLatest(onCovering);
   useLayoutEffect(() => {
     if (!covering) return undefined;
-    coveringListener.current?.(true);
-    return () => coveringListener.current?.(false);
-  }, [covering]);
+    const listener = coveringListener;
+    listener.current?.(true);
+    // The listener of the moment the layer goes, which may differ from the one it came with.
+    return () => listener.current?.(false);
+  }, [covering, coveringListener]);
   useLayoutEffect(() => {
     const below = rootRef.current?.parentElement?.querySelector<HTMLElement>(
       `:scope > .${BELOW_LAYER_CLASS}`,

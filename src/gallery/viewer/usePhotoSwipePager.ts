@@ -5,7 +5,7 @@ import type { GalleryPicture } from '../../config/GalleryPicture';
 import { assetUrl } from '../../lib/assetUrl';
 import type { HeroSource } from '../HeroRegistry';
 import { screenSrcset } from '../pictureSizes';
-import { onPictureRetry } from '../pictureRetry';
+import { usePictureRetry } from '../pictureRetry';
 import { clickPairs } from './clickPairs';
 import { flightBoundsOf } from './heroBounds';
 import { pictureErrorElement } from './offlinePicture';
@@ -19,6 +19,7 @@ import {
   type Slide,
   type ThumbBounds,
 } from './photoSwipeAdapter';
+import { useLatest } from '../../lib/useLatest';
 
 /** What the pager tells the viewer, and asks it. Read as they are when the pager calls. */
 export interface PagerListener {
@@ -128,10 +129,8 @@ function zoomOf(
  */
 export function usePhotoSwipePager(options: PagerOptions): Pager {
   const pswpRef = useRef<PhotoSwipe | undefined>(undefined);
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
+  const latest = useLatest(options);
+  const pictureRetry = usePictureRetry();
 
   // Set up before the first paint: the frame that shows the layer shows the flight's start.
   useLayoutEffect(() => {
@@ -293,7 +292,7 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
       }
     };
     pswp.on('change', () => retryFailed(pswp.currIndex));
-    const stopRetries = onPictureRetry(() => retryFailed());
+    const stopRetries = pictureRetry?.onRetry(() => retryFailed());
 
     // Pinches: below the first scale is "zoomed out" while the fingers are down; where the
     // picture settles when they lift decides the state after.
@@ -346,12 +345,12 @@ export function usePhotoSwipePager(options: PagerOptions): Pager {
 
     pswp.init();
     return () => {
-      stopRetries();
+      stopRetries?.();
       clicks.cancel();
       pswpRef.current = undefined;
       if (!isGoing(pswp)) pswp.destroy();
     };
-  }, []);
+  }, [latest, pictureRetry]);
 
   const [pager] = useState<Pager>(() => ({
     showScale(scale, moveCurrent) {

@@ -14,6 +14,7 @@ import {
 import { Icon } from '../../lib/Icon';
 import { pixelRectOf, type CropCapture } from './cropGeometry';
 import { frameOf, pictureBox, useCropperFrame, type CropperStatus } from './cropperFrame';
+import { useLatest } from '../../lib/useLatest';
 
 /** The bundled Material Icons font's "height": a vertical double-headed arrow. */
 const HANDLE_ICON = 0xea16;
@@ -56,12 +57,11 @@ export function CropView({ bytes, aspectRatio, ref, handleColor, onStatus }: Cro
   const status = useCropperFrame({ url, aspectRatio, canvasRef, imageRef, selectionRef });
   const statusRef = useRef(status);
 
-  const onStatusRef = useRef(onStatus);
-  onStatusRef.current = onStatus;
+  const onStatusRef = useLatest(onStatus);
   useEffect(() => {
     statusRef.current = status;
     onStatusRef.current?.(status);
-  }, [status]);
+  }, [status, onStatusRef]);
 
   useEffect(() => {
     const address = URL.createObjectURL(source);

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAssetBundle } from '../../platform/AssetBundle.fake';
+import { FakeAssetBundle } from '../../testing/AssetBundle.fake';
 import { AssetLoadFailure } from '../../platform/AssetBundle';
 import { SocketFailure } from '../../platform/NetworkFailure';
 import { PhotoAccessRefused } from '../../platform/PhotoLibrary';
-import { FakePhotoLibrary } from '../../platform/PhotoLibrary.fake';
-import { FakeTemporaryDirectory } from '../../platform/TemporaryDirectory.fake';
+import { FakePhotoLibrary } from '../../testing/PhotoLibrary.fake';
+import { FakeTemporaryDirectory } from '../../testing/TemporaryDirectory.fake';
 import { savePictureToPhotos } from './savePictureToPhotos';
 
 const { debugLog } = vi.hoisted(() => ({ debugLog: vi.fn() }));

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchAssetBundle } from '../../platform/AssetBundle';
-import { FakeAssetBundle, stubFetchBreakingMidBody } from '../../platform/AssetBundle.fake';
+import { FakeAssetBundle, stubFetchBreakingMidBody } from '../../testing/AssetBundle.fake';
 import { SocketFailure } from '../../platform/NetworkFailure';
-import { FakeShareService } from '../../platform/ShareService.fake';
-import { FakeTemporaryDirectory } from '../../platform/TemporaryDirectory.fake';
+import { FakeShareService } from '../../testing/ShareService.fake';
+import { FakeTemporaryDirectory } from '../../testing/TemporaryDirectory.fake';
 import { shareFiles } from './shareFiles';
 import { nearestPage, sharePicture } from './sharePicture';
 

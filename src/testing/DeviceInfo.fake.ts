@@ -1,4 +1,4 @@
-import type { DeviceInfo } from './DeviceInfo';
+import type { DeviceInfo } from '../platform/DeviceInfo';
 
 export class FakeDeviceInfo implements DeviceInfo {
   reads = 0;

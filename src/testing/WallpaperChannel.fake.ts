@@ -2,7 +2,7 @@ import type {
   RestoredWallpaperAnswer,
   WallpaperChannel,
   WallpaperLocationCode,
-} from './WallpaperChannel';
+} from '../platform/WallpaperChannel';
 
 /**
  * In-memory wallpaper service for tests: records every call; `answer` decides each call's

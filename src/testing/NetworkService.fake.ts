@@ -1,4 +1,8 @@
-import type { ConnectionKind, ConnectivitySubscription, NetworkService } from './NetworkService';
+import type {
+  ConnectionKind,
+  ConnectivitySubscription,
+  NetworkService,
+} from '../platform/NetworkService';
 
 /** One subscription handed out by the fake, kept so tests can see whether it was cancelled. */
 export interface FakeSubscription extends ConnectivitySubscription {

@@ -8,7 +8,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
-} from './AdMobService';
+} from '../platform/AdMobService';
 
 export class FakeBannerAd implements BannerAd {
   disposed = false;

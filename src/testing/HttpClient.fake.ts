@@ -1,4 +1,4 @@
-import type { HttpAnswer, HttpClient } from './HttpClient';
+import type { HttpAnswer, HttpClient } from '../platform/HttpClient';
 
 /** What the fake answers one request with: an answer, a failure to throw, or a hang. */
 export type FakeHttpOutcome = HttpAnswer | { readonly fail: unknown } | 'hang';

@@ -1,4 +1,4 @@
-import type { AnalyticsBridge, AnalyticsBridgeMethod } from './AnalyticsBridge';
+import type { AnalyticsBridge, AnalyticsBridgeMethod } from '../platform/AnalyticsBridge';
 
 export interface RecordedBridgeCall {
   readonly method: AnalyticsBridgeMethod;

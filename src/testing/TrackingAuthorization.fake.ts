@@ -1,4 +1,4 @@
-import type { TrackingAuthorization, TrackingStatus } from './TrackingAuthorization';
+import type { TrackingAuthorization, TrackingStatus } from '../platform/TrackingAuthorization';
 
 export class FakeTrackingAuthorization implements TrackingAuthorization {
   requests = 0;

@@ -1,4 +1,4 @@
-import { parseBoolean, type PreferencesStore } from './Preferences';
+import { parseBoolean, type PreferencesStore } from '../platform/Preferences';
 
 /** In-memory store for tests. */
 export class MemoryPreferences implements PreferencesStore {

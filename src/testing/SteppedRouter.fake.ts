@@ -1,4 +1,4 @@
-import type { AppNavigator, NavigatorDriver } from './AppNavigator';
+import type { AppNavigator, NavigatorDriver } from '../navigation/AppNavigator';
 
 /**
  * A router under the app navigator whose moves land when the test lets them (`land`), as the

@@ -1,4 +1,4 @@
-import type { AssetBundle } from './AssetBundle';
+import type { AssetBundle } from '../platform/AssetBundle';
 
 /**
  * In-memory asset bundle for tests: `assets` maps paths to bytes; `failWith` makes a path fail

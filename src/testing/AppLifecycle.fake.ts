@@ -1,4 +1,4 @@
-import type { AppExit, AppLifecycle, LifecycleState } from './AppLifecycle';
+import type { AppExit, AppLifecycle, LifecycleState } from '../platform/AppLifecycle';
 
 /** Lifecycle notices sent by the test. */
 export class FakeAppLifecycle implements AppLifecycle {

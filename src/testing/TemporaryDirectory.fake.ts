@@ -1,4 +1,8 @@
-import { checkFileName, type TemporaryDirectory, type TemporaryFile } from './TemporaryDirectory';
+import {
+  checkFileName,
+  type TemporaryDirectory,
+  type TemporaryFile,
+} from '../platform/TemporaryDirectory';
 
 /**
  * In-memory temporary directory for tests: `files` holds what was written by path; `failWrite`

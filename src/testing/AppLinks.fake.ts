@@ -1,4 +1,4 @@
-import type { AppLinks } from './AppLinks';
+import type { AppLinks } from '../platform/AppLinks';
 
 /** Links for tests: a fixed launch link, and `open(url)` for a link opened later. */
 export class FakeAppLinks implements AppLinks {

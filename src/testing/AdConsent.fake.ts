@@ -1,4 +1,4 @@
-import type { AdConsent, ConsentInfo } from './AdConsent';
+import type { AdConsent, ConsentInfo } from '../platform/AdConsent';
 
 export const NOT_REQUIRED: ConsentInfo = {
   status: 'notRequired',

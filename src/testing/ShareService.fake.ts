@@ -1,5 +1,5 @@
-import type { ShareOutcome, ShareRequest, ShareService } from './ShareService';
-import type { TemporaryFile } from './TemporaryDirectory';
+import type { ShareOutcome, ShareRequest, ShareService } from '../platform/ShareService';
+import type { TemporaryFile } from '../platform/TemporaryDirectory';
 
 /**
  * In-memory share sheet for tests: records every request; `failWith` makes sharing fail;

@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
-import { FakeNetworkService } from '../platform/NetworkService.fake';
+import { FakeNetworkService } from './NetworkService.fake';
 import { SocketFailure } from '../platform/NetworkFailure';
 import { GalleryPicture } from '../config/GalleryPicture';
-import { ContentSourceResponse, type ContentSource } from './ContentSource';
-import { GalleryCubit, networkErrorMessage, networkErrorTitle } from './GalleryCubit';
-import { GalleryRefreshFailed, type GalleryState } from './GalleryState';
+import { ContentSourceResponse, type ContentSource } from '../gallery/ContentSource';
+import { GalleryCubit, networkErrorMessage, networkErrorTitle } from '../gallery/GalleryCubit';
+import { GalleryRefreshFailed, type GalleryState } from '../gallery/GalleryState';
 
 /* What the tests of the gallery state share: pictures, scripted sources and a holder set up on them. */
 

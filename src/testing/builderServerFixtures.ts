@@ -1,7 +1,10 @@
 import type { ServerConfig } from '../config/AppConfig';
-import { FakeAppLifecycle } from '../platform/AppLifecycle.fake';
-import { FakeHttpClient, type FakeHttpOutcome } from '../platform/HttpClient.fake';
-import { BuilderServerClient, type BuilderServerClientDeps } from './BuilderServerClient';
+import { FakeAppLifecycle } from './AppLifecycle.fake';
+import { FakeHttpClient, type FakeHttpOutcome } from './HttpClient.fake';
+import {
+  BuilderServerClient,
+  type BuilderServerClientDeps,
+} from '../telemetry/BuilderServerClient';
 
 export const TEST_SERVER: ServerConfig = {
   baseAddress: 'https://builder.test:8443',

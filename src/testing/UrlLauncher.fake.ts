@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './UrlLauncher';
+import type { UrlLauncher } from '../platform/UrlLauncher';
 
 /**
  * In-memory URL service for tests: records every request; `openable` decides the can-open

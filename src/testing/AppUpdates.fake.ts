@@ -1,4 +1,4 @@
-import type { AppUpdates } from './AppUpdates';
+import type { AppUpdates } from '../platform/AppUpdates';
 
 /** Updates for tests: `announce()` makes a version ready; `applied` counts the takeovers. */
 export class FakeAppUpdates implements AppUpdates {

@@ -3,7 +3,7 @@ import type {
   CrashReportOptions,
   CrashReportScope,
   NavigationBreadcrumb,
-} from './CrashReporter';
+} from '../platform/CrashReporter';
 
 /** Records what the app hands to crash reporting. `start` runs the app runner at once. */
 export class RecordingCrashReporter implements CrashReporter {

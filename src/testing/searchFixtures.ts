@@ -1,6 +1,6 @@
-import { AboutConfig } from '../../config/AboutConfig';
-import { commonActivityDefaults, fontAwesomeIcon } from '../../config/ActivityConfig';
-import type { ActivityEntry } from '../../config/ActivityEntry';
+import { AboutConfig } from '../config/AboutConfig';
+import { commonActivityDefaults, fontAwesomeIcon } from '../config/ActivityConfig';
+import type { ActivityEntry } from '../config/ActivityEntry';
 
 /** A small activity with the given route and search keywords, for search tests. */
 export function activity(

@@ -1,5 +1,5 @@
-import { IOS_APP_SETTINGS_URL, type PhotoLibrary } from './PhotoLibrary';
-import type { TemporaryFile } from './TemporaryDirectory';
+import { IOS_APP_SETTINGS_URL, type PhotoLibrary } from '../platform/PhotoLibrary';
+import type { TemporaryFile } from '../platform/TemporaryDirectory';
 
 /**
  * In-memory photo library for tests: records every file handed to it; `failWith` makes adding
