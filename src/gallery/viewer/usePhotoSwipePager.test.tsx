@@ -2,7 +2,7 @@
 import { useRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GalleryPicture } from '../../config/GalleryPicture';
-import { testRoot } from '../../lib/testRoot';
+import { testRoot } from '../../testing/testRoot';
 import { usePhotoSwipePager } from './usePhotoSwipePager';
 
 /** The options the pager hands the library, as the library reads them. */
