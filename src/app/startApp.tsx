@@ -12,7 +12,7 @@ import { AddressMap } from '../navigation/addresses';
 import { RouteStateObserver } from '../navigation/RouteState';
 import { analyticsBridgeFor } from '../platform/AnalyticsBridge';
 import { isConsentDebugGeography } from '../platform/AdConsent';
-import { adMobServiceFor } from '../platform/AdMobService';
+import { adMobServiceFor } from '../platform/CapacitorAdMobService';
 import { capacitorAppLifecycle } from '../platform/AppLifecycle';
 import { adConsentFor } from '../platform/capacitorAdConsent';
 import { fetchAssetBundle } from '../platform/AssetBundle';

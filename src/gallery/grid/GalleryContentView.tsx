@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import {
   startTransition,
   useCallback,
@@ -11,27 +11,23 @@ import {
 } from 'react';
 import type { GalleryPicture } from '../../config/GalleryPicture';
 import { scrollElementReady } from '../../lib/ionicPage';
-import { debugLog, developerLog } from '../../lib/log';
-import { Toast } from '../../lib/Toast';
+import { developerLog } from '../../lib/log';
 import { useHolderListener, useHolderState } from '../../lib/useHolderState';
 import type { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
 import type { GalleryCubit } from '../GalleryCubit';
 import { picturesOf, type GalleryState } from '../GalleryState';
 import { usePictureRetry } from '../pictureRetry';
-import { CriticalErrorPanel } from './CriticalErrorPanel';
+import { ConnectionRestoredToast } from './ConnectionRestoredToast';
 import type { EndOfListCheck, ScrollMetrics } from './endOfListCheck';
+import { GalleryBody } from './GalleryBody';
 import { GalleryGrid } from './GalleryGrid';
 import { useGridLayout } from './gridLayout';
 import { FIRST_SCREEN_ROWS } from './gridWindow';
 import { usePrefetchedThumbnails } from './usePrefetchedThumbnails';
 import { useGridWindow, type GridControl } from './useGridWindow';
-import { MessagePanel } from './MessagePanel';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh, useNamedRefresherRings } from './PullToRefresh';
 import './gallery-grid.css';
 import { useLatest } from '../../lib/useLatest';
-
-/** How long the connection-restored snack bar stays. */
-export const CONNECTION_RESTORED_DURATION_MS = 20_000;
 
 export interface GalleryContentViewProps {
   readonly holder: GalleryCubit;
@@ -65,6 +61,7 @@ export function GalleryContentView(props: GalleryContentViewProps) {
   const state = useHolderState(holder);
   // The "connection restored" snack bar, by showing: a new one replaces one still up.
   const [restoredShown, setRestoredShown] = useState(0);
+
   const pictureRetry = usePictureRetry();
 
   useHolderListener(holder, (next: GalleryState) => {
@@ -84,60 +81,23 @@ export function GalleryContentView(props: GalleryContentViewProps) {
 
   // The snack bar belongs to this screen: it goes when the screen goes.
   const snackBar = restoredShown > 0 && (
-    <Toast
+    <ConnectionRestoredToast
       key={restoredShown}
-      message="Network connection restored"
-      duration={CONNECTION_RESTORED_DURATION_MS}
-      position="bottom"
-      swipeGesture="vertical"
-      buttons={[{ text: 'REFRESH', handler: () => void holder.refresh() }]}
-      onDidDismiss={() => setRestoredShown((shown) => (shown === restoredShown ? 0 : shown))}
+      showing={restoredShown}
+      onRefresh={() => void holder.refresh()}
+      onDismissed={(showing) => setRestoredShown((shown) => (shown === showing ? 0 : shown))}
     />
   );
   return (
     <>
-      <GalleryBody {...props} state={state} />
+      <GalleryBody
+        {...props}
+        state={state}
+        grid={() => <PullToRefreshGrid {...props} state={state} />}
+      />
       {snackBar}
     </>
   );
-}
-
-/** What the content area shows in `props.state`. */
-function GalleryBody(props: PullToRefreshGridProps) {
-  const { holder, state } = props;
-  switch (state.kind) {
-    case 'initial':
-    case 'loading':
-      return (
-        <div className="zw-gallery-center">
-          <IonSpinner
-            name="circular"
-            className="zw-gallery-spinner"
-            role="progressbar"
-            aria-label="Loading pictures"
-          />
-        </div>
-      );
-    case 'loaded':
-    case 'refreshing':
-    case 'refreshFailed':
-    case 'connectionRestored':
-      if (props.select && props.empty && props.select(picturesOf(state)).length === 0) {
-        return props.empty;
-      }
-      return <PullToRefreshGrid {...props} />;
-    case 'message':
-      return (
-        <MessagePanel
-          title={state.title}
-          message={state.message}
-          onTryAgain={() => void holder.load()}
-        />
-      );
-    default:
-      debugLog('Error, unknown GalleryCubit state.');
-      return <CriticalErrorPanel />;
-  }
 }
 
 interface PullToRefreshGridProps extends Omit<GalleryContentViewProps, 'onOpen'> {
@@ -255,20 +215,7 @@ function PullToRefreshGrid({
 
   usePrefetchedThumbnails(complete ? pictures : undefined, layout);
 
-  // The refresher draws its rings itself, unnamed: they are named for screen readers here.
-  useEffect(() => {
-    const content = contentRef.current;
-    if (!content) return undefined;
-    const name = () => {
-      for (const ring of content.querySelectorAll('ion-refresher ion-spinner:not([aria-label])')) {
-        ring.setAttribute('aria-label', 'Refreshing pictures');
-      }
-    };
-    name();
-    const observer = new MutationObserver(name);
-    observer.observe(content, { childList: true, subtree: true });
-    return () => observer.disconnect();
-  }, []);
+  useNamedRefresherRings(contentRef);
 
   const onRefresh = useCallback(
     (event: CustomEvent<RefresherEventDetail>) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePhotoSwipePager } from './usePhotoSwipePager';
 import { useAppConfig, useServices } from '../../services/AppContext';
 import type { PhotoGalleryConfig } from '../../config/PhotoGalleryConfig';
@@ -9,8 +9,10 @@ import type { GalleryPicture } from '../../config/GalleryPicture';
 import { useHeroRegistry } from '../HeroRegistryContext';
 import { useFavourites } from '../FavouritesContext';
 import { useHolderState } from '../../lib/useHolderState';
-import { isOnShowingPage, useBackRequest, useUnheardSystemBack } from '../../lib/ionicPage';
 import { ViewerActionColumn } from './ViewerActionColumn';
+import { takePagerKey, viewerTakesKeys } from './viewerKeys';
+import { useViewerBack } from './useViewerBack';
+import { useViewerFocus } from './useViewerFocus';
 import { useToastClearance } from '../../lib/toastClearance';
 import {
   SaveToPhotosButton,
@@ -30,9 +32,6 @@ import './PictureViewer.css';
 import { useLatest } from '../../lib/useLatest';
 
 const NO_ACTIONS: ActionLayout = { icons: [], overflow: [] };
-
-/** Above Ionic's router outlet (0), below menus (99) and overlays (100). */
-const BACK_BUTTON_PRIORITY = 10;
 
 export interface PictureViewerProps {
   /** The gallery's configuration: its route names the grid the pictures fly to and from. */
@@ -106,29 +105,13 @@ export default function PictureViewer({
     scale: () => stateRef.current.scale,
     listener: {
       onEvent: (event) => send(event),
-      onKey: (key) => {
-        // Escape is the viewer's own (it is heard from the start, see below).
-        if (key === 'Escape' || !takesKeys()) return true;
-        // The keyboard's zoom toggle is the double tap of the mouse and keyboard user.
-        if (key === 'z') {
-          send({ type: 'doubleTap' });
-          return true;
-        }
-        return false;
-      },
+      onKey: (key) => takePagerKey(key, takesKeys, () => send({ type: 'doubleTap' })),
       onOpeningStart: () => send({ type: 'openingStarted' }),
       onOpeningEnd: () => {},
     },
   });
 
-  /**
-   * Keys are the viewer's only while its page shows, it stays, and its pictures can be reached
-   * (crop mode or the location dialog over them makes them inert).
-   */
-  const takesKeys = () =>
-    isOnShowingPage(rootRef.current) &&
-    stateRef.current.phase !== 'leaving' &&
-    !hostRef.current?.closest('[inert]');
+  const takesKeys = () => viewerTakesKeys(rootRef.current, hostRef.current, stateRef.current);
 
   /** Runs an event through the viewer's state and applies what it changes to the pager. */
   const send = useCallback(
@@ -169,66 +152,9 @@ export default function PictureViewer({
     if (!addressed) leave();
   }, [addressed, leave]);
 
-  /** Asks for the move back once: the viewer leaves as its address goes. */
-  const backAsked = useRef(false);
-  const askBack = useCallback(() => {
-    if (backAsked.current || stateRef.current.phase === 'leaving') return;
-    backAsked.current = true;
-    outside.current.onBack();
-  }, [outside]);
-  const leavingOrAsked = () => backAsked.current || stateRef.current.phase === 'leaving';
-
-  // Escape is heard from the moment the viewer is there, its opening flight included (the
-  // pager listens to keys only once that has ended): it leaves.
-  useLayoutEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || !takesKeys()) return;
-      event.preventDefault();
-      askBack();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [askBack]);
-
-  // The viewer's heading takes the focus as soon as it can be reached (its controls come in
-  // with the opening), unless something of the viewer has it already.
-  useEffect(() => {
-    const root = rootRef.current;
-    if (!root) return undefined;
-    const tryFocus = () => {
-      if (root.contains(document.activeElement)) return true;
-      const heading = root.querySelector<HTMLElement>('.zw-viewer__bar h1');
-      if (!heading || heading.closest('[inert]')) return false;
-      heading.tabIndex = -1;
-      heading.focus({ preventScroll: true });
-      return document.activeElement === heading;
-    };
-    if (tryFocus()) return undefined;
-    const observer = new MutationObserver(() => {
-      if (tryFocus()) observer.disconnect();
-    });
-    observer.observe(root, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['inert'],
-    });
-    return () => observer.disconnect();
-  }, []);
-
-  // The system back button goes back as the top bar's does. Once back is asked for, and while
-  // the viewer flies back, it still takes the presses, so one back never leaves two pages.
-  // (Crop mode and the location dialog take back first, above this.)
-  useBackRequest(
-    true,
-    BACK_BUTTON_PRIORITY,
-    askBack,
-    () => leavingOrAsked() || isOnShowingPage(rootRef.current),
-  );
-  // A press that comes before the app's back handling is up still leaves.
-  useUnheardSystemBack(true, () => {
-    if (isOnShowingPage(rootRef.current) && !hostRef.current?.closest('[inert]')) askBack();
-  });
+  // Escape, the system back key and the top bar's back ask for the move back.
+  const askBack = useViewerBack({ root: rootRef, pager: hostRef, state: stateRef, outside });
+  useViewerFocus(rootRef);
 
   // The standard top bar of the app theme, with the back button and no actions.
   const bar = useMemo(() => {

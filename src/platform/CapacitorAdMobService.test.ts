@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorAdMobService, type BannerRequest } from './AdMobService';
+import type { BannerRequest } from './AdMobService';
+import { CapacitorAdMobService } from './CapacitorAdMobService';
 import { trackingAuthorizationFor } from './TrackingAuthorization';
 
 const plugin = vi.hoisted(() => {
