@@ -1,12 +1,6 @@
-import type { CropJob, CropReply } from './cropMessages';
+import type { CropJob, CropReply, PixelRect } from './cropMessages';
 
-/** A rectangle of a picture's pixel grid: whole numbers, inside the picture. */
-export interface PixelRect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type { PixelRect };
 
 /**
  * Cuts a rectangle out of a picture and encodes it as PNG: the platform's image codec, made

@@ -1,4 +1,10 @@
-import type { PixelRect } from './CropEncoder';
+/** A rectangle of a picture's pixel grid: whole numbers, inside the picture. */
+export interface PixelRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 /** Cut `rect` out of the picture in `source` and encode it as PNG. */
 export interface CropJob {
