@@ -3,23 +3,13 @@
 // crop mode and the location dialog, on the web and as the Android app; About with the consent
 // SDK's privacy options; the web's download of the crop and its snack bar.
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { consentOnDevice } from './support/ads';
 import { routes, screen, viewerPath } from './support/app';
+import { axeFindings } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { centerOf, tap, tapAt } from './support/gestures';
 import { untilToastsAtRest } from './support/snackBars';
-
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
-
-/** Every finding of axe on what the page shows now, as "rule: elements". */
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  return result.violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const viewerTitle = (page: Page) => page.locator('.zw-viewer-page h1');
@@ -41,42 +31,42 @@ for (const platform of ['web', 'android'] as const) {
       await expect(
         screen(page, routes.dashboard).getByRole('button', { name: 'Open menu' }),
       ).toBeVisible();
-      expect(await findings(page)).toEqual([]);
+      expect(await axeFindings(page)).toEqual([]);
       await tap(screen(page, routes.dashboard).getByRole('button', { name: 'Open menu' }));
       await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
       await expect(
         page.locator('ion-menu.show-menu').getByRole('button', { name: 'About' }),
       ).toBeInViewport();
-      expect(await findings(page)).toEqual([]);
+      expect(await axeFindings(page)).toEqual([]);
     });
 
     test('the grid', async ({ page }) => {
       await page.goto(routes.gallery);
       await expect(screen(page, routes.gallery).getByRole('listitem')).not.toHaveCount(0);
-      expect(await findings(page)).toEqual([]);
+      expect(await axeFindings(page)).toEqual([]);
     });
 
     test('the viewer with and without its controls', async ({ page }) => {
       await openViewer(page);
-      expect(await findings(page)).toEqual([]);
+      expect(await axeFindings(page)).toEqual([]);
       await tapAt(page, await centerOf(page.locator('.zw-viewer__pager')));
       await expect(viewerTitle(page)).toHaveCount(0);
-      expect(await findings(page)).toEqual([]);
+      expect(await axeFindings(page)).toEqual([]);
     });
 
     test('"Page not found" and "Picture not found"', async ({ page }) => {
       await page.goto('/no-such-page');
       await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
-      expect(await findings(page)).toEqual([]);
+      expect(await axeFindings(page)).toEqual([]);
       await page.goto(viewerPath(routes.gallery, 236));
       await expect(page.getByRole('heading', { name: 'Picture not found' })).toBeVisible();
-      expect(await findings(page)).toEqual([]);
+      expect(await axeFindings(page)).toEqual([]);
     });
 
     test('About', async ({ page }) => {
       await page.goto(routes.about);
       await expect(button(page, "DEVELOPER'S PAGE (AD)")).toBeVisible();
-      expect(await findings(page)).toEqual([]);
+      expect(await axeFindings(page)).toEqual([]);
     });
   });
 }
@@ -88,7 +78,7 @@ test.describe('axe on About with its privacy options (android)', () => {
     consentOnDevice(device, 'requiredAndGiven');
     await page.goto(routes.about);
     await expect(button(page, 'Privacy options')).toBeVisible();
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
   });
 });
 
@@ -100,13 +90,13 @@ test.describe('axe on crop mode and the location dialog (android)', () => {
     await tap(button(page, 'Set as wallpaper'));
     await expect(page.getByRole('img', { name: 'Crop frame' })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     // The frame, focused for the keyboard.
     await page.getByRole('img', { name: 'Crop frame' }).focus();
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     await tap(button(page, 'Crop and set as wallpaper'));
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
   });
 });
 
@@ -114,15 +104,15 @@ test.describe('axe on the download of the crop (web)', () => {
   test('the viewer with "DOWNLOAD", crop mode, and "Saved to your downloads"', async ({ page }) => {
     await openViewer(page);
     await expect(button(page, 'Download')).toBeVisible();
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     await tap(button(page, 'Download'));
     await expect(page.locator('.zw-crop-view')).toHaveAttribute('data-status', 'ready');
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     const download = page.waitForEvent('download');
     await tap(button(page, 'Crop and download'));
     await download;
     await expect(page.locator('ion-toast.zw-snack-bar')).toContainText('Saved to your downloads');
     await untilToastsAtRest(page);
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
   });
 });

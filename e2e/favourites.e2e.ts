@@ -3,7 +3,6 @@
 // over them, and they are kept in the preferences store across reloads; a stored name that no
 // picture has any more, or a stored value that is no list, does not get in the way.
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { FAVOURITES_PREFERENCE } from '../src/gallery/FavouritesHolder';
 import { favouritesPath } from '../src/navigation/addresses';
@@ -18,6 +17,7 @@ import {
   systemBack,
   watchPageErrors,
 } from './support/app';
+import { axeFindings } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { recordedPicture, startRecordingPicture } from './support/flight';
 import { untilToastsAtRest } from './support/snackBars';
@@ -27,7 +27,6 @@ const GALLERY = routes.gallery;
 const FAVOURITES = favouritesPath(GALLERY);
 /** Where the web half of the preferences store keeps a key. */
 const WEB_KEY = `CapacitorStorage.${FAVOURITES_PREFERENCE}`;
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const viewer = (page: Page) => page.locator('.zw-viewer-page');
@@ -67,13 +66,6 @@ const webStore = (page: Page) => page.evaluate((key) => localStorage.getItem(key
 /** The file names of pictures by index, as the store keeps them. */
 async function fileNames(...indices: number[]): Promise<string[]> {
   return Promise.all(indices.map(async (index) => (await storedPicture(index)).fileName));
-}
-
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  return result.violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
 }
 
 test.describe('favourites on the web', () => {
@@ -244,7 +236,7 @@ test.describe('favourites on the web', () => {
     await expect(page.getByText('tap its heart to add it')).toBeVisible();
     await expect(barTitle(page)).toHaveText('Favourites');
     await expect(tiles(page)).toHaveCount(0);
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('empty.png') });
 
     // Opened by its address: back shows the whole gallery in its place.
@@ -259,12 +251,12 @@ test.describe('favourites on the web', () => {
     await page.goto(FAVOURITES);
     await expect(tiles(page)).toHaveCount(3);
     await expect(tiles(page).last()).toHaveAttribute('data-phase', /shown|settled/);
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('favourites.png') });
     await tap(tiles(page).last());
     await expect(viewerTitle(page)).toHaveText('Zarvick (101)');
     await untilViewerOpened(page);
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('viewer.png') });
   });
 

@@ -4,15 +4,15 @@
 // save, a refused access (with the way to the app's settings), a failure, offline and a missing
 // picture.
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
   routes,
   storedPicture,
-  untilViewerOpened,
+  openViewerAtRest,
   viewerPath,
   watchPageErrors,
 } from './support/app';
+import { axeFindings } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { tap } from './support/gestures';
 import { MEDIA_SAVE_FAILURES } from './support/nativeHalves';
@@ -35,28 +35,6 @@ const saveButton = (page: Page) => button(page, 'Save to Photos');
 const savingDialog = (page: Page) => page.locator('ion-loading').getByText('Saving to Photos');
 const snackBar = (page: Page) => page.locator('ion-toast.zw-snack-bar');
 
-/** Every finding of axe on what the page shows now. */
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'])
-    .analyze();
-  return result.violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
-}
-
-/** Opens the viewer and waits until its picture has come to rest, as wide as the screen. */
-async function open(page: Page, path: string, name: string): Promise<void> {
-  await page.goto(path);
-  await expect(title(page)).toHaveText(name);
-  await expect
-    .poll(async () =>
-      Math.round((await page.getByRole('img', { name, exact: true }).boundingBox())?.width ?? 0),
-    )
-    .toBe(412);
-  await untilViewerOpened(page);
-}
-
 for (const [platform, bottom] of [
   ['ios', 'Save to Photos'],
   ['android', 'Set as wallpaper'],
@@ -66,7 +44,7 @@ for (const [platform, bottom] of [
     test.use({ platform });
 
     test(`ends with "${bottom}", below Share`, async ({ page }) => {
-      await open(page, VIEWER_129, 'Zarvick (101)');
+      await openViewerAtRest(page, VIEWER_129, 'Zarvick (101)');
       const column = page.locator('.zw-viewer__actions button');
       await expect(column).toHaveCount(4);
       await expect(column.nth(2)).toHaveAccessibleName('Share');
@@ -99,7 +77,7 @@ test.describe('Save to Photos on iOS', () => {
       await answered;
       return { identifier: 'A1B2C3D4-0000-4000-8000-000000000001/L0/001' };
     });
-    await open(page, VIEWER_129, 'Zarvick (101)');
+    await openViewerAtRest(page, VIEWER_129, 'Zarvick (101)');
     // Two taps in one go: the second comes before the dialog and is refused.
     await saveButton(page).evaluate((b) => {
       (b as HTMLButtonElement).click();
@@ -126,7 +104,7 @@ test.describe('Save to Photos on iOS', () => {
     page,
     device,
   }) => {
-    await open(page, VIEWER_128, 'Zarvick (8)');
+    await openViewerAtRest(page, VIEWER_128, 'Zarvick (8)');
     await tap(saveButton(page));
     const call = await device.waitForCall('Media', 'savePhoto');
     expect(decodeURIComponent(String(call.options.path))).toMatch(/\/Zarvick \(8\)\.png$/);
@@ -144,7 +122,7 @@ test.describe('Save to Photos on iOS', () => {
     device.answer('Media', 'savePhoto', () => {
       throw MEDIA_SAVE_FAILURES.accessDenied;
     });
-    await open(page, VIEWER_129, 'Zarvick (101)');
+    await openViewerAtRest(page, VIEWER_129, 'Zarvick (101)');
     await tap(saveButton(page));
     const call = await device.waitForCall('Media', 'savePhoto');
     await expect
@@ -161,7 +139,7 @@ test.describe('Save to Photos on iOS', () => {
     await expect(snackBar(page)).toContainText(REFUSED);
     await expect(snackBar(page)).toHaveClass(/zw-snack-bar--error/);
     await untilToastsAtRest(page);
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
 
     await tap(snackBar(page).getByRole('button', { name: /settings/i }));
     const opened = await device.waitForCall('AppLauncher', 'openUrl');
@@ -178,7 +156,7 @@ test.describe('Save to Photos on iOS', () => {
     device.answer('Media', 'savePhoto', () => {
       throw MEDIA_SAVE_FAILURES.filesystemError;
     });
-    await open(page, VIEWER_129, 'Zarvick (101)');
+    await openViewerAtRest(page, VIEWER_129, 'Zarvick (101)');
     await tap(saveButton(page));
     await expect(snackBar(page)).toHaveText(FAILED);
     await expect(savingDialog(page)).toBeHidden();
@@ -194,7 +172,7 @@ test.describe('Save to Photos on iOS', () => {
     context,
     device,
   }) => {
-    await open(page, VIEWER_129, 'Zarvick (101)');
+    await openViewerAtRest(page, VIEWER_129, 'Zarvick (101)');
     // The picture's file cannot be fetched, and the app is offline.
     await page.route('**/downloaded_assets/**', (route) => route.abort('internetdisconnected'));
     await context.setOffline(true);
@@ -216,12 +194,12 @@ test.describe('Save to Photos on iOS', () => {
   test('axe finds nothing on the viewer with the button, and with the saved message', async ({
     page,
   }) => {
-    await open(page, VIEWER_129, 'Zarvick (101)');
+    await openViewerAtRest(page, VIEWER_129, 'Zarvick (101)');
     await expect(saveButton(page)).toBeVisible();
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     await tap(saveButton(page));
     await expect(snackBar(page)).toHaveText(SAVED);
     await untilToastsAtRest(page);
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import {
   routes,
   storedPicture,
   systemBack,
-  untilViewerOpened,
+  openViewerAtRest,
   viewerPath,
   watchPageErrors,
 } from './support/app';
@@ -27,18 +27,6 @@ const shareButton = (page: Page) => page.getByRole('button', { name: 'Share', ex
 const sharingDialog = (page: Page) => page.locator('ion-loading').getByText('Sharing');
 const snackBar = (page: Page) => page.locator('ion-toast.zw-snack-bar');
 
-/** Opens the viewer and waits until its picture has come to rest, as wide as the screen. */
-async function open(page: Page, path: string, name: string): Promise<void> {
-  await page.goto(path);
-  await expect(title(page)).toHaveText(name);
-  await expect
-    .poll(async () =>
-      Math.round((await page.getByRole('img', { name, exact: true }).boundingBox())?.width ?? 0),
-    )
-    .toBe(412);
-  await untilViewerOpened(page);
-}
-
 test.describe('sharing on Android', () => {
   test.use({ platform: 'android' });
 
@@ -54,7 +42,7 @@ test.describe('sharing on Android', () => {
       await sheetClosed;
       return { activityType: 'com.example.chat' };
     });
-    await open(page, VIEWER_129, 'Zarvick (101)');
+    await openViewerAtRest(page, VIEWER_129, 'Zarvick (101)');
     await tap(shareButton(page));
     await expect(sharingDialog(page)).toBeVisible();
     const share = await device.waitForCall('Share', 'share');
@@ -75,7 +63,7 @@ test.describe('sharing on Android', () => {
   });
 
   test('a PNG picture keeps its .png name and bytes', async ({ page, device }) => {
-    await open(page, VIEWER_128, 'Zarvick (8)');
+    await openViewerAtRest(page, VIEWER_128, 'Zarvick (8)');
     await tap(shareButton(page));
     const share = await device.waitForCall('Share', 'share');
     const file = (share.options.files as string[])[0];
@@ -99,7 +87,7 @@ test.describe('sharing on Android', () => {
         page,
         device,
       }) => {
-        await open(page, VIEWER_129, 'Zarvick (101)');
+        await openViewerAtRest(page, VIEWER_129, 'Zarvick (101)');
         const distance = Math.round(412 * 1.1 * part);
         const release = await dragAndHold(page, { x: 380, y: 400 }, { x: 380 - distance, y: 400 });
         // The finger stays down; the keyboard presses the share button meanwhile.
@@ -123,7 +111,7 @@ test.describe('sharing on Android', () => {
       await late;
       throw { message: 'The chooser went away', code: 'ERROR' };
     });
-    await open(page, VIEWER_129, 'Zarvick (101)');
+    await openViewerAtRest(page, VIEWER_129, 'Zarvick (101)');
     await tap(shareButton(page));
     await device.waitForCall('Share', 'share');
     await expect(sharingDialog(page)).toBeVisible();
@@ -153,7 +141,7 @@ test.describe('sharing on Android', () => {
     device.answer('Share', 'share', () => {
       throw { message: 'No app can take this file', code: 'UNAVAILABLE' };
     });
-    await open(page, VIEWER_129, 'Zarvick (101)');
+    await openViewerAtRest(page, VIEWER_129, 'Zarvick (101)');
     await tap(shareButton(page));
     await device.waitForCall('Share', 'share');
     await expect(sharingDialog(page)).toBeHidden();
@@ -173,7 +161,7 @@ test.describe('sharing in a browser', () => {
       // Desktop Chromium on Linux has no Web Share: make sure of it.
       Object.defineProperty(navigator, 'canShare', { value: undefined });
     });
-    await open(page, VIEWER_128, 'Zarvick (8)');
+    await openViewerAtRest(page, VIEWER_128, 'Zarvick (8)');
     const download = page.waitForEvent('download');
     await tap(shareButton(page));
     const file = await download;
@@ -200,7 +188,7 @@ test.describe('sharing in a browser', () => {
         },
       });
     });
-    await open(page, VIEWER_129, 'Zarvick (101)');
+    await openViewerAtRest(page, VIEWER_129, 'Zarvick (101)');
     await tap(shareButton(page));
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))

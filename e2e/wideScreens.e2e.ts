@@ -3,9 +3,9 @@
 // tiles to a centred column so that the first screen shows more than the gallery tile; the
 // viewer zooms by the mouse wheel and a double click. A phone keeps its three columns.
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { boxOf, pictureTile, routes, screen, untilViewerOpened, viewerPath } from './support/app';
+import { axeFindings } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { recordedPicture, startRecordingPicture } from './support/flight';
 
@@ -15,16 +15,6 @@ const grid = (page: Page) => screen(page, routes.gallery).getByRole('list', { na
 const viewerTitle = (page: Page) =>
   page.locator('.zw-viewer-page').getByRole('heading', { level: 1 });
 const picture = (page: Page, name: string) => page.getByRole('img', { name, exact: true });
-
-/** Every finding of axe (WCAG 2.2 A and AA, and its best practices) on what the page shows. */
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'])
-    .analyze();
-  return result.violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
-}
 
 interface TileOnScreen {
   readonly index: number;
@@ -160,7 +150,7 @@ test.describe('a 1440 × 900 window', () => {
           (await el.getScrollElement()).scrollTop,
       );
     expect(scrolled).toBe(0);
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
   });
 
   test('the viewer fits the picture to the window; the wheel zooms it, a double click toggles covering, a click the controls; the keys still page', async ({
@@ -175,7 +165,7 @@ test.describe('a 1440 × 900 window', () => {
     const fitted = await boxOf(current);
     expect(fitted.width).toBeCloseTo(450, 0);
     expect(fitted.x + fitted.width / 2).toBeCloseTo(WIDE.width / 2, 0);
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
 
     // The wheel zooms in; the controls stay.
     await page.mouse.move(720, 450);
@@ -199,7 +189,7 @@ test.describe('a 1440 × 900 window', () => {
     await page.mouse.click(720, 450);
     await expect(viewerTitle(page)).toHaveCount(0);
     expect(Math.round((await boxOf(current)).height)).toBe(900);
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
     await page.mouse.click(720, 450);
     await expect(viewerTitle(page)).toHaveText('Zarvick (101)');
 
@@ -243,7 +233,7 @@ test.describe('a 1440 × 900 window', () => {
 
   test('axe finds nothing on the wide grid', async ({ page }) => {
     await openGallery(page);
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
   });
 });
 

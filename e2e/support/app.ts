@@ -63,6 +63,22 @@ export async function untilViewerOpened(page: Page): Promise<void> {
 }
 
 /**
+ * Opens the viewer at `path` and waits until its picture, `name`, has come to rest as wide as
+ * the phone's screen. The title is found by tag: while a progress dialog is up the page below is
+ * hidden from the accessibility tree.
+ */
+export async function openViewerAtRest(page: Page, path: string, name: string): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('.zw-viewer-page h1')).toHaveText(name);
+  await expect
+    .poll(async () =>
+      Math.round((await page.getByRole('img', { name, exact: true }).boundingBox())?.width ?? 0),
+    )
+    .toBe(412);
+  await untilViewerOpened(page);
+}
+
+/**
  * Waits until a swiped-to page has come to rest: `locator` (something on that page) stands
  * still and on screen. The title follows a swipe as it passes the middle, before the pager
  * settles, and a touch during the fling after a swipe only stops it, as on a phone.
